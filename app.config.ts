@@ -1,0 +1,76 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings come from the environment and are never committed:
+//   EXPO_PUBLIC_SITE_ADDRESS  the service's site address, e.g. https://www.example.it
+//                             (empty on the web build: the app then uses the origin it is served from)
+//   QUARVEL_MAPS_API_KEY      the maps and places key
+const siteAddress = (process.env.EXPO_PUBLIC_SITE_ADDRESS ?? '').replace(/\/+$/, '');
+const mapsApiKey = process.env.QUARVEL_MAPS_API_KEY ?? '';
+
+const config: ExpoConfig = {
+  name: 'Quarvel',
+  slug: 'quarvel',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/img/quarvel_logo.png',
+  userInterfaceStyle: 'light',
+  backgroundColor: '#FBF3F2',
+  ios: {
+    bundleIdentifier: 'it.quarvel.app',
+    supportsTablet: false,
+    requireFullScreen: true,
+    infoPlist: {
+      NSCameraUsageDescription: 'Quarvel usa la fotocamera per scattare le foto dei tuoi annunci e del tuo profilo.',
+      NSPhotoLibraryUsageDescription:
+        'Quarvel accede alle tue foto per allegarle ai tuoi annunci e al tuo profilo.',
+      NSLocationWhenInUseUsageDescription:
+        'Quarvel usa la tua posizione per indicare sulla mappa dove si trova il tuo annuncio.',
+      LSApplicationQueriesSchemes: ['tel', 'mailto', 'https'],
+    },
+    config: { googleMapsApiKey: mapsApiKey },
+  },
+  android: {
+    package: 'it.quarvel.app',
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+    ],
+    config: { googleMaps: { apiKey: mapsApiKey } },
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/img/quarvel_logo.png',
+  },
+  plugins: [
+    'expo-font',
+    'expo-image',
+    [
+      'expo-screen-orientation',
+      { initialOrientation: 'PORTRAIT_UP' },
+    ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Quarvel accede alle tue foto per allegarle ai tuoi annunci e al tuo profilo.',
+        cameraPermission: 'Quarvel usa la fotocamera per scattare le foto dei tuoi annunci e del tuo profilo.',
+      },
+    ],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          'Quarvel usa la tua posizione per indicare sulla mappa dove si trova il tuo annuncio.',
+      },
+    ],
+    './plugins/withLinkQueries',
+  ],
+  extra: {
+    siteAddress,
+    mapsApiKey,
+  },
+};
+
+export default config;

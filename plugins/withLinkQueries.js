@@ -1,0 +1,30 @@
+// Android 11+ only lets the app ask whether a link can be opened for the schemes it declares.
+const { withAndroidManifest } = require('expo/config-plugins');
+
+const intents = [
+  { action: 'android.intent.action.DIAL', scheme: 'tel' },
+  { action: 'android.intent.action.SENDTO', scheme: 'mailto' },
+  { action: 'android.intent.action.VIEW', scheme: 'https' },
+];
+
+module.exports = function withLinkQueries(config) {
+  return withAndroidManifest(config, (cfg) => {
+    const manifest = cfg.modResults.manifest;
+    const queries = manifest.queries ?? [{}];
+    const q = queries[0];
+    q.intent = q.intent ?? [];
+    for (const { action, scheme } of intents) {
+      const present = q.intent.some(
+        (i) => i.action?.[0]?.$?.['android:name'] === action && i.data?.[0]?.$?.['android:scheme'] === scheme,
+      );
+      if (!present) {
+        q.intent.push({
+          action: [{ $: { 'android:name': action } }],
+          data: [{ $: { 'android:scheme': scheme } }],
+        });
+      }
+    }
+    manifest.queries = queries;
+    return cfg;
+  });
+};
