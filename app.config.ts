@@ -12,7 +12,7 @@ const config: ExpoConfig = {
   slug: 'quarvel',
   version: '1.0.0',
   orientation: 'portrait',
-  icon: './assets/img/quarvel_logo.png',
+  icon: './assets/img/icon.png',
   userInterfaceStyle: 'light',
   backgroundColor: '#FBF3F2',
   ios: {
@@ -42,7 +42,7 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'single',
-    favicon: './assets/img/quarvel_logo.png',
+    favicon: './assets/img/icon.png',
   },
   plugins: [
     'expo-font',

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../ui/PlaceholderPage';
+
+export function AccountPage() {
+  return <PlaceholderPage title="AccountPage" withBack={false} />;
+}

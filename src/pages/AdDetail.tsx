@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../ui/PlaceholderPage';
+
+export function AdDetail() {
+  return <PlaceholderPage title="AdDetail" />;
+}

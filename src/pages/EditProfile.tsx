@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../ui/PlaceholderPage';
+
+export function EditProfile() {
+  return <PlaceholderPage title="EditProfile" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../ui/PlaceholderPage';
+
+export function LoginPage() {
+  return <PlaceholderPage title="LoginPage" />;
+}

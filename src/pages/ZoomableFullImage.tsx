@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../ui/PlaceholderPage';
+
+export function ZoomableFullImage() {
+  return <PlaceholderPage title="ZoomableFullImage" />;
+}

@@ -1,0 +1,21 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+// The persistent key-value store. Only two keys are ever written: "id" and "user_data".
+export type Preferences = {
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+  clear(): Promise<void>;
+};
+
+const store: Preferences = {
+  getString: (key) => AsyncStorage.getItem(key),
+  setString: (key, value) => AsyncStorage.setItem(key, value),
+  clear: () => AsyncStorage.clear(),
+};
+
+export async function getPreferences(): Promise<Preferences> {
+  return store;
+}
+
+export const PREF_ID = 'id';
+export const PREF_USER_DATA = 'user_data';

@@ -1,0 +1,56 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, fonts } from './theme';
+
+type Props = {
+  title: string;
+  onBack?: () => void;
+  backLabel?: string;
+  actions?: ReactNode;
+  backgroundColor?: string;
+};
+
+/** The orange bar each screen draws at its top. */
+export function AppBar({ title, onBack, backLabel = 'Back', actions, backgroundColor }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.bar,
+        { paddingTop: insets.top, backgroundColor: backgroundColor ?? colors.accent },
+      ]}
+    >
+      <View style={styles.row}>
+        {onBack ? (
+          <Pressable
+            onPress={onBack}
+            accessibilityRole="button"
+            accessibilityLabel={backLabel}
+            hitSlop={8}
+            style={styles.back}
+          >
+            <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+          </Pressable>
+        ) : (
+          <View style={styles.spacer} />
+        )}
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+        <View style={styles.actions}>{actions}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%' },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  spacer: { width: 16 },
+  title: { flex: 1, color: colors.white, fontFamily: fonts.semiBold, fontSize: 18 },
+  actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+});

@@ -1,0 +1,20 @@
+import { useEffect, useRef, type MutableRefObject } from 'react';
+
+/** A ref that is true while the component is mounted; guard every async continuation with it. */
+export function useMounted(): MutableRefObject<boolean> {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** Runs once when the screen mounts (the screen's start hook). */
+export function useStartHook(start: () => void | (() => void)): void {
+  const ref = useRef(start);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => ref.current(), []);
+}

@@ -1,0 +1,139 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Dimensions, Keyboard, Platform, TextInput } from 'react-native';
+
+import {
+  closeProgress,
+  openAlert,
+  openCustom,
+  openProgress,
+  showSnack,
+  showToast,
+  type Close,
+  type ProgressHandle,
+} from '../ui/overlayStore';
+import { log } from './log';
+import { pictureBase } from './config';
+import { AppTranslations } from './translations';
+import { Validators } from './validators';
+
+export type { ProgressHandle } from '../ui/overlayStore';
+
+/** Opens the modal progress indicator; tapping outside or the back key does not close it. */
+export function showProgress(): ProgressHandle {
+  return openProgress();
+}
+
+/** Closes the given indicator if it is still open, and nothing else. */
+export function hideProgress(handle: ProgressHandle | null | undefined): void {
+  closeProgress(handle);
+}
+
+/**
+ * Progress indicators owned by a screen: they close with it when it unmounts.
+ * `show` gives a handle, `hide` closes that one.
+ */
+export function useProgress(): {
+  show: () => ProgressHandle;
+  hide: (handle: ProgressHandle | null | undefined) => void;
+} {
+  const open = useRef(new Set<ProgressHandle>());
+  useEffect(() => {
+    const handles = open.current;
+    return () => {
+      for (const h of handles) closeProgress(h);
+      handles.clear();
+    };
+  }, []);
+  const api = useRef({
+    show: () => {
+      const h = openProgress();
+      open.current.add(h);
+      return h;
+    },
+    hide: (h: ProgressHandle | null | undefined) => {
+      if (!h) return;
+      open.current.delete(h);
+      closeProgress(h);
+    },
+  });
+  return api.current;
+}
+
+/** A message with one "btn_ok" button; a tap outside closes it too. Resolves when it closes. */
+export function showAlertDialog(message: string | null | undefined): Promise<void> {
+  return openAlert(message ?? '');
+}
+
+/** A dialog of the screen's own; resolves with the value it is closed with. */
+export function showDialog<T>(
+  render: (close: Close<T>) => ReactNode,
+  options: { dismissable?: boolean } = {},
+): Promise<T | undefined> {
+  return openCustom('dialog', render, options.dismissable ?? true);
+}
+
+/** A modal bottom sheet; a tap outside closes it without a value. */
+export function showBottomSheet<T>(
+  render: (close: Close<T>) => ReactNode,
+  options: { dismissable?: boolean } = {},
+): Promise<T | undefined> {
+  return openCustom('sheet', render, options.dismissable ?? true);
+}
+
+/** A short notice in the centre of the screen; a toast still visible is replaced. */
+export function showToastMessage(message: string): void {
+  showToast(message);
+}
+
+function dropFocus(): void {
+  const focused = TextInput.State.currentlyFocusedInput?.();
+  if (focused) TextInput.State.blurTextInput(focused);
+  if (Platform.OS === 'web' && typeof document !== 'undefined') {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+  }
+  Keyboard.dismiss();
+}
+
+/** The form-error display: closes the keyboard and shows the message for 3 seconds. */
+export function showInSnackBar(message: string): void {
+  dropFocus();
+  showSnack(message);
+}
+
+type Focusable = { focus?: () => void; blur?: () => void } | null | undefined;
+
+/** Moves the focus from the current field to the next one. */
+export function onFocusChange(current: Focusable, next: Focusable): void {
+  current?.blur?.();
+  next?.focus?.();
+}
+
+/** The language code that every request sends as "code_lang". */
+export function getDefaultDeviceLang(): string {
+  return AppTranslations.of().currentLanguage;
+}
+
+/**
+ * Address of a profile picture: a full http(s) address is kept as it is, any other name
+ * is a file under the picture base.
+ */
+export function getValidImageUrl(name: string): string {
+  log(`imageURL${name}`);
+  if (/^https?:\/\//.test(name) && Validators.isURL(name)) return name;
+  return `${pictureBase()}${name}`;
+}
+
+export function isValidEmail(value: string): boolean {
+  return new RegExp(
+    '^[a-zA-Z0-9.!#$%&\u2019*+/=?^_`{|}~-]+@[a-zA-Z0-9-]+(?:\\.[a-zA-Z0-9-]+)*$',
+  ).test(value);
+}
+
+export const CommonUtils = {
+  screenHeight(): number {
+    return Dimensions.get('window').height;
+  },
+  screenWidth(): number {
+    return Dimensions.get('window').width;
+  },
+};
