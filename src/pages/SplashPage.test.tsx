@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../test/renderScreen';
 import { navigationRef } from '../ui/navigation';
@@ -28,7 +28,7 @@ jest.mock('./AccountPage', () => {
 });
 
 function routeNames(): string[] {
-  return navigationRef.getRootState().routes.map((r) => r.name);
+  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 }
 
 describe('splash', () => {
@@ -49,7 +49,7 @@ describe('splash', () => {
     await waitFor(() => expect(routeNames()).toEqual(['WelcomeScreen']));
     await fireEvent.press(screen.getByRole('button', { name: 'Accedi' }));
     expect(routeNames()).toEqual(['WelcomeScreen', 'LoginPage']);
-    navigationRef.goBack();
+    await act(async () => navigationRef.goBack());
     await fireEvent.press(await screen.findByRole('button', { name: 'Registrati' }));
     expect(routeNames()).toEqual(['WelcomeScreen', 'SignUpPage']);
   });

@@ -54,7 +54,7 @@ describe('overlay host', () => {
     let result: string | undefined = 'unset';
     await act(async () => {
       void showDialog<string>((close) => (
-        // eslint-disable-next-line react/jsx-no-undef
+         
         <DialogBody onPick={() => close('Camera')} />
       )).then((v) => (result = v));
     });

@@ -14,7 +14,7 @@ export type RootStackParamList = {
   AdDetail: { adID: string };
   // The pictures are the ad's `ImageDate` records; kept loose here so this file
   // does not depend on the model.
-  GalleryViewZoomable: { adData: ReadonlyArray<{ name?: string | null }>; adTitle: string };
+  GalleryViewZoomable: { adData: readonly { name?: string | null }[]; adTitle: string };
   ZoomableFullImage: { ImageURL: string };
   AllComments: { adID: string; adTitle: string };
   CreateAdPage: undefined;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Dimensions, Keyboard, Platform, TextInput } from 'react-native';
 
 import {
@@ -44,19 +44,21 @@ export function useProgress(): {
       handles.clear();
     };
   }, []);
-  const api = useRef({
-    show: () => {
-      const h = openProgress();
-      open.current.add(h);
-      return h;
-    },
-    hide: (h: ProgressHandle | null | undefined) => {
-      if (!h) return;
-      open.current.delete(h);
-      closeProgress(h);
-    },
-  });
-  return api.current;
+  return useMemo(
+    () => ({
+      show: () => {
+        const h = openProgress();
+        open.current.add(h);
+        return h;
+      },
+      hide: (h: ProgressHandle | null | undefined) => {
+        if (!h) return;
+        open.current.delete(h);
+        closeProgress(h);
+      },
+    }),
+    [],
+  );
 }
 
 /** A message with one "btn_ok" button; a tap outside closes it too. Resolves when it closes. */
