@@ -1,5 +1,198 @@
-import { PlaceholderPage } from '../ui/PlaceholderPage';
+import { Image } from 'expo-image';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
+
+import type { CommonResponse } from '../model/response/common_response';
+import { forgotPassword } from '../services/webservices';
+import { AppBar } from '../ui/AppBar';
+import { FormField } from '../ui/FormField';
+import { pop } from '../ui/navigation';
+import { colors, fonts } from '../ui/theme';
+import { useMounted } from '../ui/useMounted';
+import { getDefaultDeviceLang, showDialog, showInSnackBar, useProgress } from '../utils/app_utils';
+import { sp } from '../utils/scaler';
+import { text } from '../utils/translations';
+import { emailError } from './LoginPage';
+
+export type ForgotPasswordOutcome =
+  { kind: 'sent'; message: string } | { kind: 'refused'; message: string } | { kind: 'failed' };
+
+/** What a forgotten-password reply means: status 1 and 0 carry the service's message. */
+export function forgotPasswordOutcome(
+  reply: CommonResponse | null | undefined,
+): ForgotPasswordOutcome {
+  if (reply?.status === 1) return { kind: 'sent', message: reply.message ?? '' };
+  if (reply?.status === 0) return { kind: 'refused', message: reply.message ?? '' };
+  return { kind: 'failed' };
+}
+
+/**
+ * The screen's result dialog: title "Alert", the message and one "OK". Resolves true when
+ * "OK" closed it, false when a tap outside did.
+ */
+function showAlertDialog(message: string): Promise<boolean> {
+  return showDialog<boolean>(
+    (close) => (
+      <>
+        <Dialog.Title style={[styles.dialogTitle, { fontSize: sp(20) }]}>Alert</Dialog.Title>
+        <Dialog.Content>
+          <Text style={[styles.dialogMessage, { fontSize: sp(16) }]}>{message}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            onPress={() => close(true)}
+            textColor={colors.text}
+            accessibilityLabel="OK"
+            labelStyle={styles.dialogButton}
+          >
+            OK
+          </Button>
+        </Dialog.Actions>
+      </>
+    ),
+    { dismissable: true },
+  ).then((ok) => ok === true);
+}
+
+// The logo's own proportions (width / height of the asset).
+const LOGO_RATIO = 1000 / 300;
 
 export function ForgotPasswordPage() {
-  return <PlaceholderPage title="ForgotPasswordPage" />;
+  const { width } = useWindowDimensions();
+  const mounted = useMounted();
+  const progress = useProgress();
+  const [email, setEmail] = useState('');
+  const typed = useRef('');
+  // True from the passed checks until the reply has been handled.
+  const sending = useRef(false);
+
+  const validateAndSend = async () => {
+    if (sending.current) return;
+    const emailText = typed.current;
+    const failure = emailError(emailText);
+    if (failure !== null) {
+      showInSnackBar(failure);
+      return;
+    }
+    sending.current = true;
+    const handle = progress.show();
+    let reply: CommonResponse | null = null;
+    try {
+      reply = await forgotPassword(emailText, getDefaultDeviceLang());
+    } catch {
+      // The client reports failures as a missing reply; anything else counts as one too.
+    } finally {
+      progress.hide(handle);
+      sending.current = false;
+    }
+    if (!mounted.current) return;
+    const outcome = forgotPasswordOutcome(reply);
+    switch (outcome.kind) {
+      case 'sent': {
+        const ok = await showAlertDialog(outcome.message);
+        // "OK" closes the dialog and this screen; only pop while this screen is still shown.
+        if (ok && mounted.current) pop();
+        return;
+      }
+      case 'refused':
+        showInSnackBar(outcome.message);
+        return;
+      case 'failed':
+        showInSnackBar(text('MSG_FAILURE'));
+        return;
+    }
+  };
+
+  const sendLabel = text('button_label_send').toUpperCase();
+
+  return (
+    <View style={styles.page}>
+      <AppBar title={text('title_forgot_password')} onBack={pop} />
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <View style={styles.center}>
+          {/* Fills the 250 width; the strip is cut to 50 high, centred. */}
+          <View style={styles.logoBox}>
+            <Image
+              source={require('../../assets/img/quarvel_logo.png')}
+              style={{ width: 250, height: 250 / LOGO_RATIO }}
+              contentFit="contain"
+              accessibilityLabel="Quarvel"
+            />
+          </View>
+        </View>
+        <Text style={[styles.subtitle, { fontSize: sp(16) }]}>
+          {text('subtitle_forgot_password')}
+        </Text>
+        <FormField
+          label={text('label_email')}
+          value={email}
+          onChangeText={(value) => {
+            typed.current = value;
+            setEmail(value);
+          }}
+          error={emailError(email)}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          textContentType="emailAddress"
+          returnKeyType="done"
+          onSubmitEditing={() => void validateAndSend()}
+          containerStyle={styles.field}
+        />
+        <View style={styles.center}>
+          <Pressable
+            onPress={() => void validateAndSend()}
+            accessibilityRole="button"
+            accessibilityLabel={sendLabel}
+            android_ripple={{ color: colors.deepOrange200 }}
+            style={({ pressed }) => [
+              styles.button,
+              { width: Math.max(width - 60, 0) },
+              pressed && { backgroundColor: colors.deepOrange200 },
+            ]}
+          >
+            <Text style={[styles.buttonText, { fontSize: sp(17) }]}>{sendLabel}</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  column: { padding: 25, flexGrow: 1 },
+  center: { alignItems: 'center' },
+  logoBox: {
+    width: 250,
+    height: 50,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  subtitle: {
+    color: 'rgba(0,0,0,0.87)',
+    fontFamily: fonts.semiBold,
+    marginTop: 30,
+    marginBottom: 8,
+  },
+  field: { marginBottom: 32 },
+  button: {
+    height: 45,
+    borderRadius: 4,
+    backgroundColor: colors.deepOrange,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  buttonText: { color: colors.white, fontFamily: fonts.semiBold },
+  dialogTitle: { color: colors.text, fontFamily: fonts.bold },
+  dialogMessage: { color: colors.text, fontFamily: fonts.medium },
+  dialogButton: { fontFamily: fonts.semiBold },
+});

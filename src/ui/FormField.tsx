@@ -1,0 +1,85 @@
+import { forwardRef, type ComponentProps, type ReactNode } from 'react';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { sp } from '../utils/scaler';
+import { colors, fonts } from './theme';
+
+type PaperInputProps = ComponentProps<typeof TextInput>;
+
+/** What a form field can be asked to do from its screen (focus moves, closing the keyboard). */
+export type FormFieldHandle = { focus: () => void; blur: () => void };
+
+export type FormFieldProps = Omit<
+  PaperInputProps,
+  'label' | 'error' | 'right' | 'mode' | 'theme' | 'accessibilityLabel'
+> & {
+  /** The label floating above the text; also the field's accessibility label. */
+  label: string;
+  /** The message of the field's own rule, shown under it; none when the text passes. */
+  error?: string | null;
+  /** A control at the end of the field (for example a show/hide button). */
+  right?: ReactNode;
+  containerStyle?: StyleProp<ViewStyle>;
+};
+
+const RED = '#D32F2F';
+
+const fieldTheme = {
+  colors: {
+    // Paper draws the floating label with these two colours (resting and focused).
+    primary: colors.blue,
+    onSurfaceVariant: colors.blue,
+  },
+};
+
+/**
+ * A one-line text field of the app's forms: a blue floating label, a thin black underline
+ * and the rule's message in red under it.
+ */
+export const FormField = forwardRef<FormFieldHandle, FormFieldProps>(function FormField(
+  { label, error, right, containerStyle, style, keyboardType, ...input },
+  ref,
+) {
+  // Texts are taken as typed. In a browser an e-mail keyboard makes the field an
+  // <input type="email">, whose value the browser trims and re-encodes, so there the
+  // field stays a plain text input (autoComplete still tells the browser what it holds).
+  const keyboard =
+    Platform.OS === 'web' && keyboardType === 'email-address' ? 'default' : keyboardType;
+  return (
+    <View style={containerStyle}>
+      <TextInput
+        // Paper's own handle has focus() and blur(), which is all a form needs.
+        ref={ref as never}
+        mode="flat"
+        label={label}
+        accessibilityLabel={label}
+        right={right}
+        theme={fieldTheme}
+        underlineColor="#000000"
+        activeUnderlineColor="#000000"
+        underlineStyle={styles.underline}
+        textColor={colors.text}
+        style={[styles.input, { fontSize: sp(16) }, style]}
+        keyboardType={keyboard}
+        {...input}
+      />
+      {error ? (
+        <HelperText
+          type="error"
+          visible
+          padding="none"
+          style={[styles.error, { fontSize: sp(12) }]}
+        >
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  input: { backgroundColor: 'transparent', paddingHorizontal: 0, fontFamily: fonts.medium },
+  underline: { height: StyleSheet.hairlineWidth * 2 },
+  error: { color: RED, fontFamily: fonts.regular },
+});
