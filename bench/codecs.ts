@@ -1,0 +1,297 @@
+// Record codecs against plain JSON.parse / JSON.stringify on the same texts.
+//
+// Decoding: a search reply of 2,000 ads and an ad detail with pictures, comments and the
+// advertiser's record. Encoding: the ad-creation and search requests. Each case runs both
+// sides in the same process, alternating rounds, and prints the median times and their ratio.
+
+import { createAdRequestToJson, CreateAdRequest } from '../src/model/request/create_ad_request';
+import { SearchAdRequest, searchAdRequestToJson } from '../src/model/request/search_ad_request';
+import { adDetailResponseFromJson } from '../src/model/response/ad_detail_response';
+import { searchAdsResponseFromJson } from '../src/model/response/search_ads_response';
+
+const DESCRIPTIONS = [
+  'Ottime condizioni, tagliandata, gomme nuove. Chiamare ore pasti.',
+  'Vendo per inutilizzo, perfetta. Prezzo: 1.500 euro trattabili, è così.',
+  'Scambio con bici da corsa "Bianchi" taglia 54 \\ nessuna perdita di tempo',
+  'Appartamento in centro, 3 locali, 85 mq, terrazzo con vista — spese 120 €/mese.\nLibero subito.',
+];
+
+function searchReply(count: number): string {
+  const ads = [];
+  for (let i = 0; i < count; i++) {
+    ads.push({
+      id_ad: String(100000 + i),
+      id_reg: String(1 + (i % 20)),
+      id_county: String(1 + (i % 107)),
+      id_cat: String(1 + (i % 12)),
+      postcode: String(20100 + (i % 90)),
+      status: '1',
+      type: i % 3 === 0 ? 'Vendo' : 'Cerco',
+      title: `Fiat Panda 1.2 Dynamic numero ${i}`,
+      text: DESCRIPTIONS[i % DESCRIPTIONS.length],
+      price: String(500 + i),
+      date: '2021-03-07',
+      urgent: i % 7 === 0 ? '1' : '0',
+      comment_total: String(i % 5),
+      comment_average: '4.5',
+      framed: '0',
+      city: i % 2 === 0 ? 'Milano' : 'Forlì',
+      pictures_num: '3',
+      visit_num: String(i * 3),
+      picture_name: `ad_${i}_1.jpg`,
+      video: i % 11 === 0 ? 'https://video.example/watch?v=abc' : '',
+      dist: '12.3',
+      lat: '45.4642035',
+      lng: '9.189982',
+      time: '18:05:09',
+      price_to_show: `${500 + i} €`,
+      rating: String(i % 6),
+      favorite: i % 2,
+    });
+  }
+  return JSON.stringify({ status: 1, message: 'ok', Data: ads });
+}
+
+function detailReply(): string {
+  const account = {
+    id_acc: '417',
+    id_reg: '3',
+    id_county: '12',
+    id_cat: '0',
+    comp_name: '',
+    comp_num: '',
+    civility: 'Sig.ra',
+    name: 'Rossi',
+    first_name: 'Giulia',
+    address: 'Via Roma 1',
+    postcode: '20100',
+    city: 'Milano',
+    phone: '3331234567',
+    email: 'giulia@example.it',
+    password: 'x',
+    rss: '0',
+    ip: '10.0.0.1',
+    date_crea: '2019-05-04 10:11:12',
+    type: '1',
+    state: '1',
+    lang: 'it',
+    profilepic: 'p.jpg',
+  };
+  const data: Record<string, unknown> = {};
+  const keys = [
+    'id_ad',
+    'id_reg',
+    'id_county',
+    'id_cat',
+    'postcode',
+    'status',
+    'type_ad',
+    'title',
+    'text',
+    'price',
+    'date',
+    'id_acc',
+    'lat',
+    'lng',
+    'comment_total',
+    'comment_average',
+    'email',
+    'city',
+    'name',
+    'phone',
+    'phone_hidden',
+    'pictures_num',
+    'pictures_pack',
+    'visit_num',
+    'lang',
+    'last_v',
+    'last_h',
+    'comp_name',
+    'comp_num',
+    'top',
+    'premium',
+    'urgent',
+    'framed',
+    'video',
+    'picture_name',
+    'id_shop',
+    'title_shop',
+    'type',
+    'price_to_show',
+    'region_name',
+    'cat_name',
+    'total_comments',
+    'isurgent',
+    'ispremium',
+    'car_data_0',
+    'car_data_1',
+    'digital_data_0',
+    'digital_data_1',
+  ];
+  keys.forEach((k, i) => (data[k] = `${k} ${i} ${DESCRIPTIONS[i % DESCRIPTIONS.length]}`));
+  data.image_date = Array.from({ length: 12 }, (_, i) => ({ name: `ad_1_${i}.jpg` }));
+  data['rating/comment'] = Array.from({ length: 50 }, (_, i) => ({
+    id_com: String(i),
+    id_ad: '1',
+    pseudo: `utente${i}`,
+    title: 'Bello',
+    text: DESCRIPTIONS[i % 4],
+    email: `u${i}@example.it`,
+    rating: '5',
+    date: '2021-03-07',
+    ip: '10.0.0.2',
+    state: '1',
+  }));
+  data.userData = account;
+  return JSON.stringify({ status: 1, message: 'ok', data });
+}
+
+function createAd(): CreateAdRequest {
+  return new CreateAdRequest({
+    codeLang: 'it',
+    idReg: 3,
+    idCat: 2,
+    postcode: 20100,
+    status: 1,
+    type: 2,
+    title: 'Fiat Panda 1.2 "Dynamic"',
+    text: DESCRIPTIONS[3],
+    price: '1500',
+    idAcc: 417,
+    images: ['2021-03-07 18:05:09.412_img.jpg', 'b.jpg', 'c.jpg'],
+    video: '',
+    lat: '45.46',
+    lng: '9.19',
+    email: 'giulia@example.it',
+    pas: 'secret',
+    pas2: 'secret',
+    city: 'Forlì',
+    name: 'Giulia',
+    phone: '3331234567',
+    phoneHidden: 0,
+    language: 'it',
+    address: 'Via Roma 1',
+    digital2: '120000',
+    digital3: '2012',
+    data8: 4,
+    data9: 6,
+    compName: '',
+    compNum: '',
+    urgent: 0,
+    premium: 0,
+  });
+}
+
+function searchRequest(): SearchAdRequest {
+  return new SearchAdRequest({
+    codeLang: 'it',
+    idAcc: '417',
+    keywords: 'panda 4x4',
+    cat: '',
+    reg: '',
+    urgent: 1,
+  });
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+/** Median milliseconds per run of each function, alternating rounds so both see the same machine state. */
+function compare(
+  a: () => unknown,
+  b: () => unknown,
+  runsPerRound: number,
+  rounds: number,
+): [number, number] {
+  const ta: number[] = [];
+  const tb: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    a();
+    b();
+  }
+  for (let r = 0; r < rounds; r++) {
+    let t0 = performance.now();
+    for (let i = 0; i < runsPerRound; i++) a();
+    ta.push((performance.now() - t0) / runsPerRound);
+    t0 = performance.now();
+    for (let i = 0; i < runsPerRound; i++) b();
+    tb.push((performance.now() - t0) / runsPerRound);
+  }
+  return [median(ta), median(tb)];
+}
+
+function report(name: string, codec: number, plain: number, plainName: string): void {
+  const fmt = (ms: number) => (ms >= 0.1 ? `${ms.toFixed(2)} ms` : `${(ms * 1000).toFixed(2)} µs`);
+  console.log(
+    `${name.padEnd(34)} codec ${fmt(codec).padStart(10)}   ${plainName} ${fmt(plain).padStart(10)}   ratio ${(codec / plain).toFixed(2)}x`,
+  );
+}
+
+export function run(): void {
+  const search = searchReply(2000);
+  const detail = detailReply();
+  // The codecs must read what they are timed on.
+  if (searchAdsResponseFromJson(search).data?.length !== 2000)
+    throw new Error('search reply not read');
+  if (adDetailResponseFromJson(detail).data?.userData?.dateCrea === null)
+    throw new Error('detail not read');
+
+  console.log(
+    `search reply: ${(search.length / 1024).toFixed(0)} KiB, ad detail: ${(detail.length / 1024).toFixed(1)} KiB`,
+  );
+  let [c, p] = compare(
+    () => searchAdsResponseFromJson(search),
+    () => JSON.parse(search),
+    5,
+    15,
+  );
+  report('decode search reply (2,000 ads)', c, p, 'JSON.parse');
+  [c, p] = compare(
+    () => adDetailResponseFromJson(detail),
+    () => JSON.parse(detail),
+    200,
+    15,
+  );
+  report('decode ad detail', c, p, 'JSON.parse');
+  // A fraction where no integer is read changes nothing; one under an integer key ("status"
+  // in an unknown member here) sends the whole text through the exact-number parser.
+  const ignored = search.replace('"status":1,', '"status":1,"version":1.0,"dist":[2.5],');
+  [c, p] = compare(
+    () => searchAdsResponseFromJson(ignored),
+    () => JSON.parse(ignored),
+    5,
+    15,
+  );
+  report('decode search, fractions elsewhere', c, p, 'JSON.parse');
+  const formed = search.replace('"status":1,', '"status":1,"meta":{"status":1.0},');
+  [c, p] = compare(
+    () => searchAdsResponseFromJson(formed),
+    () => JSON.parse(formed),
+    3,
+    9,
+  );
+  report('decode search, exact-number path', c, p, 'JSON.parse');
+
+  const ad = createAd();
+  const adMap = ad.toJson();
+  [c, p] = compare(
+    () => createAdRequestToJson(ad),
+    () => JSON.stringify(adMap),
+    5000,
+    15,
+  );
+  report('encode ad-creation request', c, p, 'JSON.stringify');
+  const req = searchRequest();
+  const reqMap = req.toJson();
+  [c, p] = compare(
+    () => searchAdRequestToJson(req),
+    () => JSON.stringify(reqMap),
+    5000,
+    15,
+  );
+  report('encode search request', c, p, 'JSON.stringify');
+}
+
+run();

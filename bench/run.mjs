@@ -1,0 +1,38 @@
+// Runs the benchmarks one after another, each in its own process (TypeScript through tsx).
+// Add a benchmark by putting its file in the list below. Pass names to run only some:
+//   npm run bench -- codecs
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const BENCHMARKS = [
+  { name: 'codecs', file: 'codecs.ts', about: 'record codecs against JSON.parse / JSON.stringify' },
+];
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const root = path.dirname(here);
+const tsx = path.join(
+  root,
+  'node_modules',
+  '.bin',
+  process.platform === 'win32' ? 'tsx.cmd' : 'tsx',
+);
+const wanted = process.argv.slice(2);
+const selected = wanted.length ? BENCHMARKS.filter((b) => wanted.includes(b.name)) : BENCHMARKS;
+if (selected.length === 0) {
+  console.error(
+    `no benchmark named ${wanted.join(', ')}; known: ${BENCHMARKS.map((b) => b.name).join(', ')}`,
+  );
+  process.exit(2);
+}
+
+let failed = 0;
+for (const bench of selected) {
+  console.log(`\n== ${bench.name}: ${bench.about}`);
+  const result = spawnSync(tsx, [path.join(here, bench.file)], { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) {
+    failed++;
+    console.error(`${bench.name} failed (${result.error?.message ?? `exit ${result.status}`})`);
+  }
+}
+process.exit(failed ? 1 : 0);

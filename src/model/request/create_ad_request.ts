@@ -1,0 +1,41 @@
+import { integer, requestRecord, text, textList } from '../codec';
+
+/** An ad to create (no `idAd`) or to update (no `pas`/`pas2`). */
+export class CreateAdRequest extends requestRecord('CreateAdRequest', [
+  ['codeLang', 'code_lang', text],
+  ['idAd', 'id_ad', integer],
+  ['idReg', 'id_reg', integer],
+  ['idCat', 'id_cat', integer],
+  ['postcode', 'postcode', integer],
+  ['status', 'status', integer],
+  ['type', 'type', integer],
+  ['title', 'title', text],
+  ['text', 'text', text],
+  ['price', 'price', text],
+  ['idAcc', 'id_acc', integer],
+  ['images', 'images', textList],
+  ['video', 'video', text],
+  ['lat', 'lat', text],
+  ['lng', 'lng', text],
+  ['email', 'email', text],
+  ['pas', 'pas', text],
+  ['pas2', 'pas2', text],
+  ['city', 'city', text],
+  ['name', 'name', text],
+  ['phone', 'phone', text],
+  ['phoneHidden', 'phone_hidden', integer],
+  ['language', 'language', text],
+  ['address', 'address', text],
+  ['digital2', 'digital_2', text],
+  ['digital3', 'digital_3', text],
+  ['data8', 'data_8', integer],
+  ['data9', 'data_9', integer],
+  ['compName', 'comp_name', text],
+  ['compNum', 'comp_num', text],
+  ['urgent', 'urgent', integer],
+  ['premium', 'premium', integer],
+]) {}
+
+export function createAdRequestToJson(request: CreateAdRequest): string {
+  return CreateAdRequest.codec.write(request);
+}

@@ -1,0 +1,21 @@
+import { decodeText, integer, listOf, replyRecord, text } from '../codec';
+import { language } from './code_lang';
+
+/** One category, in one language. */
+export class CategoryData extends replyRecord('CategoryData', [
+  ['idCatLang', 'id_cat_lang', text],
+  ['idCat', 'id_cat', text],
+  ['parCat', 'par_cat', text],
+  ['codeLang', 'code_lang', language],
+  ['nameCatLang', 'name_cat_lang', text],
+]) {}
+
+export class CategoriesResponse extends replyRecord('CategoriesResponse', [
+  ['status', 'status', integer],
+  ['message', 'message', text],
+  ['data', 'data', listOf(() => CategoryData)],
+]) {}
+
+export function categoriesResponseFromJson(replyText: string): CategoriesResponse {
+  return decodeText(CategoriesResponse, replyText);
+}

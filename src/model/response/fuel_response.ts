@@ -1,0 +1,21 @@
+import { bool, decodeText, integer, listOf, replyRecord, text } from '../codec';
+
+/** One fuel option; "code_lang" is a plain text here. */
+export class FuelData extends replyRecord('FuelData', [
+  ['idValDataLang', 'id_val_data_lang', text],
+  ['idValData', 'id_val_data', text],
+  ['codeLang', 'code_lang', text],
+  ['valDataLang', 'val_data_lang', text],
+  ['idCatOpt', 'id_cat_opt', text],
+  ['isSelected', 'isSelected', bool],
+]) {}
+
+export class FuelResponse extends replyRecord('FuelResponse', [
+  ['status', 'status', integer],
+  ['message', 'message', text],
+  ['data', 'data', listOf(() => FuelData)],
+]) {}
+
+export function fuelResponseFromJson(replyText: string): FuelResponse {
+  return decodeText(FuelResponse, replyText);
+}
