@@ -16,3 +16,17 @@ jest.mock('@react-native-async-storage/async-storage', () => {
   return { __esModule: true, default: api, ...api };
 });
 require('react-native-gesture-handler/jestSetup');
+
+// The native map cannot run in jest: a plain view stands in and carries the map's and the
+// markers' props, so screen tests can read camera, zoom limits and markers.
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const MapView = React.forwardRef(function MapView(props, ref) {
+    React.useImperativeHandle(ref, () => ({ animateCamera: jest.fn() }), []);
+    return React.createElement(View, { ...props, testID: 'map-view' }, props.children);
+  });
+  const Marker = (props) =>
+    React.createElement(View, { ...props, testID: `map-marker-${props.identifier}` });
+  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
+});

@@ -1,5 +1,99 @@
-import { PlaceholderPage } from '../ui/PlaceholderPage';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppBar } from '../ui/AppBar';
+import { pop } from '../ui/navigation';
+import type { RootStackParamList } from '../ui/routes';
+import { colors, fonts } from '../ui/theme';
+import { sp } from '../utils/scaler';
+import { galleryCounter, pictureAddress } from './adDetail/adDetailLogic';
+import { SwipePager } from './adDetail/SwipePager';
+import { ZoomableImage } from './adDetail/ZoomableImage';
+
+/** All pictures of an ad, full screen: swipe between them, pinch or double-tap to zoom. */
 export function GalleryViewZoomable() {
-  return <PlaceholderPage title="GalleryViewZoomable" />;
+  const { adData, adTitle } =
+    useRoute<RouteProp<RootStackParamList, 'GalleryViewZoomable'>>().params;
+  // Fixed when the gallery opens.
+  const [pageCount] = useState(() => adData.length);
+  const [title] = useState(() => adTitle);
+  const [currentPage, setCurrentPage] = useState(1);
+  const zoomed = useRef(false);
+  const insets = useSafeAreaInsets();
+  const [box, setBox] = useState({ width: 0, height: 0 });
+
+  const onPageChanged = (index: number) => {
+    zoomed.current = false;
+    setCurrentPage(index + 1);
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="" onBack={pop} />
+      <View style={[styles.titleArea, { top: insets.top }]} pointerEvents="none">
+        <Text
+          style={[styles.title, { fontSize: sp(17) }]}
+          numberOfLines={1}
+          accessibilityRole="header"
+        >
+          {title}
+        </Text>
+        <Text style={[styles.counter, { fontSize: sp(15) }]} testID="gallery-counter">
+          {galleryCounter(currentPage, pageCount)}
+        </Text>
+      </View>
+      <View
+        style={styles.body}
+        testID="gallery"
+        onLayout={(e) =>
+          setBox({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
+        }
+      >
+        {box.width > 0 ? (
+          <SwipePager
+            count={pageCount}
+            width={box.width}
+            height={box.height}
+            loop={false}
+            onIndexChange={onPageChanged}
+            canSwipe={() => !zoomed.current}
+            accessibilityLabel={title}
+            accessibilityHint="Swipe for the other pictures"
+            testID="gallery-pager"
+            renderPage={(i) => (
+              <ZoomableImage
+                uri={pictureAddress(adData[i]?.name ?? '')}
+                width={box.width}
+                height={box.height}
+                initialScale={0.8}
+                onZoomedChange={(z) => {
+                  zoomed.current = z;
+                }}
+                accessibilityLabel={`${title} ${i + 1}`}
+                testID={`gallery-picture-${i}`}
+              />
+            )}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  titleArea: {
+    position: 'absolute',
+    left: 56,
+    right: 56,
+    height: 56,
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    paddingTop: 8,
+  },
+  title: { color: colors.white, fontFamily: fonts.bold, textAlign: 'center' },
+  counter: { color: colors.white, fontFamily: fonts.bold, textAlign: 'center' },
+  body: { flex: 1, backgroundColor: '#000000' },
+});

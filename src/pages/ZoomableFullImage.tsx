@@ -1,5 +1,45 @@
-import { PlaceholderPage } from '../ui/PlaceholderPage';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { AppBar } from '../ui/AppBar';
+import { pop } from '../ui/navigation';
+import type { RootStackParamList } from '../ui/routes';
+import { getValidImageUrl } from '../utils/app_utils';
+import { text } from '../utils/translations';
+import { ZoomableImage } from './adDetail/ZoomableImage';
+
+/** One picture (the profile picture), full screen and zoomable. */
 export function ZoomableFullImage() {
-  return <PlaceholderPage title="ZoomableFullImage" />;
+  const { ImageURL } = useRoute<RouteProp<RootStackParamList, 'ZoomableFullImage'>>().params;
+  // A full address is kept as it is; a stored name goes under the picture base.
+  const [uri] = useState(() => getValidImageUrl(ImageURL));
+  const [box, setBox] = useState({ width: 0, height: 0 });
+  return (
+    <View style={styles.page}>
+      <AppBar title={text('title_account_space')} onBack={pop} />
+      <View
+        style={styles.body}
+        testID="full-image-box"
+        onLayout={(e) =>
+          setBox({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
+        }
+      >
+        {box.width > 0 ? (
+          <ZoomableImage
+            uri={uri}
+            width={box.width}
+            height={box.height}
+            accessibilityLabel={text('title_account_space')}
+            testID="full-image"
+          />
+        ) : null}
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  body: { flex: 1 },
+});

@@ -1,0 +1,252 @@
+import { forwardRef, useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type TextInput as NativeTextInput,
+} from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { SaveCommentRequest } from '../model/request/save_comment_request';
+import { getDeviceIpAddress } from '../platform/ipAddress';
+import { saveCommentAPI } from '../services/webservices';
+import { colors, fonts } from '../ui/theme';
+import { useMounted, useStartHook } from '../ui/useMounted';
+import {
+  getDefaultDeviceLang,
+  onFocusChange,
+  showAlertDialog,
+  showInSnackBar,
+  useProgress,
+} from '../utils/app_utils';
+import { sp } from '../utils/scaler';
+import { text } from '../utils/translations';
+import { Validators } from '../utils/validators';
+
+type Field = NativeTextInput | null;
+
+type FieldProps = {
+  label: string;
+  value: string;
+  onChangeText: (t: string) => void;
+  maxLength: number;
+  keyboardType?: 'default' | 'email-address';
+  returnKeyType: 'next' | 'done';
+  multiline?: boolean;
+  onSubmitEditing?: () => void;
+};
+
+const fieldTheme = { colors: { primary: colors.blue, onSurfaceVariant: colors.blue } };
+
+/** An underlined field with a floating blue label and a character counter under it. */
+const CountedField = forwardRef<NativeTextInput, FieldProps>(function CountedField(
+  {
+    label,
+    value,
+    onChangeText,
+    maxLength,
+    keyboardType = 'default',
+    returnKeyType,
+    multiline,
+    onSubmitEditing,
+  },
+  ref,
+) {
+  return (
+    <View style={styles.field}>
+      <TextInput
+        ref={ref as never}
+        mode="flat"
+        label={label}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        maxLength={maxLength}
+        keyboardType={keyboardType}
+        autoCapitalize={keyboardType === 'email-address' ? 'none' : 'sentences'}
+        autoCorrect={keyboardType !== 'email-address'}
+        returnKeyType={returnKeyType}
+        multiline={multiline}
+        numberOfLines={multiline ? 5 : 1}
+        submitBehavior={multiline ? 'blurAndSubmit' : 'submit'}
+        onSubmitEditing={onSubmitEditing}
+        theme={fieldTheme}
+        underlineColor="#000000"
+        activeUnderlineColor={colors.blue}
+        textColor={colors.text}
+        style={[styles.input, multiline ? styles.multiline : null, { fontSize: sp(16) }]}
+      />
+      <Text style={styles.counter} accessibilityLabel={`${label}: ${value.length} / ${maxLength}`}>
+        {`${value.length}/${maxLength}`}
+      </Text>
+    </View>
+  );
+});
+
+type Props = {
+  /** The commented ad's id. */
+  adID: string;
+  /** Called once the service has taken the comment; the opener closes the sheet. */
+  onSaved: () => void;
+};
+
+/** The add-comment sheet: name, e-mail, title and comment, sent with the device's address. */
+export function AdRateComment({ adID, onSaved }: Props) {
+  const mounted = useMounted();
+  const progress = useProgress();
+  const { width } = useWindowDimensions();
+
+  const [email, setEmail] = useState('');
+  const [name, setName] = useState('');
+  const [title, setTitle] = useState('');
+  const [comment, setComment] = useState('');
+  const emailFocus = useRef<Field>(null);
+  const nameFocus = useRef<Field>(null);
+  const titleFocus = useRef<Field>(null);
+  const commentFocus = useRef<Field>(null);
+  // "unknown" until the lookup answers; no value after a failed lookup.
+  const deviceIp = useRef<string | null>('unknown');
+
+  const initPlatformState = async () => {
+    let result: string | null = null;
+    try {
+      result = await getDeviceIpAddress();
+    } catch {
+      result = null;
+    }
+    if (!mounted.current) return;
+    deviceIp.current = result;
+  };
+
+  useStartHook(() => {
+    void initPlatformState();
+  });
+
+  const send = async () => {
+    const handle = progress.show();
+    const request = new SaveCommentRequest({
+      codeLang: getDefaultDeviceLang(),
+      commentId: adID,
+      commentPseudo: name,
+      commentTitle: title,
+      commentEmail: email,
+      commentTxt: comment,
+      commentRating: 1.0,
+      ip: deviceIp.current,
+    });
+    const reply = await saveCommentAPI(request);
+    progress.hide(handle);
+    if (!mounted.current || !reply) return;
+    if (reply.status === 1) {
+      onSaved();
+      return;
+    }
+    void showAlertDialog(reply.message ?? '');
+  };
+
+  const validateForm = () => {
+    if (email.length === 0) {
+      showInSnackBar(text('error_enter_email'));
+      return;
+    }
+    if (!Validators.isValidEmail(email)) {
+      showInSnackBar(text('error_invalid_email'));
+      return;
+    }
+    void send();
+  };
+
+  return (
+    <View style={styles.sheet} testID="add-comment-sheet">
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text
+          style={[styles.heading, { fontSize: sp(19), width: width - 20 }]}
+          accessibilityRole="header"
+        >
+          {text('add_comment')}
+        </Text>
+        <View style={styles.headingGap} />
+        <CountedField
+          ref={nameFocus}
+          label={text('your_name')}
+          value={name}
+          onChangeText={setName}
+          maxLength={20}
+          returnKeyType="next"
+          onSubmitEditing={() => onFocusChange(nameFocus.current, emailFocus.current)}
+        />
+        <CountedField
+          ref={emailFocus}
+          label={text('label_email')}
+          value={email}
+          onChangeText={setEmail}
+          maxLength={100}
+          keyboardType="email-address"
+          returnKeyType="next"
+          onSubmitEditing={() => onFocusChange(emailFocus.current, titleFocus.current)}
+        />
+        <CountedField
+          ref={titleFocus}
+          label={text('your_title')}
+          value={title}
+          onChangeText={setTitle}
+          maxLength={100}
+          returnKeyType="next"
+          onSubmitEditing={() => onFocusChange(titleFocus.current, commentFocus.current)}
+        />
+        <CountedField
+          ref={commentFocus}
+          label={text('your_comment')}
+          value={comment}
+          onChangeText={setComment}
+          maxLength={2000}
+          returnKeyType="done"
+          multiline
+        />
+      </ScrollView>
+      <View
+        style={[styles.bottomBar, { height: Platform.OS === 'ios' ? 60 : 40 }]}
+        testID="save-bar"
+      >
+        <Pressable
+          onPress={validateForm}
+          accessibilityRole="button"
+          accessibilityLabel="Save"
+          style={({ pressed }) => [styles.save, pressed ? styles.savePressed : null]}
+        >
+          <Text style={styles.saveText}>Save</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    overflow: 'hidden',
+    flexShrink: 1,
+  },
+  body: { paddingHorizontal: 25, paddingVertical: 8 },
+  heading: {
+    color: colors.accent,
+    fontFamily: fonts.semiBold,
+    textAlign: 'center',
+    alignSelf: 'center',
+  },
+  headingGap: { height: 20 },
+  field: { marginBottom: 4 },
+  input: { backgroundColor: 'transparent', paddingHorizontal: 0, fontFamily: fonts.regular },
+  multiline: { maxHeight: 140 },
+  counter: { alignSelf: 'flex-end', color: '#757575', fontSize: 12, marginTop: 2 },
+  bottomBar: { width: '100%' },
+  save: { flex: 1, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  savePressed: { opacity: 0.85 },
+  saveText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 17 },
+});

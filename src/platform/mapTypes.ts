@@ -1,0 +1,41 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+// The map layer's interface, shared by the phone map and its web twin.
+
+export type LatLng = { latitude: number; longitude: number };
+
+export type MapCamera = { target: LatLng; zoom: number; bearing?: number; tilt?: number };
+
+export type MapMarkerSpec = {
+  id: string;
+  position: LatLng;
+  /** Title of the marker's info window, shown when the marker is tapped. */
+  title?: string;
+  draggable?: boolean;
+};
+
+export type AppMapProps = {
+  initialCamera: MapCamera;
+  minZoom?: number;
+  maxZoom?: number;
+  markers: readonly MapMarkerSpec[];
+  /** A tap on the map (not on a marker), with the position tapped. */
+  onPress?: (position: LatLng) => void;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+};
+
+export type AppMapHandle = {
+  /** Moves the camera, animated. */
+  animateCamera(camera: MapCamera, durationMs?: number): void;
+};
+
+/** The map view's own position rule: latitude clamped to -90…90, longitude wrapped into -180…180. */
+export function normalizeLatLng(latitude: number, longitude: number): LatLng {
+  const lat = Math.max(-90, Math.min(90, latitude));
+  const lng =
+    longitude >= -180 && longitude < 180
+      ? longitude
+      : ((((longitude + 180) % 360) + 360) % 360) - 180;
+  return { latitude: lat, longitude: lng };
+}
