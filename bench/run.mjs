@@ -7,6 +7,11 @@ import { fileURLToPath } from 'node:url';
 
 const BENCHMARKS = [
   { name: 'codecs', file: 'codecs.ts', about: 'record codecs against JSON.parse / JSON.stringify' },
+  {
+    name: 'search-render',
+    file: 'search-render.ts',
+    about: 'search tab in Chromium: 2,000 results beside 20 (first row, mounted cards)',
+  },
 ];
 
 const here = path.dirname(fileURLToPath(import.meta.url));

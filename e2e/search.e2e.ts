@@ -1,0 +1,298 @@
+// The search tab in the browser against the stand-in, signed in: a keyword search, the
+// filter sheet with vehicle choices and "only in" boxes (its badge and the request the
+// stand-in received), a favourite added on a card and removed in the favourites list, and
+// an advertiser's ads paged in.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { demoAccounts, startSession, type Session } from './standin';
+
+let session: Session;
+
+before(async () => {
+  session = await startSession({ open: null, dist: process.env.E2E_DIST || undefined });
+});
+
+after(async () => {
+  await session?.close();
+});
+
+beforeEach(async () => {
+  session.resetData();
+  await session.setStoredSignIn(demoAccounts.mario.id);
+  await session.goto('/');
+  await session.page.getByRole('tab', { name: 'Home' }).waitFor();
+  await waitUntil(() => searches().length === 1, 'the first search');
+  await waitForIdle(session.page);
+});
+
+const searches = () => session.requests({ path: 'search_ads.php' });
+const lastSearch = () => JSON.parse(searches().at(-1)!.body) as Record<string, unknown>;
+
+/** The request JSON of a search with these fields; everything else as the tab sends it. */
+function searchJson(fields: Record<string, unknown>): string {
+  const base: Record<string, unknown> = {
+    code_lang: 'it',
+    id_acc: demoAccounts.mario.id,
+    keywords: '',
+    postcode: null,
+    cat: null,
+    reg: null,
+    digital_2_min: null,
+    digital_3_min: null,
+    data_8: null,
+    data_9: null,
+    digital_2_max: null,
+    digital_3_max: null,
+    title: null,
+    urgent: null,
+    sell: null,
+    wanted: null,
+    donation: null,
+    swap: null,
+    picture: null,
+    video: null,
+    page: null,
+  };
+  return JSON.stringify({ ...base, ...fields });
+}
+
+async function waitForIdle(page: Page) {
+  await page.getByTestId('progress-indicator').waitFor({ state: 'detached' });
+}
+
+async function searchFor(page: Page, words: string) {
+  const before = searches().length;
+  await page.getByPlaceholder('Cerca annunci').fill(words);
+  await page.getByRole('button', { name: 'Cerca', exact: true }).click();
+  await waitUntil(() => searches().length === before + 1, 'the search request');
+  await waitForIdle(page);
+}
+
+/** The titles of the cards the results list shows. */
+async function cardTitles(page: Page): Promise<string[]> {
+  const ids = await page
+    .locator('[data-testid^="ad-text-"]')
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
+  return ids;
+}
+
+async function choose(page: Page, field: string, entry: string) {
+  await page.getByRole('combobox', { name: field }).click();
+  await page.getByRole('menuitem', { name: entry, exact: true }).click();
+  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+}
+
+test('search by keyword sends the words as typed and lists the matches', async () => {
+  const page = session.page;
+  assert.equal(searches()[0].body, searchJson({}));
+  assert.ok((await cardTitles(page)).length > 0, 'the first search lists ads');
+  await session.screenshot('search-tab');
+
+  await searchFor(page, 'Panda');
+  assert.equal(searches().at(-1)!.body, searchJson({ keywords: 'Panda' }));
+  await page.getByText('Fiat Panda 1.2 Easy', { exact: true }).waitFor();
+  assert.deepEqual(await cardTitles(page), ['Fiat Panda 1.2 Easy']);
+  // the card's price tag: the price text, two blanks and the euro sign
+  await page.getByText('6.900  €', { exact: true }).waitFor();
+
+  // nothing matches: the empty view, with the words still there to change
+  await searchFor(page, 'zzzz-nessun-annuncio');
+  await page.getByText('Nessun dato trovato').waitFor();
+  assert.deepEqual(await cardTitles(page), []);
+  assert.equal(await page.getByPlaceholder('Cerca annunci').inputValue(), 'zzzz-nessun-annuncio');
+});
+
+test('filter by region and vehicles with "only in" boxes: the badge and the request sent', async () => {
+  const page = session.page;
+  await page.getByRole('button', { name: 'Filtri' }).click();
+  await page.getByTestId('filter-sheet').waitFor();
+  await waitUntil(
+    async () => !(await page.getByRole('combobox', { name: 'Regione' }).isDisabled()),
+    'the regions',
+  );
+  await choose(page, 'Regione', 'Lazio');
+  await choose(page, 'Scegli la categoria', 'Veicoli');
+  await choose(page, 'Chilometri minimi', '50000');
+  await choose(page, 'Chilometri massimi', '75000');
+  await choose(page, 'Anno minimo', '2015');
+  await choose(page, 'Anno massimo', '2020');
+  await choose(page, 'Carburante', 'Benzina');
+  await choose(page, 'Cambio', 'Manuale');
+  await page.getByRole('checkbox', { name: 'Urgente' }).click();
+  await page.getByRole('checkbox', { name: 'Vendi' }).click();
+  assert.equal(
+    await page.getByRole('checkbox', { name: 'Urgente' }).getAttribute('aria-checked'),
+    'true',
+  );
+  await session.screenshot('filter-sheet');
+
+  const before = searches().length;
+  await page
+    .getByTestId('filter-sheet')
+    .getByRole('button', { name: 'Cerca', exact: true })
+    .click();
+  await waitUntil(() => searches().length === before + 1, 'the filtered search');
+  await waitForIdle(page);
+  assert.equal(
+    searches().at(-1)!.body,
+    searchJson({
+      cat: '2',
+      reg: '7',
+      digital_2_min: '50000',
+      digital_3_min: '2015',
+      data_8: '1',
+      data_9: '6',
+      digital_2_max: '75000',
+      digital_3_max: '2020',
+      urgent: 1,
+      sell: 1,
+    }),
+  );
+  assert.equal((await page.getByTestId('filter-badge').textContent())?.trim(), '4');
+  assert.deepEqual(await cardTitles(page), ['Fiat Panda 1.2 Easy']);
+  await session.screenshot('search-filtered');
+
+  // reopening shows the choices; the clear action drops every filter and the badge
+  await page.getByRole('button', { name: 'Filtri' }).click();
+  await waitUntil(
+    async () =>
+      (await page.getByRole('combobox', { name: 'Carburante' }).textContent())?.includes(
+        'Benzina',
+      ) ?? false,
+    'the fuel pre-selected',
+  );
+  await page.getByRole('button', { name: 'Azzera' }).click();
+  await waitUntil(() => searches().length === before + 2, 'the search without filters');
+  await waitForIdle(page);
+  assert.equal(searches().at(-1)!.body, searchJson({ cat: '', reg: '' }));
+  // the badge fades out and is no longer read out
+  await waitUntil(
+    async () =>
+      (await page.getByTestId('filter-badge').evaluate((n) => getComputedStyle(n).opacity)) === '0',
+    'the badge faded out',
+  );
+  assert.equal(await page.getByTestId('filter-badge').getAttribute('aria-hidden'), 'true');
+  assert.equal(lastSearch().data_8, null);
+});
+
+test('favourite an ad on its card, then remove it in the favourites list', async () => {
+  const page = session.page;
+  await searchFor(page, 'Giulietta');
+  const heart = page.getByTestId('ad-heart-1006');
+  assert.equal(await heart.getAttribute('aria-label'), 'Aggiungi ai preferiti');
+  await heart.click();
+  await waitUntil(
+    async () => (await heart.getAttribute('aria-label')) === 'Rimuovi dai preferiti',
+    'the filled heart',
+  );
+  const favCalls = session.requests({ path: 'add_favorites _ads.php' });
+  assert.equal(favCalls.length, 1);
+  assert.equal(favCalls[0].path, '/api/user/add_favorites%20_ads.php');
+  assert.equal(favCalls[0].body, 'id_ad=1006&id_acc=101&isfavorite=1');
+
+  await openFavourites(page);
+  await page.getByRole('button', { name: 'Alfa Romeo Giulietta 1.6 JTDm' }).waitFor();
+  await page.getByText('Totale -  13', { exact: true }).waitFor();
+  await session.screenshot('favourites-list');
+
+  const pagesAsked = () => session.requests({ path: 'getfavorites.php' }).map((r) => r.body);
+  const asked = pagesAsked().length;
+  await page
+    .getByRole('button', { name: 'Alfa Romeo Giulietta 1.6 JTDm' })
+    .getByRole('button', { name: 'Rimuovi dai preferiti' })
+    .click();
+  await waitUntil(() => pagesAsked().length > asked, 'the list reloaded');
+  assert.equal(pagesAsked()[asked], 'id_acc=101&code_lang=it&page=1');
+  await page.getByText('Totale -  12', { exact: true }).waitFor();
+  assert.equal(
+    await page.getByRole('button', { name: 'Alfa Romeo Giulietta 1.6 JTDm' }).count(),
+    0,
+  );
+  assert.equal(
+    session.requests({ path: 'add_favorites _ads.php' }).at(-1)!.body,
+    'id_ad=1006&id_acc=101&isfavorite=0',
+  );
+});
+
+test("an advertiser's ads load page by page, with the owner's links", async () => {
+  const page = session.page;
+  await searchFor(page, 'Panda');
+  await page.getByTestId('ad-text-1001').click();
+  const tile = page.getByTestId('tile-advertiser-ads');
+  await tile.waitFor();
+  await tile.scrollIntoViewIfNeeded();
+  await tile.click();
+
+  const pages = () => session.requests({ path: 'user_adsnew.php' }).map((r) => r.body);
+  await page.getByTestId('advertiser-ads').waitFor();
+  await waitForIdle(page);
+  assert.deepEqual(pages(), ['id_ad=1001&code_lang=it&page=1']);
+  // the signed-in user is the advertiser: every row has the edit and delete links
+  assert.ok((await page.getByRole('link', { name: 'Modifica' }).count()) > 0);
+  await session.screenshot('advertiser-ads');
+
+  // the next page comes 3 seconds after the list built its third row from the end
+  await page.getByTestId('load-more-spinner').waitFor();
+  await waitUntil(() => pages().length === 2, 'the second page', 10000);
+  assert.equal(pages()[1], 'id_ad=1001&code_lang=it&page=2');
+  await page.getByTestId('load-more-spinner').waitFor({ state: 'detached' });
+
+  // scroll through: 14 ads, each once, and no page beyond the last
+  const seen = new Set<string>();
+  const list = page.getByTestId('advertiser-ads');
+  for (let i = 0; i < 12; i++) {
+    for (const id of await page
+      .locator('[data-testid^="advertiser-ad-"]')
+      .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''))) {
+      seen.add(id);
+    }
+    await list.hover();
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(150);
+  }
+  assert.equal(seen.size, 14);
+  await page.waitForTimeout(3500);
+  assert.equal(pages().length, 2);
+});
+
+/**
+ * Opens the favourites list from the account space's menu. While the account space has no
+ * menu yet, the list is pushed on the stack the way that menu does it (through the
+ * navigation prop that the stack gives the home screen).
+ */
+async function openFavourites(page: Page) {
+  await page.getByRole('tab', { name: 'Account' }).click();
+  const menu = page.getByText('Preferiti', { exact: true });
+  if (
+    await menu
+      .first()
+      .isVisible({ timeout: 3000 })
+      .catch(() => false)
+  ) {
+    await menu.first().click();
+    return;
+  }
+  await page.evaluate(() => {
+    const start = document.querySelector('[role="tablist"]') as
+      (Element & Record<string, unknown>) | null;
+    const key = start && Object.keys(start).find((k) => k.startsWith('__reactFiber$'));
+    type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: { push?: unknown } } };
+    let fiber = (key ? start[key] : null) as Fiber | null;
+    while (fiber && typeof fiber.memoizedProps?.navigation?.push !== 'function')
+      fiber = fiber.return;
+    if (!fiber) throw new Error('no navigation prop above the home screen');
+    (fiber.memoizedProps!.navigation!.push as (name: string) => void)('FavoritesPage');
+  });
+}
+
+async function waitUntil(check: () => boolean | Promise<boolean>, what: string, ms = 10000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.fail(`timed out waiting: ${what}`);
+}

@@ -1,0 +1,494 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState, type ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { gearboxChoices, gearboxLabel } from '../model/gearbox';
+import type { SearchAdRequest } from '../model/request/search_ad_request';
+import type { CategoryData } from '../model/response/categories_response';
+import type { FuelData } from '../model/response/fuel_response';
+import type { Kilometer } from '../model/response/km_response';
+import type { RegionData } from '../model/response/region_response';
+import type { Year } from '../model/response/year_response';
+import {
+  getCategories,
+  getFuelList,
+  getKmListAPI,
+  getRegionResponse,
+  getYearListAPI,
+} from '../services/webservices';
+import { DropDown, type DropDownItem } from '../ui/DropDown';
+import { colors, fonts } from '../ui/theme';
+import { useMounted, useStartHook } from '../ui/useMounted';
+import { getDefaultDeviceLang, showBottomSheet } from '../utils/app_utils';
+import { log } from '../utils/log';
+import { sp } from '../utils/scaler';
+import { text } from '../utils/translations';
+
+/** The category whose ads carry vehicle data. */
+export const VEHICLE_CATEGORY = '2';
+
+type FlagField = 'title' | 'urgent' | 'sell' | 'wanted' | 'swap' | 'donation' | 'picture' | 'video';
+
+/** The eight "only in" boxes, in their fixed order, with the request flag each one drives. */
+export const onlyInFlags: readonly { title: string; titleEn: string; field: FlagField }[] = [
+  { title: 'Titolo', titleEn: 'Title', field: 'title' },
+  { title: 'Urgente', titleEn: 'Urgent', field: 'urgent' },
+  { title: 'Vendi', titleEn: 'Sell', field: 'sell' },
+  { title: 'Cerca', titleEn: 'Search For', field: 'wanted' },
+  { title: 'Scambia', titleEn: 'Swap', field: 'swap' },
+  { title: 'Dona', titleEn: 'Dona', field: 'donation' },
+  { title: 'Con Foto', titleEn: 'With Photo', field: 'picture' },
+  { title: 'Con Video', titleEn: 'With Video', field: 'video' },
+];
+
+/** One "only in" box. */
+export class OnlyInData {
+  constructor(
+    readonly title: string,
+    readonly titleEn: string,
+    readonly checked: boolean = false,
+  ) {}
+
+  toString(): string {
+    return `OnlyInData{title: ${this.title}, checked: ${this.checked}}`;
+  }
+}
+
+/** What the sheet holds between opening and one of its actions. */
+export type FilterChoices = {
+  selectedRegion: string | null;
+  selectedCategory: string | null;
+  selectedKmMin: string | null;
+  selectedKmMax: string | null;
+  selectedYearMin: string | null;
+  selectedYearMax: string | null;
+  selectedFuel: string | null;
+  selectedGearbox: string | null;
+  onlyInList: readonly OnlyInData[];
+};
+
+const nonEmpty = (v: unknown): string | null =>
+  typeof v === 'string' && v.length > 0 ? v : typeof v === 'number' ? String(v) : null;
+
+/** A box belongs to a flag when its title is either title of that flag's row. */
+function belongsTo(box: OnlyInData, field: FlagField): boolean {
+  const row = onlyInFlags.find((f) => f.field === field);
+  return !!row && (box.title === row.title || box.title === row.titleEn);
+}
+
+/** Nothing chosen, every box unchecked. */
+export function emptyChoices(): FilterChoices {
+  return {
+    selectedRegion: null,
+    selectedCategory: null,
+    selectedKmMin: null,
+    selectedKmMax: null,
+    selectedYearMin: null,
+    selectedYearMax: null,
+    selectedFuel: null,
+    selectedGearbox: null,
+    onlyInList: onlyInFlags.map((f) => new OnlyInData(f.title, f.titleEn)),
+  };
+}
+
+/** The sheet's choices when it opens: what the request already holds. */
+export function preselection(request: SearchAdRequest): FilterChoices {
+  const boxes = onlyInFlags.map((f) => new OnlyInData(f.title, f.titleEn));
+  const onlyInList = boxes.map((box) =>
+    onlyInFlags.some((f) => request[f.field] === 1 && belongsTo(box, f.field))
+      ? new OnlyInData(box.title, box.titleEn, true)
+      : box,
+  );
+  return {
+    selectedRegion: nonEmpty(request.reg),
+    selectedCategory: nonEmpty(request.cat),
+    selectedKmMin: nonEmpty(request.digital2Min),
+    selectedKmMax: nonEmpty(request.digital2Max),
+    selectedYearMin: nonEmpty(request.digital3Min),
+    selectedYearMax: nonEmpty(request.digital3Max),
+    selectedFuel: nonEmpty(request.data8),
+    selectedGearbox: nonEmpty(request.data9),
+    onlyInList,
+  };
+}
+
+/**
+ * The search action: category, region, the eight flags and, while the vehicle category is
+ * chosen, its six vehicle choices, written into a new request. Keywords, language and
+ * account stay as they were.
+ */
+export function applySearch(request: SearchAdRequest, choices: FilterChoices): SearchAdRequest {
+  const flags: Partial<Record<FlagField, number | null>> = {};
+  for (const box of choices.onlyInList) {
+    log(`Data: ${box.toString()}`);
+    for (const f of onlyInFlags)
+      if (belongsTo(box, f.field)) flags[f.field] = box.checked ? 1 : null;
+  }
+  const vehicle = choices.selectedCategory === VEHICLE_CATEGORY;
+  return request.copyWith({
+    cat: choices.selectedCategory ?? '',
+    reg: choices.selectedRegion ?? '',
+    ...flags,
+    digital2Min: vehicle ? choices.selectedKmMin : null,
+    digital2Max: vehicle ? choices.selectedKmMax : null,
+    digital3Min: vehicle ? choices.selectedYearMin : null,
+    digital3Max: vehicle ? choices.selectedYearMax : null,
+    data8: vehicle ? choices.selectedFuel : null,
+    data9: vehicle ? choices.selectedGearbox : null,
+  });
+}
+
+/** The clear action: no category, no region, no flags, no vehicle choices. */
+export function applyClear(request: SearchAdRequest): SearchAdRequest {
+  return request.copyWith({
+    cat: '',
+    reg: '',
+    title: null,
+    urgent: null,
+    sell: null,
+    wanted: null,
+    swap: null,
+    donation: null,
+    picture: null,
+    video: null,
+    digital2Min: null,
+    digital2Max: null,
+    digital3Min: null,
+    digital3Max: null,
+    data8: null,
+    data9: null,
+  });
+}
+
+type Props = {
+  adRequest: SearchAdRequest;
+  /** Closes the sheet with the edited request. */
+  close: (result?: SearchAdRequest) => void;
+};
+
+type Listed<T> = { status?: number | null } & T;
+
+/** A reply's list, when the reply is a success that brings at least one item. */
+function listOf<T>(
+  reply: Listed<object> | null,
+  list: readonly T[] | null | undefined,
+): readonly T[] | null {
+  return reply && reply.status === 1 && list && list.length > 0 ? list : null;
+}
+
+/** The filter sheet: region, category, vehicle data and the "only in" boxes. */
+export function FilterModalBottomSheet({ adRequest, close }: Props) {
+  const mounted = useMounted();
+  const { height } = useWindowDimensions();
+  const language = getDefaultDeviceLang();
+
+  // The first frame shows empty drop-downs and unchecked boxes; the pre-selection runs
+  // with the loads, after a zero-length delay.
+  const [choices, setChoices] = useState<FilterChoices>(emptyChoices);
+  const [regionList, setRegionList] = useState<readonly RegionData[]>([]);
+  const [categoryList, setCategoryList] = useState<readonly CategoryData[]>([]);
+  const [fuelList, setFuelList] = useState<readonly FuelData[]>([]);
+  const [kilometerList, setKilometerList] = useState<readonly Kilometer[]>([]);
+  const [yearList, setYearList] = useState<readonly Year[]>([]);
+
+  function setSelectedCheckBox() {
+    log(`Ad Request; ${String(adRequest)}`);
+    setChoices(preselection(adRequest));
+  }
+
+  function getRegionListFromDB() {
+    void getRegionResponse(language)
+      .catch(() => null)
+      .then((reply) => {
+        log(`result${reply === null ? 'null' : String(reply)}`);
+        const list = listOf(reply, reply?.data);
+        if (list && mounted.current) setRegionList((old) => [...old, ...list]);
+      });
+    void getCategories(language)
+      .catch(() => null)
+      .then((reply) => {
+        log(`result${reply === null ? 'null' : String(reply)}`);
+        const list = listOf(reply, reply?.data);
+        if (list && mounted.current) setCategoryList((old) => [...old, ...list]);
+      });
+  }
+
+  function getFuelDataFromList() {
+    void getFuelList(language)
+      .catch(() => null)
+      .then((reply) => {
+        const list = listOf(reply, reply?.data);
+        if (list && mounted.current) setFuelList((old) => [...old, ...list]);
+      });
+  }
+
+  function getKilometersAndYear() {
+    void getKmListAPI('2')
+      .catch(() => null)
+      .then((reply) => {
+        const list = listOf(reply, reply?.kilometer);
+        if (list && mounted.current) setKilometerList((old) => [...old, ...list]);
+      });
+    void getYearListAPI('3')
+      .catch(() => null)
+      .then((reply) => {
+        const list = listOf(reply, reply?.years);
+        if (list && mounted.current) setYearList((old) => [...old, ...list]);
+      });
+  }
+
+  useStartHook(() => {
+    const start = setTimeout(() => {
+      if (!mounted.current) return;
+      log(`lang ${language}`);
+      setSelectedCheckBox();
+      getRegionListFromDB();
+      getFuelDataFromList();
+      getKilometersAndYear();
+    }, 0);
+    return () => clearTimeout(start);
+  });
+
+  const choose = (field: Exclude<keyof FilterChoices, 'onlyInList'>) => (value: string) => {
+    if (!mounted.current) return;
+    setChoices((c) => ({ ...c, [field]: value }));
+    if (field === 'selectedRegion') log(`region ${value}`);
+  };
+
+  const flip = (index: number) =>
+    setChoices((c) => ({
+      ...c,
+      onlyInList: c.onlyInList.map((box, i) =>
+        i === index ? new OnlyInData(box.title, box.titleEn, !box.checked) : box,
+      ),
+    }));
+
+  const onSearch = () => {
+    const result = applySearch(adRequest, choices);
+    log(`Ad Request: ${String(result)}`);
+    close(result);
+  };
+
+  const onClear = () => {
+    const result = applyClear(adRequest);
+    log(`Ad Request: ${String(result)}`);
+    close(result);
+  };
+
+  const regionItems: DropDownItem[] = regionList.map((r) => ({
+    value: r.idReg ?? '',
+    label: r.nameRegLang ?? '',
+  }));
+  const categoryItems: DropDownItem[] = categoryList.map((c) => ({
+    value: c.idCat ?? '',
+    label: c.nameCatLang ?? '',
+  }));
+  const kmItems: DropDownItem[] = kilometerList.map((k) => ({
+    value: k.valDigital ?? '',
+    label: k.valDigital ?? '',
+  }));
+  const yearItems: DropDownItem[] = yearList.map((y) => ({
+    value: y.valDigital ?? '',
+    label: y.valDigital ?? '',
+  }));
+  const fuelItems: DropDownItem[] = fuelList.map((f) => ({
+    value: f.idValData ?? '',
+    label: f.valDataLang ?? '',
+  }));
+  const gearboxItems: DropDownItem[] = gearboxChoices.map((g) => ({
+    value: String(g.id),
+    label: gearboxLabel(g, language),
+  }));
+
+  const field = (key: string, label: string, control: ReactNode) => (
+    <View key={key} style={styles.field}>
+      <Text style={[styles.label, { fontSize: sp(15) }]}>{label}</Text>
+      {control}
+    </View>
+  );
+
+  return (
+    <View style={[styles.sheet, { height: height * 0.92 }]} testID="filter-sheet">
+      <View style={styles.topBar}>
+        <Text style={[styles.topTitle, { fontSize: sp(17) }]} accessibilityRole="header">
+          {text('filter')}
+        </Text>
+        <Pressable
+          onPress={onClear}
+          accessibilityRole="button"
+          accessibilityLabel={text('label_clear')}
+          hitSlop={8}
+          style={styles.clear}
+        >
+          <Text style={[styles.clearText, { fontSize: sp(15) }]}>{text('label_clear')}</Text>
+        </Pressable>
+      </View>
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        {field(
+          'region',
+          text('label_region'),
+          <DropDown
+            label={text('label_region')}
+            items={regionItems}
+            value={choices.selectedRegion}
+            onChange={choose('selectedRegion')}
+          />,
+        )}
+        {field(
+          'category',
+          text('choose_category'),
+          <DropDown
+            label={text('choose_category')}
+            items={categoryItems}
+            value={choices.selectedCategory}
+            onChange={choose('selectedCategory')}
+          />,
+        )}
+        {choices.selectedCategory === VEHICLE_CATEGORY ? (
+          <View testID="vehicle-block">
+            {field(
+              'kmMin',
+              text('kilometer_min'),
+              <DropDown
+                label={text('kilometer_min')}
+                items={kmItems}
+                value={choices.selectedKmMin}
+                onChange={choose('selectedKmMin')}
+              />,
+            )}
+            {field(
+              'kmMax',
+              text('kilometer_max'),
+              <DropDown
+                label={text('kilometer_max')}
+                items={kmItems}
+                value={choices.selectedKmMax}
+                onChange={choose('selectedKmMax')}
+              />,
+            )}
+            {field(
+              'yearMin',
+              text('min_year'),
+              <DropDown
+                label={text('min_year')}
+                items={yearItems}
+                value={choices.selectedYearMin}
+                onChange={choose('selectedYearMin')}
+              />,
+            )}
+            {field(
+              'yearMax',
+              text('max_year'),
+              <DropDown
+                label={text('max_year')}
+                items={yearItems}
+                value={choices.selectedYearMax}
+                onChange={choose('selectedYearMax')}
+              />,
+            )}
+            {field(
+              'fuel',
+              text('select_fuel'),
+              <DropDown
+                label={text('select_fuel')}
+                items={fuelItems}
+                value={choices.selectedFuel}
+                onChange={choose('selectedFuel')}
+              />,
+            )}
+            {field(
+              'gearbox',
+              text('select_car_type'),
+              <DropDown
+                label={text('select_car_type')}
+                items={gearboxItems}
+                value={choices.selectedGearbox}
+                onChange={choose('selectedGearbox')}
+              />,
+            )}
+          </View>
+        ) : null}
+        <Text style={[styles.label, styles.onlyIn, { fontSize: sp(15) }]}>Only In</Text>
+        {choices.onlyInList.map((box, index) => (
+          <Pressable
+            key={box.title}
+            onPress={() => flip(index)}
+            accessibilityRole="checkbox"
+            accessibilityLabel={box.title}
+            accessibilityState={{ checked: box.checked }}
+            aria-checked={box.checked}
+            style={styles.boxRow}
+          >
+            <MaterialIcons
+              name={box.checked ? 'check-box' : 'check-box-outline-blank'}
+              size={24}
+              color={box.checked ? colors.accent : '#757575'}
+              style={styles.boxIcon}
+            />
+            <Text style={[styles.boxTitle, { fontSize: sp(15) }]}>{box.title}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+      <Pressable
+        onPress={onSearch}
+        accessibilityRole="button"
+        accessibilityLabel={text('button_search')}
+        style={[styles.searchButton, { height: Platform.OS === 'ios' ? 80 : 40 }]}
+      >
+        <Text style={[styles.searchText, { fontSize: sp(18) }]}>{text('button_search')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Opens the filter sheet over the search tab; resolves with the edited request, or undefined. */
+export function showFilterModalBottomSheet(
+  adRequest: SearchAdRequest,
+): Promise<SearchAdRequest | undefined> {
+  return showBottomSheet<SearchAdRequest>((close) => (
+    <FilterModalBottomSheet adRequest={adRequest} close={close} />
+  ));
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: colors.pageBackground,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    overflow: 'hidden',
+  },
+  topBar: {
+    height: 80,
+    paddingTop: 40,
+    paddingHorizontal: 16,
+    backgroundColor: colors.accent,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  topTitle: { flex: 1, color: colors.white, fontFamily: fonts.bold },
+  clear: { paddingHorizontal: 8, paddingVertical: 4 },
+  clearText: { color: colors.white, fontFamily: fonts.bold },
+  body: { flex: 1 },
+  bodyContent: { paddingVertical: 12 },
+  field: { marginBottom: 10 },
+  label: { color: colors.blue, fontFamily: fonts.medium, paddingHorizontal: 16, paddingTop: 4 },
+  onlyIn: { marginTop: 6, marginBottom: 4 },
+  boxRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 44 },
+  boxIcon: { padding: 6 },
+  boxTitle: { color: colors.text, fontFamily: fonts.medium, marginLeft: 4 },
+  searchButton: {
+    width: '100%',
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  searchText: { color: colors.white, fontFamily: fonts.semiBold },
+});

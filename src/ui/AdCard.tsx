@@ -1,0 +1,209 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AdsData } from '../model/response/search_ads_response';
+import { pictureBase } from '../utils/config';
+import { sp } from '../utils/scaler';
+import { text } from '../utils/translations';
+import { colors, fonts } from './theme';
+
+const HEART_RED = '#F44336';
+const NO_IMAGE = require('../../assets/img/noimage.png');
+const URGENT = require('../../assets/img/logo_urgent.png');
+
+const isEmpty = (value: string | null | undefined): boolean => !value;
+
+/** The texts a search result card shows, as it shows them (blanks included). */
+export type SearchCardTexts = {
+  price: string;
+  title: string;
+  place: string;
+  comments: string;
+  pictures: string;
+  date: string;
+  type: string;
+  urgent: boolean;
+  /** A filled heart: the ad is among the favourites (also when the service did not say). */
+  favourite: boolean;
+  /** The picture address, or null for the bundled "no image" picture. */
+  picture: string | null;
+};
+
+export function searchCardTexts(ad: AdsData): SearchCardTexts {
+  return {
+    price: isEmpty(ad.price) ? '' : `${ad.priceToShow ?? ''}  €`,
+    title: isEmpty(ad.title) ? '-' : (ad.title as string),
+    place: isEmpty(ad.postcode) ? '-' : `${ad.postcode} ${ad.city ?? ''}`,
+    comments: isEmpty(ad.commentTotal) ? '0' : (ad.commentTotal as string),
+    pictures: isEmpty(ad.picturesNum) ? '0' : (ad.picturesNum as string),
+    date: isEmpty(ad.date) ? '' : `${ad.date} ${ad.time ?? ''}`,
+    type: ad.type ?? '',
+    urgent: ad.urgent === '1',
+    favourite: ad.favorite !== 0,
+    picture: isEmpty(ad.pictureName) ? null : `${pictureBase()}${ad.pictureName}`,
+  };
+}
+
+/** The value a favourite toggle sends: add when the ad is not a favourite, else remove. */
+export function favouriteToggleValue(favorite: number | null | undefined): 0 | 1 {
+  return favorite === 0 ? 1 : 0;
+}
+
+type Props = {
+  ad: AdsData;
+  /** The screen width; the card's boxes are measured from it. */
+  width: number;
+  onOpenFromPicture: (ad: AdsData) => unknown;
+  onOpenFromText: (ad: AdsData) => unknown;
+  onToggleFavourite: (ad: AdsData) => unknown;
+};
+
+/** One search result: the picture with its price tag, then title, heart, place and counters. */
+export const SearchResultCard = memo(function SearchResultCard({
+  ad,
+  width,
+  onOpenFromPicture,
+  onOpenFromText,
+  onToggleFavourite,
+}: Props) {
+  const t = searchCardTexts(ad);
+  const source = t.picture ? { uri: t.picture } : NO_IMAGE;
+  const fit = t.picture ? 'contain' : 'fill';
+  return (
+    <View style={styles.card}>
+      <Pressable
+        style={styles.pictureArea}
+        onPress={() => void onOpenFromPicture(ad)}
+        accessibilityRole="imagebutton"
+        accessibilityLabel={t.title}
+        testID={`ad-picture-${ad.idAd ?? ''}`}
+      >
+        <Image
+          source={source}
+          style={[StyleSheet.absoluteFill, styles.faded]}
+          contentFit={t.picture ? 'cover' : 'fill'}
+          accessible={false}
+        />
+        <Image
+          source={source}
+          style={StyleSheet.absoluteFill}
+          contentFit={fit}
+          accessible={false}
+        />
+        <View style={styles.priceTag}>
+          <Text style={[styles.price, { fontSize: sp(14) }]}>{t.price}</Text>
+        </View>
+      </Pressable>
+      <Pressable
+        style={[styles.textArea, { width: width - 18 }]}
+        onPress={() => void onOpenFromText(ad)}
+        accessibilityRole="button"
+        accessibilityLabel={t.title}
+        testID={`ad-text-${ad.idAd ?? ''}`}
+      >
+        <View style={styles.titleRow}>
+          <Text
+            style={[styles.title, { width: width - 90, fontSize: sp(17) }]}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+          >
+            {t.title}
+          </Text>
+          <Pressable
+            onPress={() => void onToggleFavourite(ad)}
+            accessibilityRole="button"
+            accessibilityLabel={text(t.favourite ? 'a11y_remove_favorite' : 'a11y_add_favorite')}
+            accessibilityState={{ checked: t.favourite }}
+            hitSlop={6}
+            testID={`ad-heart-${ad.idAd ?? ''}`}
+          >
+            <MaterialIcons
+              name={t.favourite ? 'favorite' : 'favorite-border'}
+              size={30}
+              color={HEART_RED}
+            />
+          </Pressable>
+        </View>
+        <Text style={[styles.regular, { fontSize: sp(14) }]}>{t.place}</Text>
+        <View style={styles.counters}>
+          <Text style={[styles.bold, { fontSize: sp(14) }]}>{t.comments}</Text>
+          <Text style={[styles.regular, styles.gap6, { fontSize: sp(14) }]}>
+            {text('Comments')}
+          </Text>
+          <Text style={[styles.bold, styles.gap15, { fontSize: sp(14) }]}>{t.pictures}</Text>
+          <Text style={[styles.regular, styles.gap6, { fontSize: sp(14) }]}>
+            {text('label_photo')}
+          </Text>
+        </View>
+        <Text style={[styles.semiBold, styles.spaced, { fontSize: sp(14) }]}>{t.date}</Text>
+        <View style={[styles.bottomRow, styles.spaced]}>
+          <Text style={[styles.semiBold, styles.type, { fontSize: sp(14) }]}>{t.type}</Text>
+          <View style={styles.flex} />
+          {t.urgent ? (
+            <View style={styles.urgent} testID="urgent-badge">
+              <Image
+                source={URGENT}
+                style={styles.urgentImage}
+                contentFit="fill"
+                accessible={false}
+              />
+              <Text style={styles.urgentText}>{text('label_urgent')}</Text>
+            </View>
+          ) : null}
+        </View>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginTop: 12,
+    marginHorizontal: 5,
+    marginBottom: 5,
+    backgroundColor: colors.white,
+    borderRadius: 5,
+    overflow: 'hidden',
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  pictureArea: { height: 200, width: '100%', backgroundColor: colors.white },
+  // The cover copy behind, at 20 % over the card's white.
+  faded: { opacity: 0.2 },
+  priceTag: {
+    position: 'absolute',
+    right: 10,
+    bottom: 20,
+    padding: 10,
+    backgroundColor: colors.white,
+  },
+  price: { color: colors.accent, fontFamily: fonts.bold },
+  textArea: { padding: 10 },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
+  title: { color: colors.accent, fontFamily: fonts.bold },
+  regular: { color: colors.text, fontFamily: fonts.regular },
+  bold: { color: colors.text, fontFamily: fonts.bold },
+  semiBold: { color: colors.text, fontFamily: fonts.semiBold },
+  counters: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  gap6: { marginLeft: 6 },
+  gap15: { marginLeft: 15 },
+  spaced: { marginTop: 8 },
+  bottomRow: { flexDirection: 'row', alignItems: 'center' },
+  type: { width: 150 },
+  flex: { flex: 1 },
+  urgent: { width: 120, height: 40 },
+  urgentImage: { width: 120, height: 40 },
+  urgentText: {
+    position: 'absolute',
+    left: 24,
+    top: 6,
+    color: colors.white,
+    fontFamily: fonts.bold,
+    fontSize: 14,
+  },
+});

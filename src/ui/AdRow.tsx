@@ -1,0 +1,67 @@
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { sp } from '../utils/scaler';
+import { colors, fonts } from './theme';
+
+const NO_IMAGE = require('../../assets/img/noimage.png');
+
+type Props = {
+  /** The picture address, or null for the bundled "no image" picture. */
+  picture: string | null;
+  /** The line under the picture (the visits). */
+  visits: string;
+  /** The column beside the picture. */
+  children: ReactNode;
+  /** Read out for the row, which opens the ad. */
+  label: string;
+  onPress: () => void;
+  testID?: string;
+};
+
+/** A list row of an ad: a 100 by 100 picture with its visit line, and a column beside it. */
+export function AdRow({ picture, visits, children, label, onPress, testID }: Props) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.card}
+      testID={testID}
+    >
+      <View style={styles.left}>
+        <Image
+          source={picture ? { uri: picture } : NO_IMAGE}
+          style={styles.picture}
+          contentFit="contain"
+          accessible={false}
+        />
+        <Text style={[styles.visits, { fontSize: sp(13) }]} numberOfLines={1}>
+          {visits}
+        </Text>
+      </View>
+      <View style={styles.right}>{children}</View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    marginHorizontal: 4,
+    marginVertical: 3,
+    padding: 8,
+    borderRadius: 4,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  left: { width: 100, alignItems: 'center' },
+  picture: { width: 100, height: 100, borderRadius: 4 },
+  visits: { marginTop: 4, color: 'rgba(0,0,0,0.87)', fontFamily: fonts.semiBold },
+  right: { flex: 1, marginLeft: 12 },
+});

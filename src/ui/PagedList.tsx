@@ -1,0 +1,347 @@
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { useProgress } from '../utils/app_utils';
+import { colors } from './theme';
+import { useMounted } from './useMounted';
+
+// A list that loads page by page. Pages count from 1 and the first page loads under the
+// modal progress indicator. The list asks for the next page when it builds the row third
+// from the end while more rows remain on the service; it then shows a spinner under the
+// list, waits LOAD_MORE_DELAY_MS and fetches the next page. One page is under way at a
+// time, and a reload from page 1 drops every reply to an older request.
+
+export const LOAD_MORE_DELAY_MS = 3000;
+/** The list asks for more when it builds the row at index count − LOAD_MORE_OFFSET. */
+export const LOAD_MORE_OFFSET = 3;
+
+/** What one page's reply means to the list. */
+export type PageOutcome<T> =
+  /** Rows to append, with the service's total count (absent: no more pages). */
+  | { kind: 'rows'; rows: readonly T[]; totalCount: number | null | undefined }
+  /** No rows (an empty list, a refusal, another status): the list ends here. */
+  | { kind: 'empty'; totalCount?: number }
+  /** No reply: a later page is asked for again when the list next asks for more. */
+  | { kind: 'failed' };
+
+export type PagedState<T> = {
+  readonly rows: readonly T[];
+  /** The page most recently asked for. */
+  readonly page: number;
+  /** The service's total count, from the latest page that set one. */
+  readonly totalCount: number | null;
+  /** Fewer rows are held than the total count. */
+  readonly hasMore: boolean;
+  /** A next page is awaited: the spinner under the list shows. */
+  readonly loadingMore: boolean;
+  /** True until the first reply to page 1 (the empty view stays hidden meanwhile). */
+  readonly isLoading: boolean;
+};
+
+export function initialPagedState<T>(): PagedState<T> {
+  return {
+    rows: [],
+    page: 1,
+    totalCount: null,
+    hasMore: false,
+    loadingMore: false,
+    isLoading: true,
+  };
+}
+
+/** A reload from page 1: the rows go at once. */
+export function startReload<T>(s: PagedState<T>): PagedState<T> {
+  return { ...s, rows: [], page: 1, hasMore: false, loadingMore: false };
+}
+
+/** The reply to `page` (the current request) applied to the state. */
+export function applyPage<T>(
+  s: PagedState<T>,
+  page: number,
+  outcome: PageOutcome<T>,
+): PagedState<T> {
+  const isLoading = page === 1 ? false : s.isLoading;
+  switch (outcome.kind) {
+    case 'rows': {
+      const rows = outcome.rows.length > 0 ? [...s.rows, ...outcome.rows] : s.rows;
+      const totalCount = outcome.totalCount ?? null;
+      return {
+        rows,
+        page: s.page,
+        totalCount,
+        hasMore: totalCount !== null && rows.length < totalCount,
+        loadingMore: false,
+        isLoading,
+      };
+    }
+    case 'empty':
+      return {
+        ...s,
+        totalCount: outcome.totalCount !== undefined ? outcome.totalCount : s.totalCount,
+        hasMore: false,
+        loadingMore: false,
+        isLoading,
+      };
+    case 'failed':
+      return {
+        ...s,
+        page: page > 1 ? page - 1 : s.page,
+        hasMore: page > 1 ? s.hasMore : false,
+        loadingMore: false,
+        isLoading,
+      };
+  }
+}
+
+export type PagedListOptions<R, T> = {
+  /** Starts the call for one page. */
+  fetchPage: (page: number) => Promise<R | null>;
+  /**
+   * What a reply means. Called only for the current request of a screen still shown, so
+   * it may show the screen's messages. A rejected fetch arrives here as null.
+   */
+  readReply: (reply: R | null, page: number) => PageOutcome<T>;
+  /** The wait before a next page; LOAD_MORE_DELAY_MS unless a test or benchmark says. */
+  loadMoreDelayMs?: number;
+};
+
+export type PagedListController<T> = {
+  readonly state: PagedState<T>;
+  /** Empties the list and loads it again from page 1. */
+  reload: () => void;
+  /** Asks for the next page, if more remain and none is under way. */
+  loadMore: () => void;
+  /** Called by the list each time it builds the row at `index`. */
+  rowBuilt: (index: number) => void;
+  /** Called by the list when the row at `index` leaves it. */
+  rowGone: (index: number) => void;
+};
+
+/** The paging state and its requests; pair it with <PagedList controller={…} />. */
+export function usePagedList<R, T>(options: PagedListOptions<R, T>): PagedListController<T> {
+  const mounted = useMounted();
+  const progress = useProgress();
+  const optionsRef = useRef(options);
+  useLayoutEffect(() => {
+    optionsRef.current = options;
+  });
+
+  const [state, setState] = useState<PagedState<T>>(initialPagedState);
+  const stateRef = useRef(state);
+  // Bumped by every reload: replies and waits of an older generation are dropped.
+  const generation = useRef(0);
+  // A next page is under way (waiting or requested) until its reply has been handled.
+  const busy = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Rows the list holds right now, so a page that arrives can tell whether the
+  // trigger row is already built.
+  const builtRows = useRef(new Set<number>());
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = null;
+    },
+    [],
+  );
+
+  const controller = useMemo(() => {
+    const commit = (next: PagedState<T>) => {
+      stateRef.current = next;
+      setState(next);
+    };
+
+    const request = (page: number, gen: number) => {
+      const handle = page === 1 ? progress.show() : null;
+      const finish = (reply: R | null) => {
+        if (handle) progress.hide(handle);
+        if (!mounted.current || gen !== generation.current) return;
+        busy.current = false;
+        const outcome = optionsRef.current.readReply(reply, page);
+        if (!mounted.current || gen !== generation.current) return;
+        commit(applyPage(stateRef.current, page, outcome));
+      };
+      let call: Promise<R | null>;
+      try {
+        call = optionsRef.current.fetchPage(page);
+      } catch {
+        call = Promise.resolve(null);
+      }
+      Promise.resolve(call).then(finish, () => finish(null));
+    };
+
+    const loadMore = () => {
+      const s = stateRef.current;
+      if (busy.current || !s.hasMore || !mounted.current) return;
+      busy.current = true;
+      const gen = generation.current;
+      commit({ ...s, loadingMore: true });
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        if (!mounted.current || gen !== generation.current) return;
+        const next = { ...stateRef.current, page: stateRef.current.page + 1 };
+        commit(next);
+        request(next.page, gen);
+      }, optionsRef.current.loadMoreDelayMs ?? LOAD_MORE_DELAY_MS);
+    };
+
+    const reload = () => {
+      generation.current += 1;
+      busy.current = false;
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = null;
+      commit(startReload(stateRef.current));
+      request(1, generation.current);
+    };
+
+    const rowBuilt = (index: number) => {
+      builtRows.current.add(index);
+      if (index === stateRef.current.rows.length - LOAD_MORE_OFFSET) loadMore();
+    };
+
+    const rowGone = (index: number) => {
+      builtRows.current.delete(index);
+    };
+
+    return { reload, loadMore, rowBuilt, rowGone };
+  }, [mounted, progress]);
+
+  // New rows rebuild the list: when the row third from the end is already built, it
+  // asks for more at once.
+  useEffect(() => {
+    const trigger = state.rows.length - LOAD_MORE_OFFSET;
+    if (trigger >= 0 && builtRows.current.has(trigger)) controller.loadMore();
+  }, [state.rows, controller]);
+
+  return useMemo(() => ({ state, ...controller }), [state, controller]);
+}
+
+type RowProps<T> = {
+  item: T;
+  index: number;
+  extraData: unknown;
+  renderRow: (item: T, index: number) => ReactElement | null;
+  rowBuilt: (index: number) => void;
+  rowGone: (index: number) => void;
+};
+
+function RowInner<T>({ item, index, renderRow, rowBuilt, rowGone }: RowProps<T>) {
+  useEffect(() => {
+    rowBuilt(index);
+  });
+  useEffect(() => () => rowGone(index), [rowGone, index]);
+  return renderRow(item, index);
+}
+
+// A row is rebuilt only when its record, its position or the screen's extra data change
+// (a new render function alone does not rebuild it); each build tells the controller,
+// which is how the list asks for more.
+const Row = memo(
+  RowInner,
+  (a, b) => a.item === b.item && a.index === b.index && a.extraData === b.extraData,
+) as typeof RowInner;
+
+export type PagedListProps<T> = {
+  controller: PagedListController<T>;
+  renderRow: (item: T, index: number) => ReactElement | null;
+  keyOf: (item: T, index: number) => string;
+  /** Anything besides the row's record that rows show (rows rebuild when it changes). */
+  extraData?: unknown;
+  /** Shown while there are no rows, once the first page has been answered. */
+  emptyView?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Rows first drawn, and how many screens' worth stay built around the visible ones. */
+  initialNumToRender?: number;
+  windowSize?: number;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+/** The paged list: a virtualized list, the spinner under it while a next page loads. */
+export function PagedList<T>({
+  controller,
+  renderRow,
+  keyOf,
+  extraData,
+  emptyView,
+  style,
+  contentContainerStyle,
+  initialNumToRender = 8,
+  windowSize = 5,
+  accessibilityLabel,
+  testID,
+}: PagedListProps<T>) {
+  const { state, rowBuilt, rowGone } = controller;
+
+  const renderItem = ({ item, index }: ListRenderItemInfo<T>) => (
+    <Row
+      item={item}
+      index={index}
+      extraData={extraData}
+      renderRow={renderRow}
+      rowBuilt={rowBuilt}
+      rowGone={rowGone}
+    />
+  );
+
+  return (
+    <View style={[styles.box, style]}>
+      <View style={styles.list}>
+        {state.rows.length === 0 ? (
+          state.isLoading ? null : (
+            emptyView
+          )
+        ) : (
+          <FlatList
+            data={state.rows as T[]}
+            renderItem={renderItem}
+            keyExtractor={keyOf}
+            extraData={extraData}
+            contentContainerStyle={contentContainerStyle}
+            initialNumToRender={initialNumToRender}
+            maxToRenderPerBatch={initialNumToRender}
+            windowSize={windowSize}
+            accessibilityLabel={accessibilityLabel}
+            testID={testID}
+          />
+        )}
+      </View>
+      {state.loadingMore ? (
+        <View style={styles.more}>
+          <ActivityIndicator
+            size="large"
+            color={colors.accent}
+            accessibilityRole="progressbar"
+            accessibilityLabel="loading more"
+            testID="load-more-spinner"
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1 },
+  list: { flex: 1 },
+  // The list box is 60 lower while a next page loads.
+  more: { height: 60, alignItems: 'center', justifyContent: 'center' },
+});
