@@ -559,14 +559,7 @@ function drawUrgent() {
   );
   // Lighter top edge for a slight fold.
   c.fill(intersect(ribbon, roundRect(0, top, w, 8, 0)), solid(rgb(WHITE, 0.14)));
-  const cap = 27;
-  const weight = 5.6;
-  const tracking = 3;
-  const width = measureText('URGENTE', cap, weight, tracking);
-  c.fill(
-    textShape('URGENTE', (w - width) / 2, mid - cap / 2, cap, weight, tracking),
-    solid(rgb(WHITE)),
-  );
+  // No lettering: the screens write their own (translated) label over the ribbon.
   c.save('logo_urgent.png');
 }
 
