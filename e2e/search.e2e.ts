@@ -258,34 +258,10 @@ test("an advertiser's ads load page by page, with the owner's links", async () =
   assert.equal(pages().length, 2);
 });
 
-/**
- * Opens the favourites list from the account space's menu. While the account space has no
- * menu yet, the list is pushed on the stack the way that menu does it (through the
- * navigation prop that the stack gives the home screen).
- */
+/** Opens the favourites list from the account space's menu ("Preferiti"). */
 async function openFavourites(page: Page) {
   await page.getByRole('tab', { name: 'Account' }).click();
-  const menu = page.getByText('Preferiti', { exact: true });
-  if (
-    await menu
-      .first()
-      .isVisible({ timeout: 3000 })
-      .catch(() => false)
-  ) {
-    await menu.first().click();
-    return;
-  }
-  await page.evaluate(() => {
-    const start = document.querySelector('[role="tablist"]') as
-      (Element & Record<string, unknown>) | null;
-    const key = start && Object.keys(start).find((k) => k.startsWith('__reactFiber$'));
-    type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: { push?: unknown } } };
-    let fiber = (key ? start[key] : null) as Fiber | null;
-    while (fiber && typeof fiber.memoizedProps?.navigation?.push !== 'function')
-      fiber = fiber.return;
-    if (!fiber) throw new Error('no navigation prop above the home screen');
-    (fiber.memoizedProps!.navigation!.push as (name: string) => void)('FavoritesPage');
-  });
+  await page.getByRole('button', { name: 'Preferiti', exact: true }).click();
 }
 
 async function waitUntil(check: () => boolean | Promise<boolean>, what: string, ms = 10000) {
