@@ -1,5 +1,557 @@
-import { PlaceholderPage } from '../ui/PlaceholderPage';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import { Button, Dialog, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { civilityTitles, type CivilityData } from '../model/civility';
+import { UserData } from '../model/request/user_data';
+import type { RegionData, RegionResponse } from '../model/response/region_response';
+import type { UserResponse } from '../model/response/user_response';
+import { getDeviceIpAddress } from '../platform/ipAddress';
+import { openLink } from '../platform/linkOpener';
+import { getRegionResponse, registerUser } from '../services/webservices';
+import { DropDown } from '../ui/DropDown';
+import { FormField, type FormFieldHandle } from '../ui/FormField';
+import { pop } from '../ui/navigation';
+import { colors, fonts } from '../ui/theme';
+import { useMounted, useStartHook } from '../ui/useMounted';
+import { WideButton } from '../ui/WideButton';
+import {
+  getDefaultDeviceLang,
+  onFocusChange,
+  showAlertDialog,
+  showDialog,
+  showInSnackBar,
+  useProgress,
+} from '../utils/app_utils';
+import { siteAddress } from '../utils/config';
+import { log } from '../utils/log';
+import { sp } from '../utils/scaler';
+import { text } from '../utils/translations';
+import { emailError, MIN_PASSWORD_LENGTH } from './LoginPage';
+
+export const IP_UNKNOWN = 'Unknown';
+export const IP_FAILED = 'Failed to get ipAdress.';
+export const LEGAL_PAGE_PATH = '/Page-3-Informazioni-legali-e-CGU';
+
+/** The nine texts of the form, as typed. */
+export type SignUpTexts = {
+  firstName: string;
+  lastName: string;
+  mobile: string;
+  email: string;
+  password: string;
+  confirmPassword: string;
+  address: string;
+  city: string;
+  postalCode: string;
+};
+
+export type SignUpForm = SignUpTexts & {
+  civility: CivilityData | null;
+  region: string | null;
+};
+
+type FieldName = keyof SignUpTexts;
+
+const EMPTY_TEXTS: SignUpTexts = {
+  firstName: '',
+  lastName: '',
+  mobile: '',
+  email: '',
+  password: '',
+  confirmPassword: '',
+  address: '',
+  city: '',
+  postalCode: '',
+};
+
+const required = (key: () => string) => (value: string) => (value.length === 0 ? key() : null);
+
+function newPasswordError(value: string): string | null {
+  if (value.length === 0) return text('error_password_req');
+  if (value.length < MIN_PASSWORD_LENGTH) return text('error_password_min');
+  return null;
+}
+
+function confirmationError(value: string, password: string): string | null {
+  if (value.length === 0) return text('error_enter_confirm_password');
+  if (value.length < MIN_PASSWORD_LENGTH) return text('error_password_min');
+  if (value !== password) return text('error_confirm_password');
+  return null;
+}
+
+/** The rule each field shows under itself as the user types. */
+const FIELD_RULES: Record<FieldName, (value: string, form: SignUpTexts) => string | null> = {
+  firstName: required(() => text('error_first_req')),
+  lastName: required(() => text('error_last_req')),
+  mobile: required(() => text('error_phone_no')),
+  email: (v) => emailError(v),
+  password: (v) => newPasswordError(v),
+  confirmPassword: (v, form) => confirmationError(v, form.password),
+  address: required(() => text('error_address_empty')),
+  city: required(() => text('error_city_empty')),
+  postalCode: required(() => text('error_postal_code_empty')),
+};
+
+/** A text of decimal digits as a number; null when it is anything else or too large. */
+export function digitsToInteger(value: string | null | undefined): number | null {
+  if (value === null || value === undefined || !/^\d+$/.test(value)) return null;
+  const n = Number(value);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/**
+ * The submit check: the first failing rule's message, or null when the form may be sent.
+ * A phone number or postal code that is not made of digits ends it too, since both travel
+ * as numbers.
+ */
+export function signUpCheck(form: SignUpForm): string | null {
+  if (form.civility === null) return text('error_select_civility');
+  if (form.firstName.length === 0) return text('error_first_req');
+  if (form.lastName.length === 0) return text('error_last_req');
+  if (form.mobile.length === 0) return text('error_phone_no');
+  const email = emailError(form.email);
+  if (email !== null) return email;
+  const password = newPasswordError(form.password);
+  if (password !== null) return password;
+  if (form.confirmPassword.length === 0) return text('error_enter_confirm_password');
+  if (form.confirmPassword !== form.password) return text('error_confirm_password');
+  if (form.region === null || form.region === '' || digitsToInteger(form.region) === null) {
+    return text('error_select_region');
+  }
+  if (form.address.length === 0) return text('error_address_empty');
+  if (form.city.length === 0) return text('error_city_empty');
+  if (form.postalCode.length === 0) return text('error_postal_code_empty');
+  if (digitsToInteger(form.mobile) === null) return text('error_phone_digits');
+  if (digitsToInteger(form.postalCode) === null) return text('error_postal_code_digits');
+  return null;
+}
+
+/** The registration request of a checked form. */
+export function registrationRequest(form: SignUpForm, ip: string, languageCode: string): UserData {
+  return new UserData({
+    codeLang: languageCode,
+    idAcc: null,
+    ip,
+    civility: form.civility?.name ?? null,
+    name: form.lastName.trim(),
+    firstName: form.firstName.trim(),
+    idReg: digitsToInteger(form.region),
+    address: form.address,
+    postcode: digitsToInteger(form.postalCode),
+    city: form.city,
+    phone: digitsToInteger(form.mobile),
+    email: form.email,
+    // The password the user typed twice is the one the account gets: the sign-in sends it
+    // as typed, so it is not trimmed here either.
+    password: form.password,
+    idCounty: 0,
+    idCat: 0,
+    type: 1,
+    state: 0,
+    compName: '',
+    compNum: '',
+    lang: languageCode,
+    profilepic: null,
+  });
+}
+
+/** The success dialog: true when its button closed it, false after a tap outside. */
+function showSuccessAlertDialog(message: string): Promise<boolean> {
+  return showDialog<boolean>(
+    (close) => (
+      <>
+        <Dialog.Content>
+          <Text style={[styles.dialogMessage, { fontSize: sp(16) }]}>{message}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            onPress={() => close(true)}
+            accessibilityLabel={text('btn_ok')}
+            textColor={colors.accent}
+            labelStyle={[styles.dialogButton, { fontSize: sp(18) }]}
+          >
+            {text('btn_ok')}
+          </Button>
+        </Dialog.Actions>
+      </>
+    ),
+    { dismissable: true },
+  ).then((ok) => ok === true);
+}
+
+type FieldConfig = {
+  name: FieldName;
+  label: string;
+  limit: number;
+  keyboard?: KeyboardTypeOptions;
+  hidden?: boolean;
+  done?: boolean;
+  next?: FieldName;
+  autoComplete?: 'email' | 'new-password' | 'tel' | 'given-name' | 'family-name' | 'off';
+  right?: ReactNode;
+};
 
 export function SignUpPage() {
-  return <PlaceholderPage title="SignUpPage" />;
+  const insets = useSafeAreaInsets();
+  const mounted = useMounted();
+  const progress = useProgress();
+
+  const [texts, setTexts] = useState<SignUpTexts>(EMPTY_TEXTS);
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [obscureConfirmPassword, setObscureConfirmPassword] = useState(true);
+  const [civilityList, setCivilityList] = useState<CivilityData[]>([]);
+  const [regionList, setRegionList] = useState<RegionData[]>([]);
+  const [selectedCivility, setSelectedCivility] = useState<CivilityData | null>(null);
+  const [selectedRegion, setSelectedRegion] = useState<string | null>(null);
+  // Latest values for a submit that starts before the next render.
+  const latest = useRef<SignUpForm>({ ...EMPTY_TEXTS, civility: null, region: null });
+  const ipAddress = useRef(IP_UNKNOWN);
+  const submitting = useRef(false);
+  const focus = {
+    firstName: useRef<FormFieldHandle>(null),
+    lastName: useRef<FormFieldHandle>(null),
+    mobile: useRef<FormFieldHandle>(null),
+    email: useRef<FormFieldHandle>(null),
+    password: useRef<FormFieldHandle>(null),
+    confirmPassword: useRef<FormFieldHandle>(null),
+    address: useRef<FormFieldHandle>(null),
+    city: useRef<FormFieldHandle>(null),
+    postalCode: useRef<FormFieldHandle>(null),
+  };
+
+  const initPlatformState = async () => {
+    let answer = IP_UNKNOWN;
+    try {
+      answer = await getDeviceIpAddress();
+    } catch (e) {
+      // A refusal of the platform (it carries a code) is sent as such; anything else
+      // leaves the address unknown.
+      answer = typeof (e as { code?: unknown })?.code === 'string' ? IP_FAILED : IP_UNKNOWN;
+    }
+    if (mounted.current) ipAddress.current = answer;
+  };
+
+  const getRegionListFromDB = async () => {
+    let reply: RegionResponse | null = null;
+    try {
+      reply = await getRegionResponse(getDefaultDeviceLang());
+    } catch {
+      // the client reports failures as no reply; anything else is one too
+    }
+    log(`result status ${reply?.status ?? 'none'}, ${reply?.data?.length ?? 0} regions`);
+    if (!mounted.current) return;
+    const regions = reply?.status === 1 ? reply.data : null;
+    if (regions && regions.length > 0) setRegionList((list) => [...list, ...regions]);
+  };
+
+  useStartHook(() => {
+    void initPlatformState();
+    const timer = setTimeout(() => {
+      if (!mounted.current) return;
+      const lang = getDefaultDeviceLang();
+      log(`lang ${lang}`);
+      setCivilityList(civilityTitles(lang));
+      void getRegionListFromDB();
+    }, 0);
+    return () => clearTimeout(timer);
+  });
+
+  const setText = (name: FieldName, value: string) => {
+    latest.current = { ...latest.current, [name]: value };
+    setTexts((t) => ({ ...t, [name]: value }));
+  };
+
+  const chooseCivility = (value: string) => {
+    const chosen = civilityList.find((c) => String(c.id) === value) ?? null;
+    if (!chosen) return;
+    latest.current = { ...latest.current, civility: chosen };
+    setSelectedCivility(chosen);
+    log(chosen.name);
+  };
+
+  const chooseRegion = (value: string) => {
+    latest.current = { ...latest.current, region: value };
+    setSelectedRegion(value);
+    log(value);
+  };
+
+  const validateSignup = () => {
+    if (submitting.current) return;
+    const form = latest.current;
+    const failure = signUpCheck(form);
+    if (failure !== null) {
+      showInSnackBar(failure);
+      return;
+    }
+    void registerUserData(form);
+  };
+
+  const registerUserData = async (form: SignUpForm) => {
+    submitting.current = true;
+    try {
+      const request = registrationRequest(form, ipAddress.current, getDefaultDeviceLang());
+      const handle = progress.show();
+      let reply: UserResponse | null = null;
+      try {
+        reply = await registerUser(request);
+      } catch {
+        // counted as a missing reply
+      } finally {
+        progress.hide(handle);
+      }
+      if (!mounted.current) return;
+      if (reply?.status === 1) {
+        // Free for another submit while the dialog is up: a tap outside keeps the form.
+        submitting.current = false;
+        const ok = await showSuccessAlertDialog(text('MSG_REGISTER_SUCCESS'));
+        if (ok && mounted.current) pop();
+        return;
+      }
+      void showAlertDialog(reply?.status === 0 ? (reply.message ?? '') : text('MSG_FAILURE'));
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  const openTermsLink = () => {
+    void openLink(`${siteAddress()}${LEGAL_PAGE_PATH}`);
+  };
+
+  const eye = (hidden: boolean, fieldLabel: string, flip: () => void, testID: string) => (
+    <TextInput.Icon
+      icon={({ size, color }) => (
+        <MaterialIcons name={hidden ? 'visibility' : 'visibility-off'} size={size} color={color} />
+      )}
+      onPress={flip}
+      accessibilityLabel={`${hidden ? text('label_show_password') : text('label_hide_password')}: ${fieldLabel}`}
+      testID={`${testID}-${hidden ? 'eye-open' : 'eye-crossed'}`}
+    />
+  );
+
+  const field = (cfg: FieldConfig) => {
+    const value = texts[cfg.name];
+    const error = FIELD_RULES[cfg.name](value, texts);
+    return (
+      <View key={cfg.name} style={styles.field}>
+        <FormField
+          ref={focus[cfg.name]}
+          label={cfg.label}
+          value={value}
+          onChangeText={(v) => setText(cfg.name, v)}
+          maxLength={cfg.limit}
+          keyboardType={cfg.keyboard ?? 'default'}
+          secureTextEntry={cfg.hidden === true}
+          autoCapitalize={
+            cfg.keyboard === 'email-address' || cfg.hidden !== undefined ? 'none' : 'sentences'
+          }
+          autoCorrect={false}
+          autoComplete={cfg.autoComplete}
+          returnKeyType={cfg.done ? 'done' : 'next'}
+          submitBehavior={cfg.next ? 'submit' : 'blurAndSubmit'}
+          onSubmitEditing={
+            cfg.next
+              ? () => onFocusChange(focus[cfg.name].current, focus[cfg.next!].current)
+              : undefined
+          }
+          right={cfg.right}
+          testID={`signup-${cfg.name}`}
+        />
+        {/* The rule's message and the character counter share the line under the field. */}
+        <View style={styles.below}>
+          <Text style={[styles.fieldError, { fontSize: sp(12) }]}>{error ?? ''}</Text>
+          <Text
+            style={[styles.counter, { fontSize: sp(11) }]}
+          >{`${value.length}/${cfg.limit}`}</Text>
+        </View>
+      </View>
+    );
+  };
+
+  const heading = (label: string) => (
+    <Text style={[styles.heading, { fontSize: sp(15) }]}>{label}</Text>
+  );
+  const requiredLine = (message: string) => (
+    <Text style={[styles.dropError, { fontSize: sp(12) }]}>{message}</Text>
+  );
+
+  const civilityContainer = () => (
+    <View style={[styles.section, styles.wide]}>
+      {heading(text('label_civility'))}
+      <DropDown
+        label={text('label_civility')}
+        items={civilityList.map((c) => ({ value: String(c.id), label: c.name }))}
+        value={selectedCivility ? String(selectedCivility.id) : null}
+        onChange={chooseCivility}
+        testID="signup-civility"
+      />
+      {selectedCivility === null ? requiredLine(text('error_select_civility')) : null}
+    </View>
+  );
+
+  const regionContainer = () => (
+    <View style={[styles.section, styles.wide]}>
+      {heading(text('label_region'))}
+      <DropDown
+        label={text('label_region')}
+        items={regionList.map((r) => ({ value: r.idReg ?? '', label: r.nameRegLang ?? '' }))}
+        value={selectedRegion}
+        onChange={chooseRegion}
+        testID="signup-region"
+      />
+      {selectedRegion === null || selectedRegion === ''
+        ? requiredLine(text('error_select_region'))
+        : null}
+    </View>
+  );
+
+  const passwordLabel = text('label_password');
+  const confirmLabel = text('label_confirm_password');
+  const alreadyText = text('label_already_sign_in');
+  const signInText = text('label_sign_in');
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <Pressable
+          onPress={() => pop()}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={24} color="#000000" />
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Text style={[styles.title, { fontSize: sp(26) }]} accessibilityRole="header">
+          {text('label_sign_up')}
+        </Text>
+        <Text style={[styles.subtitle, { fontSize: sp(15) }]}>{text('lable_signup_subtitle')}</Text>
+        {civilityContainer()}
+        {field({
+          name: 'firstName',
+          label: text('label_first_name'),
+          limit: 50,
+          next: 'lastName',
+          autoComplete: 'given-name',
+        })}
+        {field({
+          name: 'lastName',
+          label: text('label_last_name'),
+          limit: 50,
+          next: 'mobile',
+          autoComplete: 'family-name',
+        })}
+        {field({
+          name: 'mobile',
+          label: text('label_mobile_number'),
+          limit: 10,
+          keyboard: 'phone-pad',
+          next: 'email',
+          autoComplete: 'tel',
+        })}
+        {field({
+          name: 'email',
+          label: text('label_email'),
+          limit: 100,
+          keyboard: 'email-address',
+          next: 'password',
+          autoComplete: 'email',
+        })}
+        {field({
+          name: 'password',
+          label: passwordLabel,
+          limit: 16,
+          hidden: obscurePassword,
+          next: 'confirmPassword',
+          autoComplete: 'new-password',
+          right: eye(
+            obscurePassword,
+            passwordLabel,
+            () => setObscurePassword((v) => !v),
+            'password',
+          ),
+        })}
+        {field({
+          name: 'confirmPassword',
+          label: confirmLabel,
+          limit: 16,
+          hidden: obscureConfirmPassword,
+          autoComplete: 'new-password',
+          right: eye(
+            obscureConfirmPassword,
+            confirmLabel,
+            () => setObscureConfirmPassword((v) => !v),
+            'confirm',
+          ),
+        })}
+        {regionContainer()}
+        {field({ name: 'address', label: text('label_address'), limit: 100, next: 'city' })}
+        {field({ name: 'city', label: text('label_city'), limit: 50, next: 'postalCode' })}
+        {field({ name: 'postalCode', label: text('label_postal_code'), limit: 16, done: true })}
+        <View style={styles.submit}>
+          <WideButton
+            label={text('label_submit').toUpperCase()}
+            onPress={validateSignup}
+            atLeastWide
+          />
+        </View>
+        <Text style={[styles.paragraph, { fontSize: sp(14) }]}>
+          {text('label_terms_policy')}
+          <Text
+            onPress={openTermsLink}
+            accessibilityRole="link"
+            accessibilityLabel={text('label_legal_information')}
+            style={styles.link}
+          >
+            {text('label_legal_information')}
+          </Text>
+        </Text>
+        <Pressable
+          onPress={() => pop()}
+          accessibilityRole="link"
+          accessibilityLabel={`${alreadyText} ${signInText}`}
+          style={styles.signIn}
+        >
+          <Text style={[styles.paragraph, { fontSize: sp(15) }]}>
+            {alreadyText} <Text style={styles.link}>{signInText}</Text>
+          </Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  bar: { backgroundColor: colors.pageBackground },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  column: { paddingHorizontal: 25, paddingBottom: 30, flexGrow: 1 },
+  title: { color: colors.deepOrange, fontFamily: fonts.bold },
+  subtitle: { color: colors.text, fontFamily: fonts.medium, marginTop: 6, marginBottom: 12 },
+  section: { marginTop: 16 },
+  // The drop-downs span the whole screen; their heading and message keep the column's inset.
+  wide: { marginHorizontal: -25 },
+  heading: { color: colors.blue, fontFamily: fonts.medium, marginBottom: 4, marginHorizontal: 25 },
+  dropError: { color: '#D32F2F', fontFamily: fonts.regular, marginTop: 4, marginHorizontal: 25 },
+  field: { marginTop: 8 },
+  below: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4 },
+  fieldError: { flex: 1, color: '#D32F2F', fontFamily: fonts.regular },
+  counter: { color: '#757575', fontFamily: fonts.regular, marginLeft: 8 },
+  submit: { alignItems: 'center', marginTop: 30, marginBottom: 20 },
+  paragraph: { color: '#424242', fontFamily: fonts.medium, textAlign: 'center' },
+  link: { color: colors.deepOrange, fontFamily: fonts.semiBold },
+  signIn: { alignSelf: 'center', marginTop: 20, paddingVertical: 6 },
+  dialogMessage: { color: colors.text, fontFamily: fonts.medium },
+  dialogButton: { fontFamily: fonts.bold },
+});
