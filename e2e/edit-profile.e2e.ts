@@ -1,0 +1,170 @@
+// Profile editing in the browser against the stand-in, signed in as a demo account: the
+// form filled from the loaded profile, a changed name saved and shown in the account space,
+// and a new picture chosen through the browser's file chooser, uploaded and saved.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import jpeg from 'jpeg-js';
+import type { Page } from 'playwright-core';
+
+import { demoAccounts, startSession, type Session } from './standin';
+
+let session: Session;
+
+before(async () => {
+  session = await startSession({ open: null, dist: process.env.E2E_DIST || undefined });
+});
+
+after(async () => {
+  await session?.close();
+});
+
+const mario = demoAccounts.mario;
+
+async function waitUntil(check: () => boolean | Promise<boolean>, what: string, ms = 15000) {
+  const end = Date.now() + ms;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+async function waitForIdle(page: Page) {
+  await page.getByTestId('progress-indicator').waitFor({ state: 'detached' });
+}
+
+/** A small JPEG of one colour. */
+function smallJpeg(width = 64, height = 48): Buffer {
+  const data = Buffer.alloc(width * height * 4);
+  for (let i = 0; i < data.length; i += 4) {
+    data[i] = 40;
+    data[i + 1] = 120;
+    data[i + 2] = 200;
+    data[i + 3] = 255;
+  }
+  return Buffer.from(jpeg.encode({ data, width, height }, 90).data);
+}
+
+async function openEditProfile(page: Page) {
+  await page.getByRole('button', { name: 'Modifica profilo', exact: true }).click();
+  await page.getByRole('heading', { name: 'Modifica profilo' }).waitFor();
+  await waitUntil(
+    async () =>
+      (await page.getByRole('textbox', { name: 'Nome', exact: true }).inputValue()) !== '',
+    'the profile in the form',
+  );
+  await waitForIdle(page);
+}
+
+beforeEach(async () => {
+  session.resetData();
+  await session.setStoredSignIn(mario.id);
+  await session.goto('/');
+  await session.page.getByRole('tab', { name: 'Account' }).click();
+  await session.page.getByTestId('account-name').getByText('Mario Rossi').waitFor();
+  await waitForIdle(session.page);
+});
+
+test('a changed name is saved, stored without a password and shown in the account space', async () => {
+  const page = session.page;
+  await openEditProfile(page);
+  const firstName = page.getByRole('textbox', { name: 'Nome', exact: true });
+  assert.equal(await page.getByRole('textbox', { name: 'Cognome' }).inputValue(), 'Rossi');
+  assert.equal(await page.getByRole('textbox', { name: 'Email' }).inputValue(), mario.email);
+  await page.getByRole('combobox', { name: 'Regione' }).getByText('Lazio').waitFor();
+  await session.screenshot('edit-profile-loaded');
+
+  await firstName.fill('  Marco ');
+  await page.getByRole('button', { name: 'Salva' }).click();
+  await page.getByText('Profilo aggiornato con successo').waitFor();
+  await session.screenshot('edit-profile-saved');
+
+  const sent = session.requests({ path: 'updateprofile.php' });
+  assert.equal(sent.length, 1);
+  const body = JSON.parse(sent[0].body) as Record<string, unknown>;
+  assert.equal(body.first_name, 'Marco');
+  assert.equal(body.id_acc, mario.id);
+  assert.equal(body.password, null);
+  assert.equal(body.profilepic, 'profile_101.jpg');
+
+  const stored = await session.storedPreferences();
+  assert.equal(stored.id, mario.id);
+  const userData = JSON.parse(stored.user_data) as Record<string, unknown>;
+  assert.equal(userData.first_name, 'Marco');
+  assert.equal('password' in userData, false);
+
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByTestId('account-name').getByText('Marco Rossi').waitFor();
+  assert.equal(session.requests({ path: 'getprofile.php' }).length, 3);
+  await session.screenshot('edit-profile-account-space');
+});
+
+test('a picture chosen in the file chooser is uploaded as "profile_pic" and saved by its name', async () => {
+  const page = session.page;
+  await openEditProfile(page);
+  await page.getByRole('link', { name: 'CAMBIA FOTO' }).click();
+  await page.getByText('SCEGLI DA').waitFor();
+  await session.screenshot('edit-profile-source-dialog');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Galleria' }).click();
+  await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: smallJpeg() });
+
+  await waitUntil(
+    () => session.requests({ path: 'profile_upload.php' }).length === 1,
+    'the upload',
+  );
+  const uploadRequest = session.requests({ path: 'profile_upload.php' })[0];
+  assert.match(
+    String(uploadRequest.headers['content-type'] ?? ''),
+    /^multipart\/form-data; boundary=/,
+  );
+  const raw = Buffer.from(uploadRequest.bodyBase64, 'base64');
+  assert.match(raw.toString('latin1'), /name="profile_pic"; filename="[^"]*_img\.jpg"/);
+  // the re-compressed picture is a JPEG
+  assert.ok(raw.includes(Buffer.from([0xff, 0xd8, 0xff])));
+  await page.getByTestId('edit-profile-picture-picked').waitFor();
+  await session.screenshot('edit-profile-picture-picked');
+
+  // wait until the upload reply has been taken in, then save
+  await waitUntil(
+    () => session.consoleLines.some((l) => /^success \S+/.test(l.text)),
+    'the upload reply',
+  );
+  const uploadedName = session.consoleLines
+    .map((l) => /^success (\S+)/.exec(l.text)?.[1])
+    .find(Boolean);
+  assert.ok(uploadedName);
+  await page.getByRole('button', { name: 'Salva' }).click();
+  await page.getByText('Profilo aggiornato con successo').waitFor();
+  const body = JSON.parse(session.requests({ path: 'updateprofile.php' })[0].body) as Record<
+    string,
+    unknown
+  >;
+  assert.equal(body.profilepic, uploadedName);
+  assert.equal(session.standIn.store.account(mario.id)?.profilepic, uploadedName);
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await waitUntil(
+    async () =>
+      page
+        .getByTestId('account-picture')
+        .locator('img')
+        .evaluateAll(
+          (imgs, name) =>
+            imgs.some((i) => (i as HTMLImageElement).src.endsWith(`/upload/photos/${name}`)),
+          uploadedName,
+        ),
+    'the new picture in the account space',
+  );
+  await session.screenshot('edit-profile-new-picture');
+});
+
+test('the back arrow leaves without saving and the account space does not reload', async () => {
+  const page = session.page;
+  await openEditProfile(page);
+  await page.getByRole('textbox', { name: 'Città' }).fill('Ostia');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('account-name').getByText('Mario Rossi').waitFor();
+  assert.equal(session.requests({ path: 'updateprofile.php' }).length, 0);
+  assert.equal(session.requests({ path: 'getprofile.php' }).length, 2);
+});

@@ -1,0 +1,118 @@
+// Picking a picture (camera or gallery) and re-compressing it to a JPEG file of our own in
+// the cache directory, ready for upload. The ad forms and the profile editing share it.
+import { Directory, File, Paths } from 'expo-file-system';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+import { v1 as uuidv1 } from 'uuid';
+
+import { log } from '../utils/log';
+
+/** Where a picture comes from; also the results of the picture-source dialog. */
+export type PictureSource = 'Camera' | 'Gallery';
+
+/** A picture as the picker gives it. */
+export type PickedPicture = { uri: string; width: number; height: number };
+
+/** A re-compressed picture: a local URI that `readFileBytes` (fileBytes.ts) can read. */
+export type CompressedPicture = { uri: string; name: string };
+
+export const JPEG_QUALITY = 80;
+export const MIN_WIDTH = 1920;
+export const MIN_HEIGHT = 1080;
+
+/**
+ * The size the re-compressed picture gets: a picture larger than 1920 × 1080 in both
+ * directions is scaled down, keeping its proportions, until one side reaches its minimum;
+ * a smaller one keeps its size.
+ */
+export function targetSize(width: number, height: number): { width: number; height: number } {
+  if (!(width > 0) || !(height > 0)) return { width, height };
+  const scale = Math.min(width / MIN_WIDTH, height / MIN_HEIGHT);
+  if (scale <= 1) return { width, height };
+  return { width: Math.round(width / scale), height: Math.round(height / scale) };
+}
+
+/** The new file's name: a time-based UUID and ".jpeg". */
+export function newPictureName(): string {
+  return `${uuidv1()}.jpeg`;
+}
+
+function sizeOf(uri: string): number | null {
+  try {
+    return new File(uri).size ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Opens the picker on a source. Resolves with the picked picture, or null when the user
+ * cancelled or refused the permission. Rejects only on a fault of the device.
+ */
+export async function pickImage(source: PictureSource): Promise<PickedPicture | null> {
+  if (source === 'Camera') {
+    const permission = await ImagePicker.requestCameraPermissionsAsync();
+    if (!permission.granted) {
+      log('camera permission refused');
+      return null;
+    }
+  }
+  const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], exif: false };
+  const result =
+    source === 'Camera'
+      ? await ImagePicker.launchCameraAsync(options)
+      : await ImagePicker.launchImageLibraryAsync(options);
+  if (result.canceled) return null;
+  const asset = result.assets?.[0];
+  if (!asset?.uri) return null;
+  return { uri: asset.uri, width: asset.width, height: asset.height };
+}
+
+/**
+ * Re-compresses a picked picture to JPEG at quality 80 into the cache directory, named by
+ * a time-based UUID and ".jpeg". The orientation is applied to the pixels and no metadata
+ * is copied. Resolves with the new file, or null when no file came out.
+ */
+export async function compressToJpeg(
+  picked: PickedPicture,
+  cacheDirectory: Directory = Paths.cache,
+): Promise<CompressedPicture | null> {
+  log('testCompressAndGetFile');
+  const name = newPictureName();
+  const target = new File(cacheDirectory, name);
+  try {
+    const context = ImageManipulator.manipulate(picked.uri);
+    const size = targetSize(picked.width, picked.height);
+    if (size.width !== picked.width || size.height !== picked.height) context.resize(size);
+    const image = await context.renderAsync();
+    const saved = await image.saveAsync({ compress: JPEG_QUALITY / 100, format: SaveFormat.JPEG });
+    await new File(saved.uri).move(target);
+  } catch (e) {
+    log(`testCompressAndGetFile failed: ${e instanceof Error ? e.message : String(e)}`);
+    return null;
+  }
+  if (!target.exists) return null;
+  log(`${sizeOf(picked.uri) ?? '?'}`);
+  log(`${sizeOf(target.uri) ?? '?'}`);
+  return { uri: target.uri, name };
+}
+
+/**
+ * Picks a picture on a source and re-compresses it. Null when nothing was picked or no
+ * file came out; the cause is written to the console.
+ */
+export async function pickCompressedImage(
+  source: PictureSource,
+): Promise<CompressedPicture | null> {
+  // The cache directory is known before the picker returns.
+  const cacheDirectory = Paths.cache;
+  let picked: PickedPicture | null;
+  try {
+    picked = await pickImage(source);
+  } catch (e) {
+    log(`image picker failed: ${e instanceof Error ? e.message : String(e)}`);
+    return null;
+  }
+  if (!picked) return null;
+  return compressToJpeg(picked, cacheDirectory);
+}

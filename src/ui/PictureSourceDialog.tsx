@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { Dialog } from 'react-native-paper';
+
+import type { PictureSource } from '../platform/imagePicker';
+import { showDialog } from '../utils/app_utils';
+import { sp } from '../utils/scaler';
+import { text } from '../utils/translations';
+import { colors, fonts } from './theme';
+
+/**
+ * Asks where a picture comes from: "Camera" or "Gallery", or undefined when the dialog
+ * was dismissed with a tap outside it.
+ */
+export function showPictureSourceDialog(): Promise<PictureSource | undefined> {
+  return showDialog<PictureSource>(
+    (close) => {
+      const option = (label: string, value: PictureSource) => (
+        <Pressable
+          onPress={() => close(value)}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+          testID={`picture-source-${value.toLowerCase()}`}
+        >
+          <Text style={[styles.optionText, { fontSize: sp(18) }]}>{label}</Text>
+        </Pressable>
+      );
+      return (
+        <>
+          <Dialog.Title style={[styles.title, { fontSize: sp(20) }]}>
+            {text('label_choose_from').toUpperCase()}
+          </Dialog.Title>
+          <Dialog.Content style={styles.content}>
+            {option(text('label_camera'), 'Camera')}
+            {option(text('label_gallery'), 'Gallery')}
+          </Dialog.Content>
+        </>
+      );
+    },
+    { dismissable: true },
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: colors.accent, fontFamily: fonts.workBold },
+  content: { paddingHorizontal: 0, paddingBottom: 12 },
+  option: { paddingHorizontal: 24, paddingVertical: 12 },
+  pressed: { backgroundColor: '#F5F5F5' },
+  optionText: { color: colors.text, fontFamily: fonts.workRegular },
+});
