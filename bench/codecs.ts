@@ -8,6 +8,7 @@ import { createAdRequestToJson, CreateAdRequest } from '../src/model/request/cre
 import { SearchAdRequest, searchAdRequestToJson } from '../src/model/request/search_ad_request';
 import { adDetailResponseFromJson } from '../src/model/response/ad_detail_response';
 import { searchAdsResponseFromJson } from '../src/model/response/search_ads_response';
+import { adDataKeys } from '../stand-in/records';
 
 const DESCRIPTIONS = [
   'Ottime condizioni, tagliandata, gomme nuove. Chiamare ore pasti.',
@@ -78,57 +79,11 @@ function detailReply(): string {
     profilepic: 'p.jpg',
   };
   const data: Record<string, unknown> = {};
-  const keys = [
-    'id_ad',
-    'id_reg',
-    'id_county',
-    'id_cat',
-    'postcode',
-    'status',
-    'type_ad',
-    'title',
-    'text',
-    'price',
-    'date',
-    'id_acc',
-    'lat',
-    'lng',
-    'comment_total',
-    'comment_average',
-    'email',
-    'city',
-    'name',
-    'phone',
-    'phone_hidden',
-    'pictures_num',
-    'pictures_pack',
-    'visit_num',
-    'lang',
-    'last_v',
-    'last_h',
-    'comp_name',
-    'comp_num',
-    'top',
-    'premium',
-    'urgent',
-    'framed',
-    'video',
-    'picture_name',
-    'id_shop',
-    'title_shop',
-    'type',
-    'price_to_show',
-    'region_name',
-    'cat_name',
-    'total_comments',
-    'isurgent',
-    'ispremium',
-    'car_data_0',
-    'car_data_1',
-    'digital_data_0',
-    'digital_data_1',
-  ];
-  keys.forEach((k, i) => (data[k] = `${k} ${i} ${DESCRIPTIONS[i % DESCRIPTIONS.length]}`));
+  // Every text key of the detail record gets a text; its lists and the advertiser follow.
+  const nested = new Set<string>(['image_date', 'rating/comment', 'userData']);
+  adDataKeys
+    .filter((k) => !nested.has(k))
+    .forEach((k, i) => (data[k] = `${k} ${i} ${DESCRIPTIONS[i % DESCRIPTIONS.length]}`));
   data.image_date = Array.from({ length: 12 }, (_, i) => ({ name: `ad_1_${i}.jpg` }));
   data['rating/comment'] = Array.from({ length: 50 }, (_, i) => ({
     id_com: String(i),
@@ -229,6 +184,41 @@ function report(name: string, codec: number, plain: number, plainName: string): 
   );
 }
 
+/** A codec's decoding of a text against JSON.parse of the same text. */
+function timeDecode(
+  name: string,
+  decode: (text: string) => unknown,
+  text: string,
+  runsPerRound: number,
+  rounds: number,
+): void {
+  const [codec, plain] = compare(
+    () => decode(text),
+    () => JSON.parse(text),
+    runsPerRound,
+    rounds,
+  );
+  report(name, codec, plain, 'JSON.parse');
+}
+
+/** A codec's encoding of a request against JSON.stringify of the request's map. */
+function timeEncode<R extends { toJson(): unknown }>(
+  name: string,
+  encode: (request: R) => string,
+  request: R,
+  runsPerRound: number,
+  rounds: number,
+): void {
+  const map = request.toJson();
+  const [codec, plain] = compare(
+    () => encode(request),
+    () => JSON.stringify(map),
+    runsPerRound,
+    rounds,
+  );
+  report(name, codec, plain, 'JSON.stringify');
+}
+
 export function run(): void {
   const search = searchReply(2000);
   const detail = detailReply();
@@ -241,57 +231,17 @@ export function run(): void {
   console.log(
     `search reply: ${(search.length / 1024).toFixed(0)} KiB, ad detail: ${(detail.length / 1024).toFixed(1)} KiB`,
   );
-  let [c, p] = compare(
-    () => searchAdsResponseFromJson(search),
-    () => JSON.parse(search),
-    5,
-    15,
-  );
-  report('decode search reply (2,000 ads)', c, p, 'JSON.parse');
-  [c, p] = compare(
-    () => adDetailResponseFromJson(detail),
-    () => JSON.parse(detail),
-    200,
-    15,
-  );
-  report('decode ad detail', c, p, 'JSON.parse');
+  timeDecode('decode search reply (2,000 ads)', searchAdsResponseFromJson, search, 5, 15);
+  timeDecode('decode ad detail', adDetailResponseFromJson, detail, 200, 15);
   // A fraction where no integer is read changes nothing; one under an integer key ("status"
   // in an unknown member here) sends the whole text through the exact-number parser.
   const ignored = search.replace('"status":1,', '"status":1,"version":1.0,"dist":[2.5],');
-  [c, p] = compare(
-    () => searchAdsResponseFromJson(ignored),
-    () => JSON.parse(ignored),
-    5,
-    15,
-  );
-  report('decode search, fractions elsewhere', c, p, 'JSON.parse');
+  timeDecode('decode search, fractions elsewhere', searchAdsResponseFromJson, ignored, 5, 15);
   const formed = search.replace('"status":1,', '"status":1,"meta":{"status":1.0},');
-  [c, p] = compare(
-    () => searchAdsResponseFromJson(formed),
-    () => JSON.parse(formed),
-    3,
-    9,
-  );
-  report('decode search, exact-number path', c, p, 'JSON.parse');
+  timeDecode('decode search, exact-number path', searchAdsResponseFromJson, formed, 3, 9);
 
-  const ad = createAd();
-  const adMap = ad.toJson();
-  [c, p] = compare(
-    () => createAdRequestToJson(ad),
-    () => JSON.stringify(adMap),
-    5000,
-    15,
-  );
-  report('encode ad-creation request', c, p, 'JSON.stringify');
-  const req = searchRequest();
-  const reqMap = req.toJson();
-  [c, p] = compare(
-    () => searchAdRequestToJson(req),
-    () => JSON.stringify(reqMap),
-    5000,
-    15,
-  );
-  report('encode search request', c, p, 'JSON.stringify');
+  timeEncode('encode ad-creation request', createAdRequestToJson, createAd(), 5000, 15);
+  timeEncode('encode search request', searchAdRequestToJson, searchRequest(), 5000, 15);
 }
 
 run();

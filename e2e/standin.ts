@@ -37,7 +37,10 @@ export const CHROMIUM_ARGS = [
 ];
 
 export interface SessionOptions {
-  /** The web export to serve; by default dist/ when it holds an index.html, else none. */
+  /**
+   * The web export to serve; by default the folder E2E_DIST names when it is set, else dist/
+   * when it holds an index.html, else none.
+   */
   dist?: string | null;
   /** Stores this account's sign-in ("id" and "user_data") before the app loads. */
   signedInAs?: string;
@@ -126,6 +129,9 @@ function secretForms(secret: string): string[] {
 }
 
 function defaultDist(): string | null {
+  // A web export built elsewhere, named by E2E_DIST, goes before the project's own dist/.
+  const fromEnv = process.env.E2E_DIST;
+  if (fromEnv) return path.resolve(fromEnv);
   const dist = path.join(root, 'dist');
   return existsSync(path.join(dist, 'index.html')) ? dist : null;
 }

@@ -213,6 +213,11 @@ function ok(kind: Envelope, message: string, payload: Record<string, Json> = {})
   return { http: 200, body: envelope(kind, 1, message, payload) };
 }
 
+/** "Nothing found": status 0 under HTTP 200, with the list's payload all the same. */
+function nothing(kind: Envelope, message: string, payload: Record<string, Json>): ApiReply {
+  return { http: 200, body: envelope(kind, 0, message, payload) };
+}
+
 function liveAd(store: Store, idAd: string | null): Ad {
   const ad = store.ad(idAd);
   if (!ad || ad.status !== '1') refuse('Annuncio non trovato');
@@ -387,6 +392,70 @@ function searchFilter(input: Input, store: Store): (ad: Ad) => boolean {
 
 const languageItems = (code: string | null) => (code === 'en' ? 'en' : 'it');
 
+/** A picture upload: the file under a field the name matches, stored as that kind of picture. */
+function upload(field: RegExp, kind: 'ad' | 'profile'): Endpoint {
+  return {
+    body: 'multipart',
+    envelope: 'image',
+    refusal: 400,
+    handle(_input, store, files) {
+      const file = uploadedPicture(files, field);
+      const name = store.addPicture(file.bytes, kind);
+      if (!name) refuse('Il file non è un’immagine JPEG, PNG o WebP');
+      return ok('image', 'Immagine caricata', { file_name: name });
+    },
+  };
+}
+
+/** A page of one account's ads (its own, or its favourites), with a message when there are none. */
+function accountAds(adsOf: (store: Store, idAcc: string) => Ad[], noneMessage: string): Endpoint {
+  return {
+    body: 'form',
+    envelope: 'userAds',
+    refusal: 400,
+    handle(input, store) {
+      const idAcc = input.id('id_acc');
+      if (!store.account(idAcc)) refuse('Account non trovato');
+      const { rows, total } = store.page(adsOf(store, idAcc as string), input.page());
+      if (total === 0) return nothing('userAds', noneMessage, { total_count: 0, adsData: [] });
+      return ok('userAds', '', {
+        total_count: total,
+        adsData: rows.map((a) => userAdRecord(store, a)),
+      });
+    },
+  };
+}
+
+/** A list whose entries name the language asked for ("code_lang": "en" or else "it"). */
+function languageList(rows: (store: Store, lang: string) => Json[]): Endpoint {
+  return {
+    body: 'form',
+    envelope: 'list',
+    refusal: 412,
+    handle(input, store) {
+      return ok('list', '', { data: rows(store, languageItems(input.text('code_lang'))) });
+    },
+  };
+}
+
+/** The steps of a vehicle drop-down, answered only for its own option group. */
+function steps(
+  kind: 'kilometres' | 'years',
+  key: 'Kilometer' | 'Years',
+  group: 'kilometre' | 'year',
+  values: (store: Store) => readonly string[],
+): Endpoint {
+  return {
+    body: 'form',
+    envelope: kind,
+    refusal: 400,
+    handle(input, store) {
+      if (input.text('id_cat_opt') !== store.groups[group]) refuse('Elenco non trovato');
+      return ok(kind, '', { [key]: values(store).map((v) => ({ val_digital: v })) });
+    },
+  };
+}
+
 export const endpoints = new Map<string, Endpoint>([
   [
     'login.php',
@@ -516,34 +585,8 @@ export const endpoints = new Map<string, Endpoint>([
       },
     },
   ],
-  [
-    'profile_upload.php',
-    {
-      body: 'multipart',
-      envelope: 'image',
-      refusal: 400,
-      handle(_input, store, files) {
-        const file = uploadedPicture(files, /^profile_pic$/);
-        const name = store.addPicture(file.bytes, 'profile');
-        if (!name) refuse('Il file non è un’immagine JPEG, PNG o WebP');
-        return ok('image', 'Immagine caricata', { file_name: name });
-      },
-    },
-  ],
-  [
-    'fileUpload.php',
-    {
-      body: 'multipart',
-      envelope: 'image',
-      refusal: 400,
-      handle(_input, store, files) {
-        const file = uploadedPicture(files, /^photo\d{1,2}$/);
-        const name = store.addPicture(file.bytes, 'ad');
-        if (!name) refuse('Il file non è un’immagine JPEG, PNG o WebP');
-        return ok('image', 'Immagine caricata', { file_name: name });
-      },
-    },
-  ],
+  ['profile_upload.php', upload(/^profile_pic$/, 'profile')],
+  ['fileUpload.php', upload(/^photo\d{1,2}$/, 'ad')],
   [
     'search_ads.php',
     {
@@ -556,11 +599,7 @@ export const endpoints = new Map<string, Endpoint>([
         const page = input.present('page') ? input.page() : null;
         const rows = page === null ? matches : store.page(matches, page).rows;
         const data = rows.map((ad) => searchRecord(store, ad, store.isFavourite(idAcc, ad.idAd)));
-        if (data.length === 0)
-          return {
-            http: 200,
-            body: envelope('search', 0, 'Nessun annuncio trovato', { Data: [] }),
-          };
+        if (data.length === 0) return nothing('search', 'Nessun annuncio trovato', { Data: [] });
         return ok('search', '', { Data: data });
       },
     },
@@ -601,11 +640,7 @@ export const endpoints = new Map<string, Endpoint>([
         const others = store.allAds().filter((a) => a.idCat === ad.idCat && a.idAd !== ad.idAd);
         others.sort((a, b) => Number(b.idReg === ad.idReg) - Number(a.idReg === ad.idReg));
         const data = others.slice(0, 10).map((a) => relatedRecord(store, a));
-        if (data.length === 0)
-          return {
-            http: 200,
-            body: envelope('related', 0, 'Nessun annuncio correlato', { data: [] }),
-          };
+        if (data.length === 0) return nothing('related', 'Nessun annuncio correlato', { data: [] });
         return ok('related', '', { data });
       },
     },
@@ -628,55 +663,11 @@ export const endpoints = new Map<string, Endpoint>([
   ],
   [
     'user_ads.php',
-    {
-      body: 'form',
-      envelope: 'userAds',
-      refusal: 400,
-      handle(input, store) {
-        const idAcc = input.id('id_acc');
-        if (!store.account(idAcc)) refuse('Account non trovato');
-        const { rows, total } = store.page(store.adsOf(idAcc as string), input.page());
-        if (total === 0) {
-          return {
-            http: 200,
-            body: envelope('userAds', 0, 'Non hai ancora pubblicato annunci', {
-              total_count: 0,
-              adsData: [],
-            }),
-          };
-        }
-        return ok('userAds', '', {
-          total_count: total,
-          adsData: rows.map((a) => userAdRecord(store, a)),
-        });
-      },
-    },
+    accountAds((store, idAcc) => store.adsOf(idAcc), 'Non hai ancora pubblicato annunci'),
   ],
   [
     'getfavorites.php',
-    {
-      body: 'form',
-      envelope: 'userAds',
-      refusal: 400,
-      handle(input, store) {
-        const idAcc = input.id('id_acc');
-        if (!store.account(idAcc)) refuse('Account non trovato');
-        const { rows, total } = store.page(store.favouritesOf(idAcc as string), input.page());
-        if (total === 0) {
-          return {
-            http: 200,
-            body: envelope('userAds', 0, 'Non hai ancora annunci preferiti', {
-              total_count: 0,
-              adsData: [],
-            }),
-          };
-        }
-        return ok('userAds', '', {
-          total_count: total,
-          adsData: rows.map((a) => userAdRecord(store, a)),
-        });
-      },
-    },
+    accountAds((store, idAcc) => store.favouritesOf(idAcc), 'Non hai ancora annunci preferiti'),
   ],
   [
     'createAdds.php',
@@ -865,13 +856,10 @@ export const endpoints = new Map<string, Endpoint>([
         const all = [...store.commentsOf(ad.idAd)].reverse();
         const { rows, total } = store.page(all, input.page());
         if (total === 0) {
-          return {
-            http: 200,
-            body: envelope('comments', 0, 'Nessun commento per questo annuncio', {
-              total_count: 0,
-              data: [],
-            }),
-          };
+          return nothing('comments', 'Nessun commento per questo annuncio', {
+            total_count: 0,
+            data: [],
+          });
         }
         return ok('comments', '', { total_count: total, data: rows.map(commentRecord) });
       },
@@ -879,90 +867,42 @@ export const endpoints = new Map<string, Endpoint>([
   ],
   [
     'categories.php',
-    {
-      body: 'form',
-      envelope: 'list',
-      refusal: 412,
-      handle(input, store) {
-        const lang = languageItems(input.text('code_lang'));
-        return ok('list', '', {
-          data: store.categories.map((c) => ({
-            id_cat_lang: c.idCat,
-            id_cat: c.idCat,
-            par_cat: c.parCat,
-            code_lang: lang,
-            name_cat_lang: c.name,
-          })),
-        });
-      },
-    },
+    languageList((store, lang) =>
+      store.categories.map((c) => ({
+        id_cat_lang: c.idCat,
+        id_cat: c.idCat,
+        par_cat: c.parCat,
+        code_lang: lang,
+        name_cat_lang: c.name,
+      })),
+    ),
   ],
   [
     'all_reg.php',
-    {
-      body: 'form',
-      envelope: 'list',
-      refusal: 412,
-      handle(input, store) {
-        const lang = languageItems(input.text('code_lang'));
-        return ok('list', '', {
-          data: store.regions.map((r) => ({
-            id_reg_lang: r.idReg,
-            id_reg: r.idReg,
-            code_lang: lang,
-            name_reg_lang: r.name,
-          })),
-        });
-      },
-    },
+    languageList((store, lang) =>
+      store.regions.map((r) => ({
+        id_reg_lang: r.idReg,
+        id_reg: r.idReg,
+        code_lang: lang,
+        name_reg_lang: r.name,
+      })),
+    ),
   ],
   [
     'fuel.php',
-    {
-      body: 'form',
-      envelope: 'list',
-      refusal: 412,
-      handle(input, store) {
-        const lang = languageItems(input.text('code_lang'));
-        return ok('list', '', {
-          data: store.fuels.map((f) => ({
-            id_val_data_lang: f.id,
-            id_val_data: f.id,
-            code_lang: lang,
-            val_data_lang: f.name,
-            id_cat_opt: store.groups.fuel,
-            isSelected: false,
-          })),
-        });
-      },
-    },
+    languageList((store, lang) =>
+      store.fuels.map((f) => ({
+        id_val_data_lang: f.id,
+        id_val_data: f.id,
+        code_lang: lang,
+        val_data_lang: f.name,
+        id_cat_opt: store.groups.fuel,
+        isSelected: false,
+      })),
+    ),
   ],
-  [
-    'kilometer.php',
-    {
-      body: 'form',
-      envelope: 'kilometres',
-      refusal: 400,
-      handle(input, store) {
-        if (input.text('id_cat_opt') !== store.groups.kilometre) refuse('Elenco non trovato');
-        return ok('kilometres', '', {
-          Kilometer: store.kilometres.map((v) => ({ val_digital: v })),
-        });
-      },
-    },
-  ],
-  [
-    'year.php',
-    {
-      body: 'form',
-      envelope: 'years',
-      refusal: 400,
-      handle(input, store) {
-        if (input.text('id_cat_opt') !== store.groups.year) refuse('Elenco non trovato');
-        return ok('years', '', { Years: store.years.map((v) => ({ val_digital: v })) });
-      },
-    },
-  ],
+  ['kilometer.php', steps('kilometres', 'Kilometer', 'kilometre', (store) => store.kilometres)],
+  ['year.php', steps('years', 'Years', 'year', (store) => store.years)],
 ]);
 
 /** Answers one POST to /api/user/<name>. `name` is the decoded file name. */

@@ -150,7 +150,8 @@ function adCommon(store: Store, ad: Ad) {
   };
 }
 
-const adDataKeys = [
+/** The keys of the ad detail record (`AdData`), in its order. */
+export const adDataKeys = [
   'id_ad',
   'id_reg',
   'id_county',

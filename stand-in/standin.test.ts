@@ -67,6 +67,32 @@ async function upload(path: string, field: string): Promise<Reply> {
 const login = (email: string, password: string) =>
   postForm('login.php', { email, password, code_lang: 'it' });
 
+/** A registration body as the app sends it. */
+const registration = (overrides: Record<string, unknown> = {}) => ({
+  code_lang: 'it',
+  id_acc: null,
+  ip: 'Unknown',
+  civility: 'Sig. ra',
+  name: 'Verdi',
+  first_name: 'Anna',
+  id_reg: 9,
+  address: 'Via Dante 3',
+  postcode: 20121,
+  city: 'Milano',
+  phone: 3471112222,
+  email: 'anna.verdi@demo.quarvel.it',
+  password: 'anna-pass',
+  id_county: 0,
+  id_cat: 0,
+  type: 1,
+  state: 0,
+  comp_name: '',
+  comp_num: '',
+  lang: 'it',
+  profilepic: null,
+  ...overrides,
+});
+
 function newAd(overrides: Record<string, unknown> = {}) {
   return {
     code_lang: 'it',
@@ -130,29 +156,10 @@ describe('sign-in', () => {
 
   test('a password with form-encoded characters reaches the service unchanged', async () => {
     const password = 'a&b=c+d%e f';
-    const reg = await postJson('register.php', {
-      code_lang: 'it',
-      id_acc: null,
-      ip: '1.2.3.4',
-      civility: 'Sig',
-      name: 'Neri',
-      first_name: 'Paolo',
-      id_reg: 7,
-      address: 'Via Roma 1',
-      postcode: 184,
-      city: 'Roma',
-      phone: 3330000000,
-      email: 'paolo+test@demo.quarvel.it',
-      password,
-      id_county: 0,
-      id_cat: 0,
-      type: 1,
-      state: 0,
-      comp_name: '',
-      comp_num: '',
-      lang: 'it',
-      profilepic: null,
-    });
+    const reg = await postJson(
+      'register.php',
+      registration({ postcode: 184, email: 'paolo+test@demo.quarvel.it', password }),
+    );
     expect(reg.json.status).toBe(1);
     expect((reg.json.data as Record<string, unknown>).postcode).toBe('00184');
     expect((await login('paolo+test@demo.quarvel.it', password)).json.status).toBe(1);
@@ -161,31 +168,6 @@ describe('sign-in', () => {
 });
 
 describe('accounts', () => {
-  const registration = (overrides: Record<string, unknown> = {}) => ({
-    code_lang: 'it',
-    id_acc: null,
-    ip: 'Unknown',
-    civility: 'Sig. ra',
-    name: 'Verdi',
-    first_name: 'Anna',
-    id_reg: 9,
-    address: 'Via Dante 3',
-    postcode: 20121,
-    city: 'Milano',
-    phone: 3471112222,
-    email: 'anna.verdi@demo.quarvel.it',
-    password: 'anna-pass',
-    id_county: 0,
-    id_cat: 0,
-    type: 1,
-    state: 0,
-    comp_name: '',
-    comp_num: '',
-    lang: 'it',
-    profilepic: null,
-    ...overrides,
-  });
-
   test.each([
     ['an e-mail already in use', { email: GIULIA.email }],
     ['an invalid e-mail', { email: 'anna.verdi' }],

@@ -16,6 +16,7 @@ import {
   visitAdAPI,
 } from '../services/webservices';
 import { AppBar } from '../ui/AppBar';
+import { confirmAdDelete } from '../ui/confirmAdDelete';
 import { navigationRef, pop, popWithResult, push } from '../ui/navigation';
 import type { RootStackParamList } from '../ui/routes';
 import { colors, fonts } from '../ui/theme';
@@ -236,34 +237,8 @@ export function AdDetail() {
   };
 
   const showConfirmAdDeleteAlertDialog = (ad: AdData) => {
-    void showDialog<'validate'>((close) => (
-      <>
-        <Dialog.Content>
-          <Text style={[styles.dialogMessage, { fontSize: sp(16) }]}>{text('msg_delete_ad')}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            mode="contained"
-            buttonColor={colors.green}
-            textColor={colors.white}
-            onPress={() => close('validate')}
-            accessibilityLabel={text('btn_validate')}
-          >
-            {text('btn_validate')}
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor="#F44336"
-            textColor={colors.white}
-            onPress={() => close()}
-            accessibilityLabel={text('btn_undo')}
-          >
-            {text('btn_undo')}
-          </Button>
-        </Dialog.Actions>
-      </>
-    )).then((choice) => {
-      if (choice === 'validate') void deleteAd(ad);
+    void confirmAdDelete().then((confirmed) => {
+      if (confirmed) void deleteAd(ad);
     });
   };
 

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ReactNode } from 'react';
+import { useState, type Dispatch, type SetStateAction } from 'react';
 import {
   Platform,
   Pressable,
@@ -176,12 +176,30 @@ type Props = {
 
 type Listed<T> = { status?: number | null } & T;
 
+/** The choices a drop-down sets. */
+type ChoiceField = Exclude<keyof FilterChoices, 'onlyInList'>;
+
 /** A reply's list, when the reply is a success that brings at least one item. */
 function listOf<T>(
   reply: Listed<object> | null,
   list: readonly T[] | null | undefined,
 ): readonly T[] | null {
   return reply && reply.status === 1 && list && list.length > 0 ? list : null;
+}
+
+/** The keys of a record whose values are texts. */
+type TextKey<T> = {
+  [K in keyof T]-?: T[K] extends string | null | undefined ? K : never;
+}[keyof T];
+
+/** Drop-down entries of a list: each item's value and label texts, blank when absent. */
+function itemsOf<T>(
+  list: readonly T[],
+  value: TextKey<T>,
+  label: TextKey<T> = value,
+): DropDownItem[] {
+  const textOf = (item: T, key: TextKey<T>) => (item[key] as string | null | undefined) ?? '';
+  return list.map((item) => ({ value: textOf(item, value), label: textOf(item, label) }));
 }
 
 /** The filter sheet: region, category, vehicle data and the "only in" boxes. */
@@ -204,45 +222,34 @@ export function FilterModalBottomSheet({ adRequest, close }: Props) {
     setChoices(preselection(adRequest));
   }
 
+  /** Appends a list reply's items to a list, when the reply is a success with any. */
+  function loadInto<R extends Listed<object>, T>(
+    request: Promise<R | null>,
+    listIn: (reply: R) => readonly T[] | null | undefined,
+    setList: Dispatch<SetStateAction<readonly T[]>>,
+    logReply = false,
+  ) {
+    void request
+      .catch(() => null)
+      .then((reply) => {
+        if (logReply) log(`result${reply === null ? 'null' : String(reply)}`);
+        const list = listOf(reply, reply && listIn(reply));
+        if (list && mounted.current) setList((old) => [...old, ...list]);
+      });
+  }
+
   function getRegionListFromDB() {
-    void getRegionResponse(language)
-      .catch(() => null)
-      .then((reply) => {
-        log(`result${reply === null ? 'null' : String(reply)}`);
-        const list = listOf(reply, reply?.data);
-        if (list && mounted.current) setRegionList((old) => [...old, ...list]);
-      });
-    void getCategories(language)
-      .catch(() => null)
-      .then((reply) => {
-        log(`result${reply === null ? 'null' : String(reply)}`);
-        const list = listOf(reply, reply?.data);
-        if (list && mounted.current) setCategoryList((old) => [...old, ...list]);
-      });
+    loadInto(getRegionResponse(language), (r) => r.data, setRegionList, true);
+    loadInto(getCategories(language), (r) => r.data, setCategoryList, true);
   }
 
   function getFuelDataFromList() {
-    void getFuelList(language)
-      .catch(() => null)
-      .then((reply) => {
-        const list = listOf(reply, reply?.data);
-        if (list && mounted.current) setFuelList((old) => [...old, ...list]);
-      });
+    loadInto(getFuelList(language), (r) => r.data, setFuelList);
   }
 
   function getKilometersAndYear() {
-    void getKmListAPI('2')
-      .catch(() => null)
-      .then((reply) => {
-        const list = listOf(reply, reply?.kilometer);
-        if (list && mounted.current) setKilometerList((old) => [...old, ...list]);
-      });
-    void getYearListAPI('3')
-      .catch(() => null)
-      .then((reply) => {
-        const list = listOf(reply, reply?.years);
-        if (list && mounted.current) setYearList((old) => [...old, ...list]);
-      });
+    loadInto(getKmListAPI('2'), (r) => r.kilometer, setKilometerList);
+    loadInto(getYearListAPI('3'), (r) => r.years, setYearList);
   }
 
   useStartHook(() => {
@@ -257,7 +264,7 @@ export function FilterModalBottomSheet({ adRequest, close }: Props) {
     return () => clearTimeout(start);
   });
 
-  const choose = (field: Exclude<keyof FilterChoices, 'onlyInList'>) => (value: string) => {
+  const choose = (field: ChoiceField) => (value: string) => {
     if (!mounted.current) return;
     setChoices((c) => ({ ...c, [field]: value }));
     if (field === 'selectedRegion') log(`region ${value}`);
@@ -283,37 +290,29 @@ export function FilterModalBottomSheet({ adRequest, close }: Props) {
     close(result);
   };
 
-  const regionItems: DropDownItem[] = regionList.map((r) => ({
-    value: r.idReg ?? '',
-    label: r.nameRegLang ?? '',
-  }));
-  const categoryItems: DropDownItem[] = categoryList.map((c) => ({
-    value: c.idCat ?? '',
-    label: c.nameCatLang ?? '',
-  }));
-  const kmItems: DropDownItem[] = kilometerList.map((k) => ({
-    value: k.valDigital ?? '',
-    label: k.valDigital ?? '',
-  }));
-  const yearItems: DropDownItem[] = yearList.map((y) => ({
-    value: y.valDigital ?? '',
-    label: y.valDigital ?? '',
-  }));
-  const fuelItems: DropDownItem[] = fuelList.map((f) => ({
-    value: f.idValData ?? '',
-    label: f.valDataLang ?? '',
-  }));
+  const kmItems = itemsOf(kilometerList, 'valDigital');
+  const yearItems = itemsOf(yearList, 'valDigital');
   const gearboxItems: DropDownItem[] = gearboxChoices.map((g) => ({
     value: String(g.id),
     label: gearboxLabel(g, language),
   }));
 
-  const field = (key: string, label: string, control: ReactNode) => (
+  const dropDown = (key: string, label: string, list: DropDownItem[], choice: ChoiceField) => (
     <View key={key} style={styles.field}>
       <Text style={[styles.label, { fontSize: sp(15) }]}>{label}</Text>
-      {control}
+      <DropDown label={label} items={list} value={choices[choice]} onChange={choose(choice)} />
     </View>
   );
+
+  // The vehicle category's six choices, in the order the sheet shows them.
+  const vehicleDropDowns: [string, string, DropDownItem[], ChoiceField][] = [
+    ['kmMin', text('kilometer_min'), kmItems, 'selectedKmMin'],
+    ['kmMax', text('kilometer_max'), kmItems, 'selectedKmMax'],
+    ['yearMin', text('min_year'), yearItems, 'selectedYearMin'],
+    ['yearMax', text('max_year'), yearItems, 'selectedYearMax'],
+    ['fuel', text('select_fuel'), itemsOf(fuelList, 'idValData', 'valDataLang'), 'selectedFuel'],
+    ['gearbox', text('select_car_type'), gearboxItems, 'selectedGearbox'],
+  ];
 
   return (
     <View style={[styles.sheet, { height: height * 0.92 }]} testID="filter-sheet">
@@ -332,87 +331,22 @@ export function FilterModalBottomSheet({ adRequest, close }: Props) {
         </Pressable>
       </View>
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-        {field(
+        {dropDown(
           'region',
           text('label_region'),
-          <DropDown
-            label={text('label_region')}
-            items={regionItems}
-            value={choices.selectedRegion}
-            onChange={choose('selectedRegion')}
-          />,
+          itemsOf(regionList, 'idReg', 'nameRegLang'),
+          'selectedRegion',
         )}
-        {field(
+        {dropDown(
           'category',
           text('choose_category'),
-          <DropDown
-            label={text('choose_category')}
-            items={categoryItems}
-            value={choices.selectedCategory}
-            onChange={choose('selectedCategory')}
-          />,
+          itemsOf(categoryList, 'idCat', 'nameCatLang'),
+          'selectedCategory',
         )}
         {choices.selectedCategory === VEHICLE_CATEGORY ? (
           <View testID="vehicle-block">
-            {field(
-              'kmMin',
-              text('kilometer_min'),
-              <DropDown
-                label={text('kilometer_min')}
-                items={kmItems}
-                value={choices.selectedKmMin}
-                onChange={choose('selectedKmMin')}
-              />,
-            )}
-            {field(
-              'kmMax',
-              text('kilometer_max'),
-              <DropDown
-                label={text('kilometer_max')}
-                items={kmItems}
-                value={choices.selectedKmMax}
-                onChange={choose('selectedKmMax')}
-              />,
-            )}
-            {field(
-              'yearMin',
-              text('min_year'),
-              <DropDown
-                label={text('min_year')}
-                items={yearItems}
-                value={choices.selectedYearMin}
-                onChange={choose('selectedYearMin')}
-              />,
-            )}
-            {field(
-              'yearMax',
-              text('max_year'),
-              <DropDown
-                label={text('max_year')}
-                items={yearItems}
-                value={choices.selectedYearMax}
-                onChange={choose('selectedYearMax')}
-              />,
-            )}
-            {field(
-              'fuel',
-              text('select_fuel'),
-              <DropDown
-                label={text('select_fuel')}
-                items={fuelItems}
-                value={choices.selectedFuel}
-                onChange={choose('selectedFuel')}
-              />,
-            )}
-            {field(
-              'gearbox',
-              text('select_car_type'),
-              <DropDown
-                label={text('select_car_type')}
-                items={gearboxItems}
-                value={choices.selectedGearbox}
-                onChange={choose('selectedGearbox')}
-              />,
+            {vehicleDropDowns.map(([key, label, list, choice]) =>
+              dropDown(key, label, list, choice),
             )}
           </View>
         ) : null}

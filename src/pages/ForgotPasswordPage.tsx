@@ -1,15 +1,16 @@
-import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
 import type { CommonResponse } from '../model/response/common_response';
 import { forgotPassword } from '../services/webservices';
 import { AppBar } from '../ui/AppBar';
 import { FormField } from '../ui/FormField';
+import { LogoStrip } from '../ui/Logo';
 import { pop } from '../ui/navigation';
 import { colors, fonts } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
+import { WideButton } from '../ui/WideButton';
 import { getDefaultDeviceLang, showDialog, showInSnackBar, useProgress } from '../utils/app_utils';
 import { sp } from '../utils/scaler';
 import { text } from '../utils/translations';
@@ -55,11 +56,7 @@ function showAlertDialog(message: string): Promise<boolean> {
   ).then((ok) => ok === true);
 }
 
-// The logo's own proportions (width / height of the asset).
-const LOGO_RATIO = 1000 / 300;
-
 export function ForgotPasswordPage() {
-  const { width } = useWindowDimensions();
   const mounted = useMounted();
   const progress = useProgress();
   const [email, setEmail] = useState('');
@@ -111,15 +108,7 @@ export function ForgotPasswordPage() {
       <AppBar title={text('title_forgot_password')} onBack={pop} />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <View style={styles.center}>
-          {/* Fills the 250 width; the strip is cut to 50 high, centred. */}
-          <View style={styles.logoBox}>
-            <Image
-              source={require('../../assets/img/quarvel_logo.png')}
-              style={{ width: 250, height: 250 / LOGO_RATIO }}
-              contentFit="contain"
-              accessibilityLabel="Quarvel"
-            />
-          </View>
+          <LogoStrip />
         </View>
         <Text style={[styles.subtitle, { fontSize: sp(16) }]}>
           {text('subtitle_forgot_password')}
@@ -142,19 +131,7 @@ export function ForgotPasswordPage() {
           containerStyle={styles.field}
         />
         <View style={styles.center}>
-          <Pressable
-            onPress={() => void validateAndSend()}
-            accessibilityRole="button"
-            accessibilityLabel={sendLabel}
-            android_ripple={{ color: colors.deepOrange200 }}
-            style={({ pressed }) => [
-              styles.button,
-              { width: Math.max(width - 60, 0) },
-              pressed && { backgroundColor: colors.deepOrange200 },
-            ]}
-          >
-            <Text style={[styles.buttonText, { fontSize: sp(17) }]}>{sendLabel}</Text>
-          </Pressable>
+          <WideButton label={sendLabel} onPress={() => void validateAndSend()} />
         </View>
       </ScrollView>
     </View>
@@ -165,13 +142,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   column: { padding: 25, flexGrow: 1 },
   center: { alignItems: 'center' },
-  logoBox: {
-    width: 250,
-    height: 50,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   subtitle: {
     color: 'rgba(0,0,0,0.87)',
     fontFamily: fonts.semiBold,
@@ -179,19 +149,6 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   field: { marginBottom: 32 },
-  button: {
-    height: 45,
-    borderRadius: 4,
-    backgroundColor: colors.deepOrange,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  buttonText: { color: colors.white, fontFamily: fonts.semiBold },
   dialogTitle: { color: colors.text, fontFamily: fonts.bold },
   dialogMessage: { color: colors.text, fontFamily: fonts.medium },
   dialogButton: { fontFamily: fonts.semiBold },

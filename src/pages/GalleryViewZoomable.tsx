@@ -9,6 +9,7 @@ import type { RootStackParamList } from '../ui/routes';
 import { colors, fonts } from '../ui/theme';
 import { sp } from '../utils/scaler';
 import { galleryCounter, pictureAddress } from './adDetail/adDetailLogic';
+import { MeasuredBox } from './adDetail/MeasuredBox';
 import { SwipePager } from './adDetail/SwipePager';
 import { ZoomableImage } from './adDetail/ZoomableImage';
 
@@ -22,7 +23,6 @@ export function GalleryViewZoomable() {
   const [currentPage, setCurrentPage] = useState(1);
   const zoomed = useRef(false);
   const insets = useSafeAreaInsets();
-  const [box, setBox] = useState({ width: 0, height: 0 });
 
   const onPageChanged = (index: number) => {
     zoomed.current = false;
@@ -44,14 +44,8 @@ export function GalleryViewZoomable() {
           {galleryCounter(currentPage, pageCount)}
         </Text>
       </View>
-      <View
-        style={styles.body}
-        testID="gallery"
-        onLayout={(e) =>
-          setBox({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
-        }
-      >
-        {box.width > 0 ? (
+      <MeasuredBox style={styles.body} testID="gallery">
+        {(box) => (
           <SwipePager
             count={pageCount}
             width={box.width}
@@ -76,8 +70,8 @@ export function GalleryViewZoomable() {
               />
             )}
           />
-        ) : null}
-      </View>
+        )}
+      </MeasuredBox>
     </View>
   );
 }

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,9 +8,11 @@ import { userResponse, type UserResponse } from '../model/response/user_response
 import { getPreferences, PREF_ID, PREF_USER_DATA, type Preferences } from '../platform/preferences';
 import { loginUser } from '../services/webservices';
 import { FormField, type FormFieldHandle } from '../ui/FormField';
+import { LogoStrip } from '../ui/Logo';
 import { push, replace } from '../ui/navigation';
 import { colors, fonts } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
+import { WideButton } from '../ui/WideButton';
 import {
   getDefaultDeviceLang,
   onFocusChange,
@@ -71,11 +72,7 @@ export function signInOutcome(reply: UserResponse | null | undefined): SignInOut
   return { kind: 'failed' };
 }
 
-// The logo's own proportions (width / height of the asset).
-const LOGO_RATIO = 1000 / 300;
-
 export function LoginPage() {
-  const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
   const progress = useProgress();
@@ -219,19 +216,7 @@ export function LoginPage() {
         </Text>
       </Pressable>
       <View style={styles.center}>
-        <Pressable
-          onPress={() => void handleSignIn()}
-          accessibilityRole="button"
-          accessibilityLabel={signInLabel}
-          android_ripple={{ color: colors.deepOrange200 }}
-          style={({ pressed }) => [
-            styles.button,
-            { width: Math.max(width - 60, 0) },
-            pressed && { backgroundColor: colors.deepOrange200 },
-          ]}
-        >
-          <Text style={[styles.buttonText, { fontSize: sp(17) }]}>{signInLabel}</Text>
-        </Pressable>
+        <WideButton label={signInLabel} onPress={() => void handleSignIn()} />
       </View>
       <Pressable
         onPress={() => push('SignUpPage')}
@@ -250,15 +235,7 @@ export function LoginPage() {
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <View style={styles.center}>
-          {/* Fills the 250 width; the strip is cut to 50 high, centred. */}
-          <View style={styles.logoBox}>
-            <Image
-              source={require('../../assets/img/quarvel_logo.png')}
-              style={{ width: 250, height: 250 / LOGO_RATIO }}
-              contentFit="contain"
-              accessibilityLabel="Quarvel"
-            />
-          </View>
+          <LogoStrip />
         </View>
         <Text style={[styles.title, { fontSize: sp(26) }]} accessibilityRole="header">
           {signInLabel}
@@ -274,31 +251,11 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   column: { padding: 25, flexGrow: 1 },
   center: { alignItems: 'center' },
-  logoBox: {
-    width: 250,
-    height: 50,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   title: { color: colors.deepOrange, fontFamily: fonts.bold, marginTop: 30 },
   welcome: { color: colors.text, fontFamily: fonts.medium, marginTop: 6, marginBottom: 16 },
   field: { marginTop: 8 },
   forgot: { alignSelf: 'flex-end', marginTop: 16, marginBottom: 24, paddingVertical: 4 },
   forgotText: { color: colors.accent, fontFamily: fonts.medium },
-  button: {
-    height: 45,
-    borderRadius: 4,
-    backgroundColor: colors.deepOrange,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  buttonText: { color: colors.white, fontFamily: fonts.semiBold },
   register: { marginTop: 24, alignSelf: 'center', paddingVertical: 6 },
   registerText: { color: colors.text, fontFamily: fonts.medium, textAlign: 'center' },
   registerLink: { color: colors.deepOrange, fontFamily: fonts.semiBold },

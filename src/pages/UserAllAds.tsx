@@ -8,6 +8,7 @@ import { getPreferences, PREF_ID } from '../platform/preferences';
 import { deleteAdDetailAPI, getUserAllAnnouncement } from '../services/webservices';
 import { AdRow } from '../ui/AdRow';
 import { AppBar } from '../ui/AppBar';
+import { confirmAdDelete } from '../ui/confirmAdDelete';
 import { pop, push } from '../ui/navigation';
 import { NoResultView } from '../ui/NoResultView';
 import { PagedList, usePagedList, type PageOutcome } from '../ui/PagedList';
@@ -19,8 +20,6 @@ import { pictureBase } from '../utils/config';
 import { log } from '../utils/log';
 import { sp } from '../utils/scaler';
 import { text } from '../utils/translations';
-
-const RED = '#F44336';
 
 /** The app bar's title: the advertiser's name when there is one. */
 export function advertiserTitle(adOwnerName: string | null | undefined): string {
@@ -104,34 +103,8 @@ export function UserAllAds() {
   const deleteMyAd = (idAd: string) => void showConfirmAlertDialog(idAd);
 
   async function showConfirmAlertDialog(idAd: string) {
-    const confirmed = await showDialog<boolean>((close) => (
-      <>
-        <Dialog.Content>
-          <Text style={[styles.dialogText, { fontSize: sp(16) }]}>{text('msg_delete_ad')}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            mode="contained"
-            buttonColor={colors.green}
-            textColor={colors.white}
-            onPress={() => close(true)}
-            accessibilityLabel={text('btn_validate')}
-          >
-            {text('btn_validate')}
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={RED}
-            textColor={colors.white}
-            onPress={() => close(false)}
-            accessibilityLabel={text('btn_undo')}
-          >
-            {text('btn_undo')}
-          </Button>
-        </Dialog.Actions>
-      </>
-    ));
-    if (confirmed === true && mounted.current) void deleteAd(idAd);
+    const confirmed = await confirmAdDelete();
+    if (confirmed && mounted.current) void deleteAd(idAd);
   }
 
   async function deleteAd(idAd: string) {

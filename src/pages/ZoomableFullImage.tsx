@@ -7,6 +7,7 @@ import { pop } from '../ui/navigation';
 import type { RootStackParamList } from '../ui/routes';
 import { getValidImageUrl } from '../utils/app_utils';
 import { text } from '../utils/translations';
+import { MeasuredBox } from './adDetail/MeasuredBox';
 import { ZoomableImage } from './adDetail/ZoomableImage';
 
 /** One picture (the profile picture), full screen and zoomable. */
@@ -14,18 +15,11 @@ export function ZoomableFullImage() {
   const { ImageURL } = useRoute<RouteProp<RootStackParamList, 'ZoomableFullImage'>>().params;
   // A full address is kept as it is; a stored name goes under the picture base.
   const [uri] = useState(() => getValidImageUrl(ImageURL));
-  const [box, setBox] = useState({ width: 0, height: 0 });
   return (
     <View style={styles.page}>
       <AppBar title={text('title_account_space')} onBack={pop} />
-      <View
-        style={styles.body}
-        testID="full-image-box"
-        onLayout={(e) =>
-          setBox({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
-        }
-      >
-        {box.width > 0 ? (
+      <MeasuredBox style={styles.body} testID="full-image-box">
+        {(box) => (
           <ZoomableImage
             uri={uri}
             width={box.width}
@@ -33,8 +27,8 @@ export function ZoomableFullImage() {
             accessibilityLabel={text('title_account_space')}
             testID="full-image"
           />
-        ) : null}
-      </View>
+        )}
+      </MeasuredBox>
     </View>
   );
 }

@@ -30,6 +30,18 @@ function adsData(fields: object): AdsData {
   return reply.data![0];
 }
 
+/** The card alone, with callbacks that do nothing. */
+const renderCard = (ad: AdsData) =>
+  render(
+    <SearchResultCard
+      ad={ad}
+      width={412}
+      onOpenFromPicture={jest.fn()}
+      onOpenFromText={jest.fn()}
+      onToggleFavourite={jest.fn()}
+    />,
+  );
+
 // Exact texts: blanks are part of what the card shows.
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
@@ -61,15 +73,7 @@ describe('search result card texts', () => {
   ])('%j shows %j', async (fields, expected) => {
     const ad = adsData(fields);
     expect(searchCardTexts(ad)).toMatchObject(expected);
-    await render(
-      <SearchResultCard
-        ad={ad}
-        width={412}
-        onOpenFromPicture={jest.fn()}
-        onOpenFromText={jest.fn()}
-        onToggleFavourite={jest.fn()}
-      />,
-    );
+    await renderCard(ad);
     const values: string[] = Object.values(expected);
     for (const shown of values) {
       if (shown === '') continue;
@@ -88,15 +92,7 @@ describe('search result card texts', () => {
     ['true', false],
   ])('urgent %p: badge %p', async (urgent, shown) => {
     const ad = adsData({ urgent });
-    await render(
-      <SearchResultCard
-        ad={ad}
-        width={412}
-        onOpenFromPicture={jest.fn()}
-        onOpenFromText={jest.fn()}
-        onToggleFavourite={jest.fn()}
-      />,
-    );
+    await renderCard(ad);
     expect(screen.queryByTestId('urgent-badge') !== null).toBe(shown);
     expect(screen.queryByText(text('label_urgent')) !== null).toBe(shown);
   });

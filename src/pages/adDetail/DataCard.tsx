@@ -13,6 +13,7 @@ import {
   type CardAd,
   type VehicleRow,
 } from './adDetailLogic';
+import { cardStyles } from './cardStyles';
 
 function vehicleLabel(key: VehicleRow['labelKey']): string {
   switch (key) {
@@ -47,7 +48,7 @@ export function DetailTopContainer({
 }) {
   const price = priceRowValue(ad);
   return (
-    <Card style={styles.card} elevation={2} testID="data-card">
+    <Card style={cardStyles.card} elevation={2} testID="data-card">
       <View style={styles.inner}>
         <Text
           style={[styles.title, { fontSize: sp(18) }]}
@@ -101,7 +102,6 @@ export function DetailTopContainer({
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 6, marginTop: 6, backgroundColor: colors.white, borderRadius: 4 },
   inner: { padding: 10 },
   title: { fontFamily: fonts.bold, color: '#232F34', marginBottom: 10 },
   type: { fontFamily: fonts.medium, color: colors.text, marginBottom: 10 },

@@ -6,6 +6,7 @@ import { colors, fonts } from '../../ui/theme';
 import { text } from '../../utils/translations';
 import { sp } from '../../utils/scaler';
 import { isEmptyText } from './adDetailLogic';
+import { cardStyles } from './cardStyles';
 
 export const MAP_BOX_HEIGHT = 250;
 export const MAP_ZOOM = 8.4746;
@@ -31,8 +32,8 @@ export function DetailDescriptionContainer({
   onMapTouch,
 }: Props) {
   return (
-    <Card style={styles.card} elevation={2} testID="description-card">
-      <View style={styles.clip}>
+    <Card style={cardStyles.card} elevation={2} testID="description-card">
+      <View style={cardStyles.clip}>
         <View style={styles.inner}>
           <Text style={[styles.heading, { fontSize: sp(16) }]} accessibilityRole="header">
             {text('label_details')}
@@ -83,13 +84,6 @@ export function DetailDescriptionContainer({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 6,
-    marginTop: 6,
-    backgroundColor: colors.white,
-    borderRadius: 4,
-  },
-  clip: { borderRadius: 4, overflow: 'hidden' },
   inner: { padding: 10 },
   heading: { fontFamily: fonts.bold, color: colors.text },
   video: { marginTop: 8, alignItems: 'center' },

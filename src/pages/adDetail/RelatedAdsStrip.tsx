@@ -6,6 +6,7 @@ import { colors, fonts } from '../../ui/theme';
 import { text } from '../../utils/translations';
 import { sp } from '../../utils/scaler';
 import { isEmptyText, pictureAddress, relatedPriceText } from './adDetailLogic';
+import { cardStyles } from './cardStyles';
 
 const noImage = require('../../../assets/img/noimage.png');
 
@@ -29,7 +30,7 @@ export function RelatedAdsContainer({
 }) {
   const cardWidth = screenWidth * 0.6;
   return (
-    <Card style={styles.card} elevation={2} testID="related-ads">
+    <Card style={[cardStyles.card, styles.last]} elevation={2} testID="related-ads">
       <Text style={[styles.heading, { fontSize: sp(17) }]} accessibilityRole="header">
         {text('similar_ads')}
       </Text>
@@ -84,13 +85,7 @@ export function RelatedAdsContainer({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 6,
-    marginTop: 6,
-    marginBottom: 10,
-    backgroundColor: colors.white,
-    borderRadius: 4,
-  },
+  last: { marginBottom: 10 },
   heading: { fontFamily: fonts.bold, color: '#232F34', margin: 8 },
   rowBox: { height: 210, paddingHorizontal: 5, paddingVertical: 10 },
   item: {

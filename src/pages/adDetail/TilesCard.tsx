@@ -1,5 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import type { ComponentProps } from 'react';
+import { Fragment, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Card, TouchableRipple } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import { colors, fonts } from '../../ui/theme';
 import { text } from '../../utils/translations';
 import { sp } from '../../utils/scaler';
 import { nameTileText } from './adDetailLogic';
+import { cardStyles } from './cardStyles';
 
 type TileAd = {
   name?: string | null;
@@ -37,20 +38,18 @@ function Heading({ title }: { title: string }) {
 
 type IconName = ComponentProps<typeof FontAwesome5>['name'];
 
+// A row of the card: its test id, icon, title, what a tap does (nothing when absent) and
+// whether the icon is the solid one (the default) or the outlined one.
+type TileRow = [
+  testID: string,
+  icon: IconName,
+  title: string,
+  onPress?: () => void,
+  solid?: boolean,
+];
+
 /** One list row: an icon of the icon font and its title; every row is enabled. */
-function Tile({
-  icon,
-  solid = true,
-  title,
-  onPress,
-  testID,
-}: {
-  icon: IconName;
-  solid?: boolean;
-  title: string;
-  onPress?: () => void;
-  testID: string;
-}) {
+function Tile({ row: [testID, icon, title, onPress, solid = true] }: { row: TileRow }) {
   return (
     <TouchableRipple
       onPress={onPress ?? (() => {})}
@@ -72,87 +71,55 @@ const orEmpty = (t: string | null | undefined) => t ?? '';
 
 /** Contacts, the ad's statistics and its management, under three orange headings. */
 export function ContactMoreDetailContainer({ ad, actions }: { ad: TileAd; actions: TileActions }) {
+  const visits = `${text('number_visit')} ${orEmpty(ad.visitNum)}`;
+  const lastVisit = `${text('last_visit')}: ${orEmpty(ad.lastV)} ${orEmpty(ad.lastH)}`;
+  const reference = `${text('reference')}: ${orEmpty(ad.idAd)}`;
+  const sections: { title: string; tiles: TileRow[] }[] = [
+    {
+      title: text('contacts'),
+      tiles: [
+        ['tile-name', 'info', nameTileText(ad.name)],
+        ['tile-advertiser-ads', 'search', text('all_announcement'), actions.openAdvertiserAds],
+        ['tile-email', 'envelope', text('send_message'), actions.openEmail, false],
+        ['tile-phone', 'phone', text('see_telephone'), actions.openDialer],
+      ],
+    },
+    {
+      title: text('ad_statistics'),
+      tiles: [
+        ['tile-visits', 'signal', visits],
+        ['tile-last-visit', 'chart-pie', lastVisit],
+        ['tile-reference', 'map-pin', reference],
+      ],
+    },
+    {
+      title: text('ad_management'),
+      tiles: [
+        ['tile-edit', 'pencil-alt', text('edit_ad'), actions.edit],
+        ['tile-delete', 'trash', text('delete_pick_up_Ad'), actions.remove],
+        ['tile-top', 'arrow-circle-up', text('ad_on_top'), actions.openPurchasePage],
+        ['tile-urgent', 'bookmark', text('urgent_announcement'), actions.openPurchasePage, false],
+        ['tile-premium', 'square', text('premium_announcement'), actions.openPurchasePage, false],
+      ],
+    },
+  ];
   return (
-    <Card style={styles.card} elevation={2} testID="tiles-card">
-      <View style={styles.clip}>
-        <Heading title={text('contacts')} />
-        <Tile icon="info" title={nameTileText(ad.name)} testID="tile-name" />
-        <Tile
-          icon="search"
-          title={text('all_announcement')}
-          onPress={actions.openAdvertiserAds}
-          testID="tile-advertiser-ads"
-        />
-        <Tile
-          icon="envelope"
-          solid={false}
-          title={text('send_message')}
-          onPress={actions.openEmail}
-          testID="tile-email"
-        />
-        <Tile
-          icon="phone"
-          title={text('see_telephone')}
-          onPress={actions.openDialer}
-          testID="tile-phone"
-        />
-        <Heading title={text('ad_statistics')} />
-        <Tile
-          icon="signal"
-          title={`${text('number_visit')} ${orEmpty(ad.visitNum)}`}
-          testID="tile-visits"
-        />
-        <Tile
-          icon="chart-pie"
-          title={`${text('last_visit')}: ${orEmpty(ad.lastV)} ${orEmpty(ad.lastH)}`}
-          testID="tile-last-visit"
-        />
-        <Tile
-          icon="map-pin"
-          title={`${text('reference')}: ${orEmpty(ad.idAd)}`}
-          testID="tile-reference"
-        />
-        <Heading title={text('ad_management')} />
-        <Tile icon="pencil-alt" title={text('edit_ad')} onPress={actions.edit} testID="tile-edit" />
-        <Tile
-          icon="trash"
-          title={text('delete_pick_up_Ad')}
-          onPress={actions.remove}
-          testID="tile-delete"
-        />
-        <Tile
-          icon="arrow-circle-up"
-          title={text('ad_on_top')}
-          onPress={actions.openPurchasePage}
-          testID="tile-top"
-        />
-        <Tile
-          icon="bookmark"
-          solid={false}
-          title={text('urgent_announcement')}
-          onPress={actions.openPurchasePage}
-          testID="tile-urgent"
-        />
-        <Tile
-          icon="square"
-          solid={false}
-          title={text('premium_announcement')}
-          onPress={actions.openPurchasePage}
-          testID="tile-premium"
-        />
+    <Card style={cardStyles.card} elevation={2} testID="tiles-card">
+      <View style={cardStyles.clip}>
+        {sections.map(({ title, tiles }) => (
+          <Fragment key={title}>
+            <Heading title={title} />
+            {tiles.map((row) => (
+              <Tile key={row[0]} row={row} />
+            ))}
+          </Fragment>
+        ))}
       </View>
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 6,
-    marginTop: 6,
-    backgroundColor: colors.white,
-    borderRadius: 4,
-  },
-  clip: { borderRadius: 4, overflow: 'hidden' },
   heading: {
     height: 40,
     backgroundColor: colors.accent,
