@@ -11,6 +11,8 @@ import { text } from '../utils/translations';
 jest.mock('../services/webservices', () => ({
   loginUser: jest.fn(),
   forgotPassword: jest.fn(),
+  // the registration screen, opened from here, loads its regions
+  getRegionResponse: jest.fn(async () => null),
 }));
 // The home screen's tabs load from the service; here they only have to be there.
 jest.mock('./SearchAds', () => ({ SearchAds: () => null }));

@@ -13,13 +13,13 @@ import { NoResultView } from '../ui/NoResultView';
 import { PagedList, usePagedList, type PageOutcome } from '../ui/PagedList';
 import { colors, fonts } from '../ui/theme';
 import { useMounted, useStartHook } from '../ui/useMounted';
+import { confirmAdDelete } from '../ui/confirmAdDelete';
 import { getDefaultDeviceLang, showAlertDialog, showDialog } from '../utils/app_utils';
 import { pictureBase } from '../utils/config';
 import { sp } from '../utils/scaler';
 import { text } from '../utils/translations';
 
 const NO_IMAGE = require('../../assets/img/noimage.png');
-const RED = '#F44336';
 
 /** The texts an own ad's card shows, as it shows them (blanks included); null: no line. */
 export function myAdRowTexts(ad: UserAdsDatum) {
@@ -93,34 +93,8 @@ export function MyAdsPage() {
   const deleteMyAd = (idAd: string) => void showConfirmAlertDialog(idAd);
 
   async function showConfirmAlertDialog(idAd: string) {
-    const confirmed = await showDialog<boolean>((close) => (
-      <>
-        <Dialog.Content>
-          <Text style={[styles.dialogText, { fontSize: sp(16) }]}>{text('msg_delete_ad')}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            mode="contained"
-            buttonColor={colors.green}
-            textColor={colors.white}
-            onPress={() => close(true)}
-            accessibilityLabel={text('btn_validate')}
-          >
-            {text('btn_validate')}
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={RED}
-            textColor={colors.white}
-            onPress={() => close(false)}
-            accessibilityLabel={text('btn_undo')}
-          >
-            {text('btn_undo')}
-          </Button>
-        </Dialog.Actions>
-      </>
-    ));
-    if (confirmed === true && mounted.current) void deleteAd(idAd);
+    const confirmed = await confirmAdDelete();
+    if (confirmed && mounted.current) void deleteAd(idAd);
   }
 
   async function deleteAd(idAd: string) {
@@ -186,10 +160,18 @@ export function MyAdsPage() {
             >
               {t.title}
             </Text>
-            <Text style={[styles.line, { fontSize: sp(14) }]} numberOfLines={1} ellipsizeMode="tail">
+            <Text
+              style={[styles.line, { fontSize: sp(14) }]}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+            >
               {t.region}
             </Text>
-            <Text style={[styles.line, { fontSize: sp(14) }]} numberOfLines={1} ellipsizeMode="tail">
+            <Text
+              style={[styles.line, { fontSize: sp(14) }]}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+            >
               {t.place}
             </Text>
             {t.price !== null ? (

@@ -128,6 +128,8 @@ async function openSheet() {
 }
 
 async function choose(field: string, entry: string) {
+  // a drop-down stays disabled until its choice list has arrived
+  await waitFor(() => expect(screen.getByRole('combobox', { name: field })).toBeEnabled());
   await fireEvent.press(screen.getByRole('combobox', { name: field }));
   // The list is a dialog over the sheet; both are modal overlays side by side in the
   // overlay host, which the query's modal rule would count as hiding the dialog.
