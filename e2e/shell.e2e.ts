@@ -56,7 +56,10 @@ test('with a stored id the app shows the home screen; switching tabs mounts the 
   assert.equal(searches(), 1);
 
   await account.click();
-  await waitUntil(async () => (await account.getAttribute('aria-selected')) === 'true', 'account tab selected');
+  await waitUntil(
+    async () => (await account.getAttribute('aria-selected')) === 'true',
+    'account tab selected',
+  );
   await session.screenshot('home-account');
   await home.click();
   await waitUntil(() => searches() === 2, 'the search tab searches again when shown afresh');

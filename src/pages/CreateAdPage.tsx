@@ -1,5 +1,711 @@
-import { PlaceholderPage } from '../ui/PlaceholderPage';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import { Button, Dialog, TextInput } from 'react-native-paper';
+
+import { gearboxChoices, gearboxLabel } from '../model/gearbox';
+import { CreateAdRequest } from '../model/request/create_ad_request';
+import type { CategoryData } from '../model/response/categories_response';
+import type { CommonResponse } from '../model/response/common_response';
+import type { FuelData } from '../model/response/fuel_response';
+import type { RegionData } from '../model/response/region_response';
+import { openLink } from '../platform/linkOpener';
+import type { LatLng } from '../platform/mapTypes';
+import { initPlaces } from '../platform/places';
+import { getPreferences, PREF_ID } from '../platform/preferences';
+import {
+  createAdAPI,
+  getCategories,
+  getFuelList,
+  getRegionResponse,
+} from '../services/webservices';
+import { AppBar } from '../ui/AppBar';
+import { DropDown } from '../ui/DropDown';
+import { FormField, type FormFieldHandle } from '../ui/FormField';
+import { pop, popWithResult } from '../ui/navigation';
+import { colors, fonts } from '../ui/theme';
+import { useMounted, useStartHook } from '../ui/useMounted';
+import { Validators } from '../utils/validators';
+import {
+  getDefaultDeviceLang,
+  onFocusChange,
+  showAlertDialog,
+  showDialog,
+  showInSnackBar,
+  useProgress,
+} from '../utils/app_utils';
+import { mapsApiKey, siteAddress } from '../utils/config';
+import { log } from '../utils/log';
+import { sp } from '../utils/scaler';
+import { text } from '../utils/translations';
+import { coordinateText, DEFAULT_AD_POSITION } from './adForm/adPosition';
+import { PhotosSection } from './adForm/PhotosSection';
+import { PositionSection, type PositionFields } from './adForm/PositionSection';
+import { SectionBar } from './adForm/SectionBar';
+import { digitsToInteger, LEGAL_PAGE_PATH } from './SignUpPage';
+
+export const REFRESH_PROFILE = 'RefreshProfile';
+/** The category whose ads carry the vehicle data. */
+export const VEHICLE_CATEGORY = '2';
+
+/** The texts of the form, as typed. */
+export type CreateAdTexts = {
+  name: string;
+  email: string;
+  phone: string;
+  password: string;
+  confirmPassword: string;
+  km: string;
+  year: string;
+  title: string;
+  description: string;
+  video: string;
+  price: string;
+} & PositionFields;
+
+export type CreateAdForm = CreateAdTexts & {
+  selectedCategory: string | null;
+  selectedFuel: string | null;
+  selectedGearbox: string | null;
+  selectedRegion: string | null;
+  /** The ad type, 1 to 4; -1 while none is chosen. */
+  radioValue: number;
+  hideNumber: boolean;
+  termsAccepted: boolean;
+  adPosition: LatLng;
+};
+
+export const EMPTY_CREATE_AD_FORM: CreateAdForm = {
+  name: '',
+  email: '',
+  phone: '',
+  password: '',
+  confirmPassword: '',
+  km: '',
+  year: '',
+  title: '',
+  description: '',
+  video: '',
+  price: '',
+  city: '',
+  postalCode: '',
+  address: '',
+  selectedCategory: null,
+  selectedFuel: null,
+  selectedGearbox: null,
+  selectedRegion: null,
+  radioValue: -1,
+  hideNumber: false,
+  termsAccepted: false,
+  adPosition: DEFAULT_AD_POSITION,
+};
+
+/** The submit check: the first failing rule's message, or null when the ad may be sent. */
+export function createAdCheck(form: CreateAdForm): string | null {
+  if (form.name.length === 0) return text('error_name_req');
+  if (form.email.length === 0) return text('error_enter_email');
+  if (!Validators.isValidEmail(form.email)) return text('error_invalid_email');
+  if (form.phone.length === 0) return text('error_phone_no');
+  if (form.password.length === 0) return text('error_password_req');
+  if (form.confirmPassword.length === 0) return text('error_enter_confirm_password');
+  if (form.password !== form.confirmPassword) return text('error_confirm_password');
+  if (form.selectedCategory === null) return text('error_select_category');
+  if (form.selectedCategory === VEHICLE_CATEGORY) {
+    if (form.km.length === 0) return text('error_car_km');
+    if (form.year.length === 0) return text('error_car_anno');
+    if (form.selectedFuel === null) return text('error_car_fuel');
+    if (form.selectedGearbox === null) return text('error_car_type');
+  }
+  if (form.radioValue === -1) return text('error_type_of_annoucement');
+  if (form.title.length === 0) return text('error_ad_title');
+  if (form.description.length === 0) return text('error_ad_description');
+  if (form.selectedRegion === null) return text('error_area');
+  if (!form.termsAccepted) return text('error_accept_terms');
+  return null;
+}
+
+/** A whole number read from a text; 0 for none or the empty text; null when not digits. */
+function integerOrZero(value: string | null): number | null {
+  if (value === null || value === '') return 0;
+  return digitsToInteger(value);
+}
+
+export type BuiltCreateAd = { request: CreateAdRequest } | { unconvertible: string };
+
+/**
+ * The request of a checked form. The account id, the region, the category, the postal
+ * code and the fuel and gearbox choices travel as whole numbers: a text that is not one
+ * gives the message to show instead, and nothing is sent.
+ */
+export function createAdRequest(
+  form: CreateAdForm,
+  values: { userId: string | null; images: readonly string[]; languageCode: string },
+): BuiltCreateAd {
+  const idAcc = digitsToInteger(values.userId);
+  if (idAcc === null) return { unconvertible: text('error_not_signed_in') };
+  const idReg = integerOrZero(form.selectedRegion);
+  const idCat = integerOrZero(form.selectedCategory);
+  const postcode = integerOrZero(form.postalCode);
+  const data8 = integerOrZero(form.selectedFuel);
+  const data9 = integerOrZero(form.selectedGearbox);
+  if (idReg === null || idCat === null || postcode === null || data8 === null || data9 === null) {
+    return { unconvertible: text('error_ad_number_fields') };
+  }
+  return {
+    request: new CreateAdRequest({
+      codeLang: values.languageCode,
+      idAd: null,
+      idReg,
+      idCat,
+      postcode,
+      status: 1,
+      type: 2,
+      title: form.title,
+      text: form.description,
+      price: form.price,
+      idAcc,
+      images: [...values.images],
+      video: form.video,
+      lat: coordinateText(form.adPosition.latitude),
+      lng: coordinateText(form.adPosition.longitude),
+      email: form.email,
+      pas: form.password,
+      pas2: form.password,
+      city: form.city,
+      name: form.name,
+      phone: form.phone,
+      phoneHidden: form.hideNumber ? 1 : 0,
+      language: values.languageCode,
+      address: form.address,
+      digital2: form.km,
+      digital3: form.year,
+      data8,
+      data9,
+      compName: '',
+      compNum: '',
+      urgent: 0,
+      premium: 0,
+    }),
+  };
+}
+
+/** The success dialog: true when "OK" closed it, false after a tap outside. */
+function showSuccessAlertDialog(message: string): Promise<boolean> {
+  return showDialog<boolean>(
+    (close) => (
+      <>
+        <Dialog.Title style={[styles.dialogTitle, { fontSize: sp(20) }]}>Alert</Dialog.Title>
+        <Dialog.Content style={styles.dialogContent}>
+          <Text style={[styles.dialogMessage, { fontSize: sp(16) }]}>{message}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => close(true)} accessibilityLabel="OK" textColor={colors.text}>
+            OK
+          </Button>
+        </Dialog.Actions>
+      </>
+    ),
+    { dismissable: true },
+  ).then((ok) => ok === true);
+}
+
+type TextName = keyof CreateAdTexts;
+
+type FieldConfig = {
+  name: TextName;
+  label: string;
+  limit?: number;
+  keyboard?: KeyboardTypeOptions;
+  next?: TextName;
+  keepFocus?: boolean;
+  multiline?: boolean;
+  secure?: boolean;
+  onToggleSecure?: () => void;
+};
+
+function CheckBox({
+  checked,
+  onChange,
+  label,
+  testID,
+}: {
+  checked: boolean;
+  onChange: (value: boolean) => void;
+  label: string;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      onPress={() => onChange(!checked)}
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+      hitSlop={6}
+      testID={testID}
+    >
+      <MaterialIcons
+        name={checked ? 'check-box' : 'check-box-outline-blank'}
+        size={26}
+        color={checked ? colors.accent : '#757575'}
+      />
+    </Pressable>
+  );
+}
 
 export function CreateAdPage() {
-  return <PlaceholderPage title="CreateAdPage" />;
+  const mounted = useMounted();
+  const progress = useProgress();
+  const { width } = useWindowDimensions();
+
+  const [form, setForm] = useState<CreateAdForm>(EMPTY_CREATE_AD_FORM);
+  const latest = useRef<CreateAdForm>(EMPTY_CREATE_AD_FORM);
+  const [regionList, setRegionList] = useState<RegionData[]>([]);
+  const [categoryList, setCategoryList] = useState<CategoryData[]>([]);
+  const [fuelList, setFuelList] = useState<FuelData[]>([]);
+  const [names, setNames] = useState<string[]>([]);
+  const namesRef = useRef<string[]>([]);
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [obscureConfirmPassword, setObscureConfirmPassword] = useState(true);
+  const userId = useRef<string | null>(null);
+  // Set once the checks have passed, until the reply has been handled.
+  const saving = useRef(false);
+
+  const focus: Record<TextName, React.RefObject<FormFieldHandle | null>> = {
+    name: useRef<FormFieldHandle>(null),
+    email: useRef<FormFieldHandle>(null),
+    phone: useRef<FormFieldHandle>(null),
+    password: useRef<FormFieldHandle>(null),
+    confirmPassword: useRef<FormFieldHandle>(null),
+    km: useRef<FormFieldHandle>(null),
+    year: useRef<FormFieldHandle>(null),
+    title: useRef<FormFieldHandle>(null),
+    description: useRef<FormFieldHandle>(null),
+    video: useRef<FormFieldHandle>(null),
+    price: useRef<FormFieldHandle>(null),
+    city: useRef<FormFieldHandle>(null),
+    postalCode: useRef<FormFieldHandle>(null),
+    address: useRef<FormFieldHandle>(null),
+  };
+
+  const update = (patch: Partial<CreateAdForm>) => {
+    if (!mounted.current) return;
+    latest.current = { ...latest.current, ...patch };
+    setForm(latest.current);
+  };
+
+  const updateNames = (change: (list: string[]) => string[]) => {
+    if (!mounted.current) return;
+    namesRef.current = change(namesRef.current);
+    setNames(namesRef.current);
+  };
+
+  const getUserData = async () => {
+    try {
+      const prefs = await getPreferences();
+      const id = await prefs.getString(PREF_ID);
+      if (mounted.current) userId.current = id;
+    } catch {
+      // no stored account: the save says so
+    }
+  };
+
+  const loadList = async <T,>(
+    load: () => Promise<{ status: number | null; data: T[] | null } | null>,
+    label: string | null,
+    append: (items: T[]) => void,
+  ) => {
+    let reply = null;
+    try {
+      reply = await load();
+    } catch {
+      reply = null;
+    }
+    if (label !== null) {
+      log(`${label} status ${reply?.status ?? 'none'}, ${reply?.data?.length ?? 0} items`);
+    }
+    if (!mounted.current) return;
+    const items = reply?.status === 1 ? reply.data : null;
+    if (items && items.length > 0) append(items);
+  };
+
+  useStartHook(() => {
+    initPlaces(mapsApiKey());
+    const timer = setTimeout(() => {
+      if (!mounted.current) return;
+      const lang = getDefaultDeviceLang();
+      void getUserData();
+      void loadList(
+        () => getRegionResponse(lang),
+        'result',
+        (items: RegionData[]) => setRegionList((l) => [...l, ...items]),
+      );
+      void loadList(
+        () => getCategories(lang),
+        'result getCategories',
+        (items: CategoryData[]) => setCategoryList((l) => [...l, ...items]),
+      );
+      void loadList(
+        () => getFuelList(lang),
+        null,
+        (items: FuelData[]) => setFuelList((l) => [...l, ...items]),
+      );
+    }, 0);
+    return () => clearTimeout(timer);
+  });
+
+  const saveAnnouncement = async () => {
+    if (saving.current) return;
+    const current = latest.current;
+    const failure = createAdCheck(current);
+    if (failure !== null) {
+      showInSnackBar(failure);
+      return;
+    }
+    const built = createAdRequest(current, {
+      userId: userId.current,
+      images: namesRef.current,
+      languageCode: getDefaultDeviceLang(),
+    });
+    if ('unconvertible' in built) {
+      showInSnackBar(built.unconvertible);
+      return;
+    }
+    saving.current = true;
+    const handle = progress.show();
+    let reply: CommonResponse | null = null;
+    try {
+      reply = await createAdAPI(built.request);
+    } catch {
+      // counted as a missing reply
+    } finally {
+      progress.hide(handle);
+    }
+    if (!mounted.current) return;
+    saving.current = false;
+    if (reply?.status === 1) {
+      const ok = await showSuccessAlertDialog(text('msg_ad_created'));
+      if (ok && mounted.current) popWithResult(REFRESH_PROFILE);
+      return;
+    }
+    void showAlertDialog(reply?.status === 0 ? (reply.message ?? '') : text('MSG_FAILURE'));
+  };
+
+  const openTerms = () => {
+    void openLink(`${siteAddress()}${LEGAL_PAGE_PATH}`);
+  };
+
+  const field = (c: FieldConfig) => (
+    <FormField
+      key={c.name}
+      ref={focus[c.name]}
+      label={c.label}
+      value={form[c.name]}
+      onChangeText={(v) => update({ [c.name]: v } as Partial<CreateAdForm>)}
+      maxLength={c.limit}
+      keyboardType={c.keyboard}
+      multiline={c.multiline}
+      numberOfLines={c.multiline ? 5 : undefined}
+      secureTextEntry={c.secure}
+      autoCapitalize={c.name === 'email' ? 'none' : undefined}
+      returnKeyType="next"
+      submitBehavior={c.next || c.keepFocus ? 'submit' : 'blurAndSubmit'}
+      onSubmitEditing={() => {
+        if (c.next) onFocusChange(focus[c.name].current, focus[c.next].current);
+      }}
+      right={
+        c.onToggleSecure
+          ? eyeButton({
+              hidden: c.secure === true,
+              onPress: c.onToggleSecure,
+              label: c.label,
+              testID: `create-ad-${c.name}-eye`,
+            })
+          : undefined
+      }
+      testID={`create-ad-${c.name}`}
+    />
+  );
+
+  const counter = (c: TextName, limit: number) => (
+    <Text style={[styles.counter, { fontSize: sp(12) }]}>{`${form[c].length}/${limit}`}</Text>
+  );
+
+  const label = (key: string) => <Text style={[styles.label, { fontSize: sp(15) }]}>{key}</Text>;
+
+  const note = (value: string) => (
+    <Text style={[styles.note, { fontSize: sp(13) }]} numberOfLines={2}>
+      {value}
+    </Text>
+  );
+
+  const informationContainer = () => (
+    <View style={styles.firstSection}>
+      <SectionBar title={text('label_your_info')} />
+      <View style={styles.inset}>
+        {field({ name: 'name', label: text('name_on_ad'), limit: 20, next: 'email' })}
+        {counter('name', 20)}
+        {field({
+          name: 'email',
+          label: text('your_email'),
+          limit: 100,
+          keyboard: 'email-address',
+          next: 'phone',
+        })}
+        {counter('email', 100)}
+        {note(text('your_email_not_visible'))}
+        {field({ name: 'phone', label: text('your_phone_ad'), limit: 10, next: 'password' })}
+        {counter('phone', 10)}
+        <View style={styles.row}>
+          <CheckBox
+            checked={form.hideNumber}
+            onChange={(v) => update({ hideNumber: v })}
+            label={text('hide_number_in_Ad')}
+            testID="create-ad-hide-number"
+          />
+          <View style={styles.rowText}>{note(text('hide_number_in_Ad'))}</View>
+        </View>
+        {field({
+          name: 'password',
+          label: text('password'),
+          limit: 16,
+          next: 'confirmPassword',
+          secure: obscurePassword,
+          onToggleSecure: () => mounted.current && setObscurePassword((o) => !o),
+        })}
+        {counter('password', 16)}
+        {field({
+          name: 'confirmPassword',
+          label: text('confirm_password'),
+          limit: 16,
+          next: 'title',
+          secure: obscureConfirmPassword,
+          onToggleSecure: () => mounted.current && setObscureConfirmPassword((o) => !o),
+        })}
+        {counter('confirmPassword', 16)}
+      </View>
+    </View>
+  );
+
+  const radio = (value: number, caption: string) => (
+    <Pressable
+      onPress={() => {
+        if (!mounted.current) return;
+        update({ radioValue: value });
+        log(`radioValue${value}`);
+      }}
+      accessibilityRole="radio"
+      accessibilityLabel={caption}
+      accessibilityState={{ checked: form.radioValue === value }}
+      aria-checked={form.radioValue === value}
+      style={styles.radio}
+      testID={`create-ad-type-${value}`}
+    >
+      <MaterialIcons
+        name={form.radioValue === value ? 'radio-button-checked' : 'radio-button-unchecked'}
+        size={24}
+        color={form.radioValue === value ? colors.accent : '#757575'}
+      />
+      <Text style={[styles.radioText, { fontSize: sp(15) }]}>{caption}</Text>
+    </Pressable>
+  );
+
+  const lang = getDefaultDeviceLang();
+  const adInfoContainer = () => (
+    <View style={styles.section}>
+      <SectionBar title={text('your_ad')} />
+      <View style={styles.inset}>{label(text('choose_category'))}</View>
+      <DropDown
+        label={text('choose_category')}
+        items={categoryList.map((c) => ({ value: c.idCat ?? '', label: c.nameCatLang ?? '' }))}
+        value={form.selectedCategory}
+        onChange={(v) => {
+          update({ selectedCategory: v });
+          log(`cat ${v}`);
+        }}
+        testID="create-ad-category"
+      />
+      {form.selectedCategory === VEHICLE_CATEGORY ? (
+        <>
+          <View style={styles.inset}>
+            {field({ name: 'km', label: text('car_km'), next: 'year' })}
+            {field({ name: 'year', label: text('car_anno'), next: 'title' })}
+            {label(text('select_fuel'))}
+          </View>
+          <DropDown
+            label={text('select_fuel')}
+            items={fuelList.map((f) => ({ value: f.idValData ?? '', label: f.valDataLang ?? '' }))}
+            value={form.selectedFuel}
+            onChange={(v) => {
+              update({ selectedFuel: v });
+              log(`fuel ${v}`);
+            }}
+            testID="create-ad-fuel"
+          />
+          <View style={styles.inset}>{label(text('select_car_type'))}</View>
+          <DropDown
+            label={text('select_car_type')}
+            items={gearboxChoices.map((g) => ({
+              value: String(g.id),
+              label: gearboxLabel(g, lang),
+            }))}
+            value={form.selectedGearbox}
+            onChange={(v) => {
+              update({ selectedGearbox: v });
+              log(v);
+            }}
+            testID="create-ad-gearbox"
+          />
+        </>
+      ) : null}
+      <View style={styles.inset}>
+        {label(text('type_of_announcement'))}
+        <View style={styles.radioRow} accessibilityRole="radiogroup">
+          {radio(1, text('label_sell'))}
+          {radio(2, text('label_search_for'))}
+        </View>
+        <View style={styles.radioRow}>
+          {radio(3, text('label_swap'))}
+          {radio(4, text('label_dona'))}
+        </View>
+        {field({ name: 'title', label: text('title_ad'), limit: 50, next: 'description' })}
+        {counter('title', 50)}
+        {field({
+          name: 'description',
+          label: text('description_of_announcement'),
+          limit: 500,
+          multiline: true,
+          next: 'video',
+        })}
+        {counter('description', 500)}
+        {field({ name: 'video', label: text('video_link'), next: 'price' })}
+        <Text style={[styles.videoInfo, { fontSize: sp(15) }]}>{text('video_options')}</Text>
+        {field({ name: 'price', label: text('price'), keyboard: 'numeric', keepFocus: true })}
+      </View>
+    </View>
+  );
+
+  const agreeOptionContainer = () => (
+    <View style={styles.section}>
+      <SectionBar title={text('options')} />
+      <View style={[styles.inset, styles.row]}>
+        <CheckBox
+          checked={form.termsAccepted}
+          onChange={(v) => update({ termsAccepted: v })}
+          label={`${text('i_have_read')} ${text('terms_policies')}`}
+          testID="create-ad-terms"
+        />
+        <Text style={[styles.terms, { fontSize: sp(16), maxWidth: width - 100 }]} numberOfLines={2}>
+          <Text style={styles.termsLead}>{`${text('i_have_read')} `}</Text>
+          <Text
+            style={styles.termsLink}
+            onPress={openTerms}
+            accessibilityRole="link"
+            accessibilityLabel={text('terms_policies')}
+          >
+            {text('terms_policies')}
+          </Text>
+        </Text>
+      </View>
+    </View>
+  );
+
+  const saveLabel = text('button_Save');
+  return (
+    <View style={styles.page}>
+      <AppBar
+        title={text('create_ad')}
+        onBack={() => pop()}
+        actions={
+          <Pressable
+            onPress={() => void saveAnnouncement()}
+            accessibilityRole="button"
+            accessibilityLabel={saveLabel}
+            hitSlop={8}
+            style={styles.saveAction}
+            testID="create-ad-save"
+          >
+            <Text style={[styles.saveText, { fontSize: sp(16) }]}>{saveLabel}</Text>
+          </Pressable>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        {informationContainer()}
+        {adInfoContainer()}
+        <View style={styles.section}>
+          <PositionSection
+            variant="create"
+            position={form.adPosition}
+            onPositionChange={(p) => update({ adPosition: p })}
+            regions={regionList}
+            selectedRegion={form.selectedRegion}
+            onRegionChange={(id) => update({ selectedRegion: id })}
+            fields={{ city: form.city, postalCode: form.postalCode, address: form.address }}
+            onFieldsChange={(patch) => update(patch)}
+          />
+        </View>
+        <View style={styles.section}>
+          <PhotosSection variant="create" names={names} onNamesChange={updateNames} />
+        </View>
+        {agreeOptionContainer()}
+      </ScrollView>
+    </View>
+  );
 }
+
+/** Paper draws only its own adornments: the eye is a TextInput.Icon element itself. */
+function eyeButton({
+  hidden,
+  onPress,
+  label,
+  testID,
+}: {
+  hidden: boolean;
+  onPress: () => void;
+  label: string;
+  testID: string;
+}) {
+  return (
+    <TextInput.Icon
+      icon={({ size, color }) => (
+        <MaterialIcons name={hidden ? 'visibility' : 'visibility-off'} size={size} color={color} />
+      )}
+      onPress={onPress}
+      testID={`${testID}-${hidden ? 'open' : 'crossed'}`}
+      accessibilityLabel={`${hidden ? text('label_show_password') : text('label_hide_password')}: ${label}`}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  column: { margin: 5, paddingBottom: 40 },
+  firstSection: { marginTop: 10 },
+  section: { marginTop: 16 },
+  inset: { paddingHorizontal: 20 },
+  label: { color: colors.blue, fontFamily: fonts.medium, marginTop: 12, marginBottom: 4 },
+  note: { color: colors.text, fontFamily: fonts.regular, marginTop: 6 },
+  counter: { alignSelf: 'flex-end', color: '#757575', fontFamily: fonts.regular },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  rowText: { flex: 1, marginLeft: 8 },
+  radioRow: { flexDirection: 'row', marginTop: 6 },
+  radio: { flexDirection: 'row', alignItems: 'center', flex: 1, paddingVertical: 4 },
+  radioText: { color: colors.text, fontFamily: fonts.medium, marginLeft: 6 },
+  videoInfo: { color: colors.text, fontFamily: fonts.medium, marginTop: 6 },
+  terms: { marginLeft: 8 },
+  termsLead: { color: colors.text, fontFamily: fonts.regular },
+  termsLink: { color: colors.accent, fontFamily: fonts.semiBold },
+  saveAction: { paddingHorizontal: 8, paddingVertical: 6 },
+  saveText: { color: colors.white, fontFamily: fonts.semiBold },
+  dialogTitle: { color: colors.text, fontFamily: fonts.semiBold },
+  dialogContent: { paddingLeft: 24, paddingTop: 20, paddingRight: 24, paddingBottom: 24 },
+  dialogMessage: { color: colors.text, fontFamily: fonts.medium },
+});

@@ -61,9 +61,7 @@ const flush = () => act(async () => {});
 
 type Host = { props: Record<string, unknown>; children: (Host | string)[] };
 const cellsOf = (node: Host): Host[] =>
-  node.children.flatMap((c) =>
-    typeof c === 'string' ? [] : c.props.onLayout ? [c] : cellsOf(c),
-  );
+  node.children.flatMap((c) => (typeof c === 'string' ? [] : c.props.onLayout ? [c] : cellsOf(c)));
 
 /** Lays the list and its rows out (150 high each) and scrolls to the end: the last rows build. */
 async function scrollToEnd() {

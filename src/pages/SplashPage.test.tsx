@@ -59,7 +59,10 @@ describe('home tabs', () => {
   test('switching tabs mounts the other page afresh; re-tapping the current tab does nothing', async () => {
     await renderScreen('HomePage');
     const first = Number(
-      screen.getByText(/search mount/).props.children.toString().replace('search mount ', ''),
+      screen
+        .getByText(/search mount/)
+        .props.children.toString()
+        .replace('search mount ', ''),
     );
     await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     expect(screen.getByText(`search mount ${first}`)).toBeOnTheScreen();

@@ -53,10 +53,9 @@ describe('overlay host', () => {
   test('a dialog resolves with the value it is closed with', async () => {
     let result: string | undefined = 'unset';
     await act(async () => {
-      void showDialog<string>((close) => (
-         
-        <DialogBody onPick={() => close('Camera')} />
-      )).then((v) => (result = v));
+      void showDialog<string>((close) => <DialogBody onPick={() => close('Camera')} />).then(
+        (v) => (result = v),
+      );
     });
     await fireEvent.press(screen.getByRole('button', { name: 'pick' }));
     expect(result).toBe('Camera');

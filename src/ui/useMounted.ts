@@ -15,6 +15,6 @@ export function useMounted(): MutableRefObject<boolean> {
 /** Runs once when the screen mounts (the screen's start hook). */
 export function useStartHook(start: () => void | (() => void)): void {
   const ref = useRef(start);
-   
+
   useEffect(() => ref.current(), []);
 }

@@ -14,7 +14,10 @@ describe('getValidImageUrl', () => {
     // bare names always sit under the picture base, even the ones that look like host names
     ['photo.jpg', 'https://quarvel.example/upload/photos/photo.jpg'],
     ['IMG_01.JPG', 'https://quarvel.example/upload/photos/IMG_01.JPG'],
-    ['ftp://files.example.com/a.jpg', 'https://quarvel.example/upload/photos/ftp://files.example.com/a.jpg'],
+    [
+      'ftp://files.example.com/a.jpg',
+      'https://quarvel.example/upload/photos/ftp://files.example.com/a.jpg',
+    ],
     ['https://bad host/a.jpg', 'https://quarvel.example/upload/photos/https://bad host/a.jpg'],
   ])('%s -> %s', (name, expected) => {
     expect(getValidImageUrl(name)).toBe(expected);

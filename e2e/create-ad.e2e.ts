@@ -1,0 +1,145 @@
+// Creating an ad in the browser against the stand-in, signed in as a demo account: the form
+// opened from the account menu, filled with a vehicle, a region, a place from the search and
+// one photo through the browser's file chooser, then saved; the new ad is found by search.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import jpeg from 'jpeg-js';
+import type { Page } from 'playwright-core';
+
+import { demoAccounts, startSession, type Session } from './standin';
+
+let session: Session;
+
+before(async () => {
+  session = await startSession({ open: null, dist: process.env.E2E_DIST || undefined });
+});
+
+after(async () => {
+  await session?.close();
+});
+
+const mario = demoAccounts.mario;
+
+async function waitUntil(check: () => boolean | Promise<boolean>, what: string, ms = 15000) {
+  const end = Date.now() + ms;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+function smallJpeg(width = 64, height = 48): Buffer {
+  const data = Buffer.alloc(width * height * 4);
+  for (let i = 0; i < data.length; i += 4) {
+    data[i] = 200;
+    data[i + 1] = 90;
+    data[i + 2] = 30;
+    data[i + 3] = 255;
+  }
+  return Buffer.from(jpeg.encode({ data, width, height }, 90).data);
+}
+
+async function choose(page: Page, field: string, entry: string) {
+  await waitUntil(
+    async () => !(await page.getByRole('combobox', { name: field, exact: true }).isDisabled()),
+    `the entries of ${field}`,
+  );
+  await page.getByRole('combobox', { name: field, exact: true }).click();
+  await page.getByRole('menuitem', { name: entry, exact: true }).click();
+  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+}
+
+test('an ad filled in the form is created and found through the search tab', async () => {
+  session.resetData();
+  await session.setStoredSignIn(mario.id);
+  await session.goto('/');
+  const page = session.page;
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await page.getByRole('button', { name: 'Pubblica un annuncio' }).click();
+  await page.getByRole('heading', { name: 'Pubblica un annuncio' }).waitFor();
+  // The default position is geocoded at once: the city field fills.
+  await waitUntil(
+    async () =>
+      (await page.getByRole('textbox', { name: 'Città', exact: true }).inputValue()) !== '',
+    'the default position geocoded',
+  );
+
+  await page.getByRole('textbox', { name: "Nome sull'annuncio" }).fill('Mario');
+  await page.getByRole('textbox', { name: 'La tua e-mail' }).fill(mario.email);
+  await page.getByRole('textbox', { name: 'Il tuo telefono' }).fill('3331234567');
+  session.addSecret('AnnuncioSegreto9');
+  await session.typeSecret(
+    page.getByRole('textbox', { name: 'Password', exact: true }),
+    'AnnuncioSegreto9',
+  );
+  await session.typeSecret(
+    page.getByRole('textbox', { name: 'Conferma password' }),
+    'AnnuncioSegreto9',
+  );
+
+  await choose(page, 'Scegli la categoria', 'Veicoli');
+  await page.getByRole('textbox', { name: 'Chilometri' }).fill('85000');
+  await page.getByRole('textbox', { name: 'Anno' }).fill('2016');
+  await choose(page, 'Carburante', 'Diesel');
+  await choose(page, 'Cambio', 'Manuale');
+  await page.getByRole('radio', { name: 'Vendo' }).click();
+  await page.getByRole('textbox', { name: "Titolo dell'annuncio" }).fill('Fiat Tipo Quarvel prova');
+  await page
+    .getByRole('textbox', { name: "Descrizione dell'annuncio" })
+    .fill('Tagliandata, unico proprietario');
+  await page.getByRole('textbox', { name: 'Prezzo' }).fill('7500');
+
+  await page.getByRole('button', { name: 'Cerca un indirizzo' }).click();
+  await page.getByRole('textbox', { name: 'Cerca un indirizzo' }).fill('milano');
+  await page.getByRole('button', { name: /Piazza del Duomo/ }).click();
+  await waitUntil(
+    async () =>
+      (await page.getByRole('textbox', { name: 'Città', exact: true }).inputValue()) === 'Milano',
+    'the chosen place geocoded',
+  );
+  assert.match(
+    await page.getByRole('textbox', { name: 'Indirizzo', exact: true }).inputValue(),
+    /Piazza del Duomo/,
+  );
+  await choose(page, 'Scegli la tua regione', 'Lombardia');
+
+  await page.getByRole('button', { name: 'Aggiungi foto' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Galleria' }).click();
+  await (await chooser).setFiles({ name: 'auto.jpg', mimeType: 'image/jpeg', buffer: smallJpeg() });
+  await waitUntil(
+    () => session.requests({ path: 'fileUpload.php' }).length === 1,
+    'the photo upload',
+  );
+  await page.getByRole('button', { name: 'Remove Image 1' }).waitFor();
+
+  await page.getByRole('checkbox', { name: /Ho letto e accetto/ }).click();
+  await session.screenshot('create-ad-filled');
+
+  await page.getByRole('button', { name: 'Salva' }).click();
+  await page.getByText(/Il tuo annuncio è stato/).waitFor();
+  const sent = JSON.parse(session.requests({ path: 'createAdds.php' })[0].body) as Record<
+    string,
+    unknown
+  >;
+  assert.equal(sent.id_cat, 2);
+  assert.equal(sent.digital_2, '85000');
+  assert.equal(sent.data_8, 2);
+  assert.equal(sent.data_9, 6);
+  assert.equal(sent.id_acc, Number(mario.id));
+  assert.equal(sent.city, 'Milano');
+  assert.equal((sent.images as unknown[]).length, 1);
+  assert.equal(sent.lat, '45.4642');
+  await session.screenshot('create-ad-created');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('heading', { name: 'Pubblica un annuncio' }).waitFor({ state: 'detached' });
+
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByPlaceholder('Cerca annunci').fill('Quarvel prova');
+  await page.getByRole('button', { name: 'Cerca', exact: true }).click();
+  await page.getByText('Fiat Tipo Quarvel prova').first().waitFor();
+  await session.screenshot('create-ad-found');
+  session.assertNoSecretsInConsole();
+});

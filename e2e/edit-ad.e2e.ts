@@ -1,0 +1,124 @@
+// The edit-ad form in the browser against the stand-in, signed in as a demo account: an ad
+// opened from the own-ads list, edited and saved, and the list showing the change; and the
+// ad screen's edit tile, whose save leads to a fresh home screen.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { demoAccounts, startSession, type Session } from './standin';
+
+let session: Session;
+
+before(async () => {
+  session = await startSession({ open: null, dist: process.env.E2E_DIST || undefined });
+});
+
+after(async () => {
+  await session?.close();
+});
+
+const mario = demoAccounts.mario;
+const PANDA = 'Fiat Panda 1.2 Easy';
+
+async function waitUntil(check: () => boolean | Promise<boolean>, what: string, ms = 15000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.fail(`timed out waiting for ${what}`);
+}
+
+async function waitForIdle(page: Page) {
+  await page.getByTestId('progress-indicator').waitFor({ state: 'detached' });
+}
+
+const sentUpdate = () => {
+  const sent = session.requests({ path: 'update_ads.php' });
+  return sent.length ? (JSON.parse(sent[sent.length - 1].body) as Record<string, unknown>) : null;
+};
+
+/** Waits for the form to be filled with the ad, ticks the terms and saves. */
+async function fillAndSave(page: Page, changes: Record<string, string>) {
+  await page.getByRole('heading', { name: "Modifica l'annuncio" }).last().waitFor();
+  await waitForIdle(page);
+  const title = page.getByLabel("Titolo dell'annuncio", { exact: true });
+  await waitUntil(async () => (await title.inputValue()) !== '', 'the ad in the form');
+  for (const [label, value] of Object.entries(changes)) {
+    await page.getByLabel(label, { exact: true }).fill(value);
+  }
+  await page
+    .getByRole('checkbox', { name: 'Ho letto e accetto i termini e le condizioni' })
+    .click();
+  await page.getByRole('button', { name: 'Salva', exact: true }).click();
+  await page.getByText('Il tuo annuncio è stato salvato.').waitFor();
+}
+
+beforeEach(async () => {
+  session.resetData();
+  await session.setStoredSignIn(mario.id);
+  await session.goto('/');
+});
+
+test('from the own-ads list: title and price changed, saved, and the list shows them', async () => {
+  const page = session.page;
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await waitForIdle(page);
+  await page.getByRole('button', { name: 'I miei annunci', exact: true }).click();
+  await page.getByRole('heading', { name: 'I miei annunci' }).waitFor();
+  const card = page.getByTestId('my-ad-1001');
+  await card.scrollIntoViewIfNeeded();
+  await card.getByRole('link', { name: `Modifica ${PANDA}` }).click();
+
+  await waitUntil(
+    () => session.requests({ path: 'ads_details.php' }).some((r) => r.body.includes('id_ad=1001')),
+    'the ad loaded',
+  );
+  await fillAndSave(page, { "Titolo dell'annuncio": 'Fiat Panda 1.2 come nuova', Prezzo: '6500' });
+  await session.screenshot('edit-ad-saved');
+  const sent = sentUpdate();
+  assert.ok(sent, 'an update was sent');
+  assert.equal(sent.id_ad, 1001);
+  assert.equal(sent.id_acc, Number(mario.id));
+  assert.equal(sent.title, 'Fiat Panda 1.2 come nuova');
+  assert.equal(sent.price, '6500');
+  assert.equal(sent.pas, null);
+  assert.equal(session.requests({ path: 'update_ads.php' }).length, 1);
+
+  const loads = session.requests({ path: 'user_ads.php' }).length;
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  // Back on the list, which reloads its first page.
+  await page.getByRole('heading', { name: 'I miei annunci' }).waitFor();
+  await waitUntil(() => session.requests({ path: 'user_ads.php' }).length > loads, 'the reload');
+  await waitForIdle(page);
+  const edited = page.getByTestId('my-ad-1001');
+  await edited.scrollIntoViewIfNeeded();
+  await edited.getByText('Fiat Panda 1.2 come nuova').waitFor();
+  assert.match(await edited.innerText(), /6\.500 €/);
+  await session.screenshot('edit-ad-list-after');
+});
+
+test('from the ad screen edit tile: saved, and a fresh home screen', async () => {
+  const page = session.page;
+  await page.getByPlaceholder('Cerca annunci').fill('Panda');
+  await page.getByRole('button', { name: 'Cerca' }).click();
+  await page.getByText(PANDA, { exact: true }).first().click();
+  await page.getByText('Dettaglio annuncio').waitFor();
+  await waitForIdle(page);
+  const tile = page.getByTestId('tile-edit');
+  await tile.scrollIntoViewIfNeeded();
+  await tile.click();
+
+  await fillAndSave(page, { Prezzo: '7000' });
+  assert.equal(sentUpdate()?.price, '7000');
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  // The home screen alone: its search tab, and no way back to the ad or the form.
+  await page.getByPlaceholder('Cerca annunci').waitFor();
+  await waitUntil(
+    async () => (await page.getByText('Dettaglio annuncio').count()) === 0,
+    'the ad screen gone',
+  );
+  assert.equal(await page.getByRole('heading', { name: "Modifica l'annuncio" }).count(), 0);
+  await session.screenshot('edit-ad-home');
+});
