@@ -29,6 +29,7 @@ import {
 } from '../services/webservices';
 import { AppBar } from '../ui/AppBar';
 import { DropDown } from '../ui/DropDown';
+import { digitsToInteger, LEGAL_PAGE_PATH } from '../ui/formParts';
 import { FormField, type FormFieldHandle } from '../ui/FormField';
 import { pop, popWithResult } from '../ui/navigation';
 import { colors, fonts } from '../ui/theme';
@@ -50,7 +51,6 @@ import { coordinateText, DEFAULT_AD_POSITION } from './adForm/adPosition';
 import { PhotosSection } from './adForm/PhotosSection';
 import { PositionSection, type PositionFields } from './adForm/PositionSection';
 import { SectionBar } from './adForm/SectionBar';
-import { digitsToInteger, LEGAL_PAGE_PATH } from './SignUpPage';
 
 export const REFRESH_PROFILE = 'RefreshProfile';
 /** The category whose ads carry the vehicle data. */

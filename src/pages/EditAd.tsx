@@ -28,6 +28,7 @@ import {
   updateAdAPI,
 } from '../services/webservices';
 import { AppBar } from '../ui/AppBar';
+import { digitsToInteger } from '../ui/formParts';
 import { FormField, type FormFieldHandle } from '../ui/FormField';
 import { pop, popWithResult, resetTo } from '../ui/navigation';
 import type { RootStackParamList } from '../ui/routes';
@@ -53,7 +54,6 @@ import {
   type PositionSectionHandle,
 } from './adForm/PositionSection';
 import { SectionBar } from './adForm/SectionBar';
-import { digitsToInteger } from './SignUpPage';
 
 export const REFRESH_PAGE = 'RefreshPage';
 export const CAME_FROM_AD_DETAIL = 'adDetail';

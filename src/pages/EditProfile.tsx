@@ -15,7 +15,6 @@ import { UserData } from '../model/request/user_data';
 import type { RegionData } from '../model/response/region_response';
 import { userResponse, type UserDetails, type UserResponse } from '../model/response/user_response';
 import { pickCompressedImage, type PictureSource } from '../platform/imagePicker';
-import { getDeviceIpAddress } from '../platform/ipAddress';
 import { getPreferences, PREF_ID, PREF_USER_DATA, type Preferences } from '../platform/preferences';
 import {
   getRegionResponse,
@@ -24,9 +23,9 @@ import {
   uploadImage,
 } from '../services/webservices';
 import { AppBar } from '../ui/AppBar';
-import { DropDown } from '../ui/DropDown';
 import { FormField, type FormFieldHandle } from '../ui/FormField';
 import { pop, popWithResult, push } from '../ui/navigation';
+import { digitsToInteger, DropDownSection, IP_UNKNOWN, lookUpDeviceIp } from '../ui/formParts';
 import { showPictureSourceDialog } from '../ui/PictureSourceDialog';
 import { colors, fonts } from '../ui/theme';
 import { useMounted, useStartHook } from '../ui/useMounted';
@@ -43,7 +42,6 @@ import { log } from '../utils/log';
 import { sp } from '../utils/scaler';
 import { text } from '../utils/translations';
 import { emailError } from './LoginPage';
-import { digitsToInteger, IP_FAILED, IP_UNKNOWN } from './SignUpPage';
 
 export const PROFILE_PICTURE_FIELD = 'profile_pic';
 export const REFRESH_PROFILE = 'RefreshProfile';
@@ -285,12 +283,7 @@ export function EditProfile() {
   };
 
   const initPlatformState = async () => {
-    let answer = IP_UNKNOWN;
-    try {
-      answer = await getDeviceIpAddress();
-    } catch (e) {
-      answer = typeof (e as { code?: unknown })?.code === 'string' ? IP_FAILED : IP_UNKNOWN;
-    }
+    const answer = await lookUpDeviceIp();
     if (mounted.current) ipAddress.current = answer;
   };
 
@@ -561,39 +554,26 @@ export function EditProfile() {
     );
   };
 
-  const heading = (label: string) => (
-    <Text style={[styles.heading, { fontSize: sp(15) }]}>{label}</Text>
-  );
-  const requiredLine = (message: string) => (
-    <Text style={[styles.dropError, { fontSize: sp(12) }]}>{message}</Text>
-  );
-
   const civilityContainer = () => (
-    <View style={[styles.section, styles.wide]}>
-      {heading(text('label_civility'))}
-      <DropDown
-        label={text('label_civility')}
-        items={civilitiesFor(profileLanguage).map((t) => ({ value: t, label: t }))}
-        value={selectedCivility}
-        onChange={chooseCivility}
-        testID="edit-profile-civility"
-      />
-      {selectedCivility === null ? requiredLine(text('error_select_civility')) : null}
-    </View>
+    <DropDownSection
+      label={text('label_civility')}
+      items={civilitiesFor(profileLanguage).map((t) => ({ value: t, label: t }))}
+      value={selectedCivility}
+      onChange={chooseCivility}
+      missing={selectedCivility === null ? text('error_select_civility') : null}
+      testID="edit-profile-civility"
+    />
   );
 
   const regionContainer = () => (
-    <View style={[styles.section, styles.wide]}>
-      {heading(text('label_region'))}
-      <DropDown
-        label={text('label_region')}
-        items={regionList.map((r) => ({ value: r.idReg ?? '', label: r.nameRegLang ?? '' }))}
-        value={selectedRegion}
-        onChange={chooseRegion}
-        testID="edit-profile-region"
-      />
-      {selectedRegion === null ? requiredLine(text('error_select_region')) : null}
-    </View>
+    <DropDownSection
+      label={text('label_region')}
+      items={regionList.map((r) => ({ value: r.idReg ?? '', label: r.nameRegLang ?? '' }))}
+      value={selectedRegion}
+      onChange={chooseRegion}
+      missing={selectedRegion === null ? text('error_select_region') : null}
+      testID="edit-profile-region"
+    />
   );
 
   const saveLabel = text('button_Save');
@@ -693,11 +673,6 @@ const styles = StyleSheet.create({
   changePicText: { color: colors.accent, fontFamily: fonts.bold },
   saveAction: { paddingHorizontal: 8, paddingVertical: 6 },
   saveText: { color: colors.white, fontFamily: fonts.semiBold },
-  section: { marginTop: 16 },
-  // The drop-downs span the whole screen; their heading and message keep the column's inset.
-  wide: { marginHorizontal: -25 },
-  heading: { color: colors.blue, fontFamily: fonts.medium, marginBottom: 4, marginHorizontal: 25 },
-  dropError: { color: '#D32F2F', fontFamily: fonts.regular, marginTop: 4, marginHorizontal: 25 },
   field: { marginTop: 8 },
   counter: { alignSelf: 'flex-end', color: '#757575', fontFamily: fonts.regular },
   dialogTitle: { color: colors.text, fontFamily: fonts.semiBold },

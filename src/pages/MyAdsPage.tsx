@@ -1,20 +1,20 @@
 import { Image } from 'expo-image';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, FAB } from 'react-native-paper';
+import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { UserAdsDatum, UserAdsResponse } from '../model/response/user_ads_response';
 import { getPreferences, PREF_ID } from '../platform/preferences';
-import { deleteAdDetailAPI, getUserAdsAPI } from '../services/webservices';
+import { getUserAdsAPI } from '../services/webservices';
 import { AppBar } from '../ui/AppBar';
 import { pop, pushForResult } from '../ui/navigation';
 import { NoResultView } from '../ui/NoResultView';
 import { PagedList, usePagedList, type PageOutcome } from '../ui/PagedList';
 import { colors, fonts } from '../ui/theme';
 import { useMounted, useStartHook } from '../ui/useMounted';
-import { confirmAdDelete } from '../ui/confirmAdDelete';
-import { getDefaultDeviceLang, showAlertDialog, showDialog } from '../utils/app_utils';
+import { deleteAdWithDialogs } from '../ui/confirmAdDelete';
+import { getDefaultDeviceLang, showAlertDialog } from '../utils/app_utils';
 import { pictureBase } from '../utils/config';
 import { sp } from '../utils/scaler';
 import { text } from '../utils/translations';
@@ -90,50 +90,8 @@ export function MyAdsPage() {
     if (result === 'RefreshProfile' && mounted.current) reload();
   }
 
-  const deleteMyAd = (idAd: string) => void showConfirmAlertDialog(idAd);
-
-  async function showConfirmAlertDialog(idAd: string) {
-    const confirmed = await confirmAdDelete();
-    if (confirmed && mounted.current) void deleteAd(idAd);
-  }
-
-  async function deleteAd(idAd: string) {
-    const reply = await deleteAdDetailAPI(idAd).catch(() => null);
-    if (!mounted.current) return;
-    if (!reply) {
-      void showAlertDialog(text('MSG_FAILURE'));
-    } else if (reply.status === 1) {
-      await showSuccessAlertDialog(text('delete_ad_success'));
-      // Closed by its button or by a tap outside: the deleted ad must not stay listed.
-      if (mounted.current) reload();
-    } else if (reply.status === 0) {
-      void showAlertDialog(text('delete_ad_error'));
-    }
-  }
-
-  function showSuccessAlertDialog(message: string): Promise<unknown> {
-    return showDialog<void>((close) => (
-      <>
-        <Dialog.Title style={[styles.dialogTitle, { fontSize: sp(18) }]}>
-          {text('title_alert')}
-        </Dialog.Title>
-        <Dialog.Content>
-          <Text style={[styles.dialogText, { fontSize: sp(16) }]}>{message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            mode="contained"
-            buttonColor={colors.accent}
-            textColor={colors.white}
-            onPress={() => close()}
-            accessibilityLabel={text('btn_ok')}
-          >
-            {text('btn_ok')}
-          </Button>
-        </Dialog.Actions>
-      </>
-    ));
-  }
+  const deleteMyAd = (idAd: string) =>
+    void deleteAdWithDialogs(idAd, { isMounted: () => mounted.current, onDeleted: reload });
 
   const renderRow = (ad: UserAdsDatum) => {
     const t = myAdRowTexts(ad);
@@ -258,6 +216,4 @@ const styles = StyleSheet.create({
   link: { color: colors.blue, fontFamily: fonts.bold },
   linkGap: { marginLeft: 20 },
   fab: { position: 'absolute', right: 16, backgroundColor: colors.accent },
-  dialogTitle: { color: colors.text, fontFamily: fonts.bold },
-  dialogText: { color: colors.text, fontFamily: fonts.medium },
 });

@@ -15,10 +15,15 @@ import { civilityTitles, type CivilityData } from '../model/civility';
 import { UserData } from '../model/request/user_data';
 import type { RegionData, RegionResponse } from '../model/response/region_response';
 import type { UserResponse } from '../model/response/user_response';
-import { getDeviceIpAddress } from '../platform/ipAddress';
 import { openLink } from '../platform/linkOpener';
 import { getRegionResponse, registerUser } from '../services/webservices';
-import { DropDown } from '../ui/DropDown';
+import {
+  digitsToInteger,
+  DropDownSection,
+  IP_UNKNOWN,
+  LEGAL_PAGE_PATH,
+  lookUpDeviceIp,
+} from '../ui/formParts';
 import { FormField, type FormFieldHandle } from '../ui/FormField';
 import { pop } from '../ui/navigation';
 import { colors, fonts } from '../ui/theme';
@@ -37,10 +42,6 @@ import { log } from '../utils/log';
 import { sp } from '../utils/scaler';
 import { text } from '../utils/translations';
 import { emailError, MIN_PASSWORD_LENGTH } from './LoginPage';
-
-export const IP_UNKNOWN = 'Unknown';
-export const IP_FAILED = 'Failed to get ipAdress.';
-export const LEGAL_PAGE_PATH = '/Page-3-Informazioni-legali-e-CGU';
 
 /** The nine texts of the form, as typed. */
 export type SignUpTexts = {
@@ -101,13 +102,6 @@ const FIELD_RULES: Record<FieldName, (value: string, form: SignUpTexts) => strin
   city: required(() => text('error_city_empty')),
   postalCode: required(() => text('error_postal_code_empty')),
 };
-
-/** A text of decimal digits as a number; null when it is anything else or too large. */
-export function digitsToInteger(value: string | null | undefined): number | null {
-  if (value === null || value === undefined || !/^\d+$/.test(value)) return null;
-  const n = Number(value);
-  return Number.isSafeInteger(n) ? n : null;
-}
 
 /**
  * The submit check: the first failing rule's message, or null when the form may be sent.
@@ -230,14 +224,7 @@ export function SignUpPage() {
   };
 
   const initPlatformState = async () => {
-    let answer = IP_UNKNOWN;
-    try {
-      answer = await getDeviceIpAddress();
-    } catch (e) {
-      // A refusal of the platform (it carries a code) is sent as such; anything else
-      // leaves the address unknown.
-      answer = typeof (e as { code?: unknown })?.code === 'string' ? IP_FAILED : IP_UNKNOWN;
-    }
+    const answer = await lookUpDeviceIp();
     if (mounted.current) ipAddress.current = answer;
   };
 
@@ -377,41 +364,28 @@ export function SignUpPage() {
     );
   };
 
-  const heading = (label: string) => (
-    <Text style={[styles.heading, { fontSize: sp(15) }]}>{label}</Text>
-  );
-  const requiredLine = (message: string) => (
-    <Text style={[styles.dropError, { fontSize: sp(12) }]}>{message}</Text>
-  );
-
   const civilityContainer = () => (
-    <View style={[styles.section, styles.wide]}>
-      {heading(text('label_civility'))}
-      <DropDown
-        label={text('label_civility')}
-        items={civilityList.map((c) => ({ value: String(c.id), label: c.name }))}
-        value={selectedCivility ? String(selectedCivility.id) : null}
-        onChange={chooseCivility}
-        testID="signup-civility"
-      />
-      {selectedCivility === null ? requiredLine(text('error_select_civility')) : null}
-    </View>
+    <DropDownSection
+      label={text('label_civility')}
+      items={civilityList.map((c) => ({ value: String(c.id), label: c.name }))}
+      value={selectedCivility ? String(selectedCivility.id) : null}
+      onChange={chooseCivility}
+      missing={selectedCivility === null ? text('error_select_civility') : null}
+      testID="signup-civility"
+    />
   );
 
   const regionContainer = () => (
-    <View style={[styles.section, styles.wide]}>
-      {heading(text('label_region'))}
-      <DropDown
-        label={text('label_region')}
-        items={regionList.map((r) => ({ value: r.idReg ?? '', label: r.nameRegLang ?? '' }))}
-        value={selectedRegion}
-        onChange={chooseRegion}
-        testID="signup-region"
-      />
-      {selectedRegion === null || selectedRegion === ''
-        ? requiredLine(text('error_select_region'))
-        : null}
-    </View>
+    <DropDownSection
+      label={text('label_region')}
+      items={regionList.map((r) => ({ value: r.idReg ?? '', label: r.nameRegLang ?? '' }))}
+      value={selectedRegion}
+      onChange={chooseRegion}
+      missing={
+        selectedRegion === null || selectedRegion === '' ? text('error_select_region') : null
+      }
+      testID="signup-region"
+    />
   );
 
   const passwordLabel = text('label_password');
@@ -539,11 +513,6 @@ const styles = StyleSheet.create({
   column: { paddingHorizontal: 25, paddingBottom: 30, flexGrow: 1 },
   title: { color: colors.deepOrange, fontFamily: fonts.bold },
   subtitle: { color: colors.text, fontFamily: fonts.medium, marginTop: 6, marginBottom: 12 },
-  section: { marginTop: 16 },
-  // The drop-downs span the whole screen; their heading and message keep the column's inset.
-  wide: { marginHorizontal: -25 },
-  heading: { color: colors.blue, fontFamily: fonts.medium, marginBottom: 4, marginHorizontal: 25 },
-  dropError: { color: '#D32F2F', fontFamily: fonts.regular, marginTop: 4, marginHorizontal: 25 },
   field: { marginTop: 8 },
   below: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4 },
   fieldError: { flex: 1, color: '#D32F2F', fontFamily: fonts.regular },

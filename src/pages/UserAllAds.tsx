@@ -1,21 +1,20 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
 
 import type { AdsDatum, AllUserAdsResponse } from '../model/response/all_user_ads_response';
 import { getPreferences, PREF_ID } from '../platform/preferences';
-import { deleteAdDetailAPI, getUserAllAnnouncement } from '../services/webservices';
+import { getUserAllAnnouncement } from '../services/webservices';
 import { AdRow } from '../ui/AdRow';
 import { AppBar } from '../ui/AppBar';
-import { confirmAdDelete } from '../ui/confirmAdDelete';
+import { deleteAdWithDialogs } from '../ui/confirmAdDelete';
 import { pop, push } from '../ui/navigation';
 import { NoResultView } from '../ui/NoResultView';
 import { PagedList, usePagedList, type PageOutcome } from '../ui/PagedList';
 import type { RootStackParamList } from '../ui/routes';
 import { colors, fonts } from '../ui/theme';
 import { useMounted, useStartHook } from '../ui/useMounted';
-import { getDefaultDeviceLang, showAlertDialog, showDialog } from '../utils/app_utils';
+import { getDefaultDeviceLang, showAlertDialog } from '../utils/app_utils';
 import { pictureBase } from '../utils/config';
 import { log } from '../utils/log';
 import { sp } from '../utils/scaler';
@@ -100,50 +99,8 @@ export function UserAllAds() {
 
   const editMyAd = (idAd: string) => push('EditAd', { adID: idAd });
 
-  const deleteMyAd = (idAd: string) => void showConfirmAlertDialog(idAd);
-
-  async function showConfirmAlertDialog(idAd: string) {
-    const confirmed = await confirmAdDelete();
-    if (confirmed && mounted.current) void deleteAd(idAd);
-  }
-
-  async function deleteAd(idAd: string) {
-    const reply = await deleteAdDetailAPI(idAd).catch(() => null);
-    if (!mounted.current) return;
-    if (!reply) {
-      void showAlertDialog(text('MSG_FAILURE'));
-    } else if (reply.status === 1) {
-      await showSuccessAlertDialog(text('delete_ad_success'));
-      // Closed by its button or by a tap outside: the deleted ad must not stay listed.
-      if (mounted.current) reload();
-    } else if (reply.status === 0) {
-      void showAlertDialog(text('delete_ad_error'));
-    }
-  }
-
-  function showSuccessAlertDialog(message: string): Promise<unknown> {
-    return showDialog<void>((close) => (
-      <>
-        <Dialog.Title style={[styles.dialogTitle, { fontSize: sp(18) }]}>
-          {text('title_alert')}
-        </Dialog.Title>
-        <Dialog.Content>
-          <Text style={[styles.dialogText, { fontSize: sp(16) }]}>{message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            mode="contained"
-            buttonColor={colors.accent}
-            textColor={colors.white}
-            onPress={() => close()}
-            accessibilityLabel={text('btn_ok')}
-          >
-            {text('btn_ok')}
-          </Button>
-        </Dialog.Actions>
-      </>
-    ));
-  }
+  const deleteMyAd = (idAd: string) =>
+    void deleteAdWithDialogs(idAd, { isMounted: () => mounted.current, onDeleted: reload });
 
   const owner = showsOwnerActions(userID, storedUserId);
 
@@ -226,6 +183,4 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   link: { color: colors.blue, fontFamily: fonts.bold },
   linkGap: { marginLeft: 16 },
-  dialogTitle: { color: colors.text, fontFamily: fonts.bold },
-  dialogText: { color: colors.text, fontFamily: fonts.medium },
 });
