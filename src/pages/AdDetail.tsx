@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
 import type { AdData } from '../model/response/ad_detail_response';
@@ -15,7 +15,7 @@ import {
   getRelatedAds,
   visitAdAPI,
 } from '../services/webservices';
-import { AppBar } from '../ui/AppBar';
+import { AppBar, AppBarAction } from '../ui/AppBar';
 import { confirmAdDelete } from '../ui/confirmAdDelete';
 import { navigationRef, pop, popWithResult, push } from '../ui/navigation';
 import type { RootStackParamList } from '../ui/routes';
@@ -318,15 +318,11 @@ export function AdDetail() {
         title={text('adDetail')}
         onBack={pop}
         actions={
-          <Pressable
+          <AppBarAction
+            label={text('adComment')}
             onPress={() => showAddRateCommentDialog(adID)}
-            accessibilityRole="button"
-            accessibilityLabel={text('adComment')}
-            hitSlop={8}
-            style={styles.action}
-          >
-            <Text style={[styles.actionText, { fontSize: sp(15) }]}>{text('adComment')}</Text>
-          </Pressable>
+            size={15}
+          />
         }
       />
       {body()}
@@ -337,8 +333,6 @@ export function AdDetail() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   list: { paddingBottom: 16 },
-  action: { paddingHorizontal: 8, paddingVertical: 6 },
-  actionText: { color: colors.white, fontFamily: fonts.semiBold },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { color: colors.blue, fontFamily: fonts.bold, textAlign: 'center' },
   dialogTitle: { fontFamily: fonts.medium, color: colors.text },

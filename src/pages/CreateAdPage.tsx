@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { showMessageDialog } from '../ui/messageDialog';
 import { useRef, useState } from 'react';
 import {
   Pressable,
@@ -9,7 +10,7 @@ import {
   useWindowDimensions,
   type KeyboardTypeOptions,
 } from 'react-native';
-import { Button, Dialog, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { gearboxChoices, gearboxLabel } from '../model/gearbox';
 import { CreateAdRequest } from '../model/request/create_ad_request';
@@ -27,7 +28,7 @@ import {
   getFuelList,
   getRegionResponse,
 } from '../services/webservices';
-import { AppBar } from '../ui/AppBar';
+import { AppBar, AppBarAction } from '../ui/AppBar';
 import { DropDown } from '../ui/DropDown';
 import { digitsToInteger, LEGAL_PAGE_PATH } from '../ui/formParts';
 import { FormField, type FormFieldHandle } from '../ui/FormField';
@@ -39,7 +40,6 @@ import {
   getDefaultDeviceLang,
   onFocusChange,
   showAlertDialog,
-  showDialog,
   showInSnackBar,
   useProgress,
 } from '../utils/app_utils';
@@ -199,22 +199,11 @@ export function createAdRequest(
 
 /** The success dialog: true when "OK" closed it, false after a tap outside. */
 function showSuccessAlertDialog(message: string): Promise<boolean> {
-  return showDialog<boolean>(
-    (close) => (
-      <>
-        <Dialog.Title style={[styles.dialogTitle, { fontSize: sp(20) }]}>Alert</Dialog.Title>
-        <Dialog.Content style={styles.dialogContent}>
-          <Text style={[styles.dialogMessage, { fontSize: sp(16) }]}>{message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => close(true)} accessibilityLabel="OK" textColor={colors.text}>
-            OK
-          </Button>
-        </Dialog.Actions>
-      </>
-    ),
-    { dismissable: true },
-  ).then((ok) => ok === true);
+  return showMessageDialog(message, {
+    title: 'Alert',
+    button: 'OK',
+    contentStyle: styles.dialogContent,
+  });
 }
 
 type TextName = keyof CreateAdTexts;
@@ -625,16 +614,11 @@ export function CreateAdPage() {
         title={text('create_ad')}
         onBack={() => pop()}
         actions={
-          <Pressable
+          <AppBarAction
+            label={saveLabel}
             onPress={() => void saveAnnouncement()}
-            accessibilityRole="button"
-            accessibilityLabel={saveLabel}
-            hitSlop={8}
-            style={styles.saveAction}
             testID="create-ad-save"
-          >
-            <Text style={[styles.saveText, { fontSize: sp(16) }]}>{saveLabel}</Text>
-          </Pressable>
+          />
         }
       />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
@@ -703,9 +687,5 @@ const styles = StyleSheet.create({
   terms: { marginLeft: 8 },
   termsLead: { color: colors.text, fontFamily: fonts.regular },
   termsLink: { color: colors.accent, fontFamily: fonts.semiBold },
-  saveAction: { paddingHorizontal: 8, paddingVertical: 6 },
-  saveText: { color: colors.white, fontFamily: fonts.semiBold },
-  dialogTitle: { color: colors.text, fontFamily: fonts.semiBold },
   dialogContent: { paddingLeft: 24, paddingTop: 20, paddingRight: 24, paddingBottom: 24 },
-  dialogMessage: { color: colors.text, fontFamily: fonts.medium },
 });

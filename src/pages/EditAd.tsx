@@ -1,8 +1,8 @@
 import type { RouteProp } from '@react-navigation/native';
+import { showMessageDialog } from '../ui/messageDialog';
 import { useRoute } from '@react-navigation/native';
 import { useRef, useState, type ReactNode } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
   type KeyboardTypeOptions,
 } from 'react-native';
-import { Button, Checkbox, Dialog } from 'react-native-paper';
+import { Checkbox } from 'react-native-paper';
 
 import { gearboxChoices } from '../model/gearbox';
 import { CreateAdRequest } from '../model/request/create_ad_request';
@@ -27,7 +27,7 @@ import {
   getRegionResponse,
   updateAdAPI,
 } from '../services/webservices';
-import { AppBar } from '../ui/AppBar';
+import { AppBar, AppBarAction } from '../ui/AppBar';
 import { digitsToInteger } from '../ui/formParts';
 import { FormField, type FormFieldHandle } from '../ui/FormField';
 import { pop, popWithResult, resetTo } from '../ui/navigation';
@@ -38,7 +38,6 @@ import {
   getDefaultDeviceLang,
   onFocusChange,
   showAlertDialog,
-  showDialog,
   showInSnackBar,
   useProgress,
 } from '../utils/app_utils';
@@ -237,29 +236,12 @@ export function editAdRequest(
 
 /** The success dialog: true when "btn_ok" closed it, false after a tap outside. */
 function showSuccessAlertDialog(message: string): Promise<boolean> {
-  return showDialog<boolean>(
-    (close) => (
-      <>
-        <Dialog.Title style={[styles.dialogTitle, { fontSize: sp(20) }]}>
-          {text('title_alert')}
-        </Dialog.Title>
-        <Dialog.Content>
-          <Text style={[styles.dialogMessage, { fontSize: sp(16) }]}>{message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            onPress={() => close(true)}
-            accessibilityLabel={text('btn_ok')}
-            textColor={colors.text}
-            labelStyle={[styles.dialogButton, { fontSize: sp(16) }]}
-          >
-            {text('btn_ok')}
-          </Button>
-        </Dialog.Actions>
-      </>
-    ),
-    { dismissable: true },
-  ).then((ok) => ok === true);
+  return showMessageDialog(message, {
+    title: text('title_alert'),
+    button: text('btn_ok'),
+    buttonFont: fonts.bold,
+    buttonSize: 16,
+  });
 }
 
 /** A check box with its text beside it; the text answers no tap. */
@@ -649,16 +631,7 @@ export function EditAd() {
         title={text('edit_ad')}
         onBack={pop}
         actions={
-          <Pressable
-            onPress={saveAnnouncement}
-            accessibilityRole="button"
-            accessibilityLabel={saveLabel}
-            hitSlop={8}
-            style={styles.saveAction}
-            testID="edit-ad-save"
-          >
-            <Text style={[styles.saveText, { fontSize: sp(16) }]}>{saveLabel}</Text>
-          </Pressable>
+          <AppBarAction label={saveLabel} onPress={saveAnnouncement} testID="edit-ad-save" />
         }
       />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
@@ -689,9 +662,4 @@ const styles = StyleSheet.create({
   checkText: { color: colors.text, fontFamily: fonts.regular, flexShrink: 1 },
   termsText: { color: colors.text, fontFamily: fonts.regular },
   termsLink: { color: colors.accent, fontFamily: fonts.semiBold },
-  saveAction: { paddingHorizontal: 8, paddingVertical: 6 },
-  saveText: { color: colors.white, fontFamily: fonts.semiBold },
-  dialogTitle: { color: colors.text, fontFamily: fonts.semiBold },
-  dialogMessage: { color: colors.text, fontFamily: fonts.medium },
-  dialogButton: { fontFamily: fonts.bold },
 });

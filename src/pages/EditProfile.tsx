@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { showMessageDialog } from '../ui/messageDialog';
 import { useRef, useState } from 'react';
 import {
   Pressable,
@@ -8,7 +9,6 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
 
 import { civilityTitles } from '../model/civility';
 import { UserData } from '../model/request/user_data';
@@ -22,7 +22,7 @@ import {
   updateProfile,
   uploadImage,
 } from '../services/webservices';
-import { AppBar } from '../ui/AppBar';
+import { AppBar, AppBarAction } from '../ui/AppBar';
 import { FormField, type FormFieldHandle } from '../ui/FormField';
 import { pop, popWithResult, push } from '../ui/navigation';
 import { digitsToInteger, DropDownSection, IP_UNKNOWN, lookUpDeviceIp } from '../ui/formParts';
@@ -34,7 +34,6 @@ import {
   getValidImageUrl,
   onFocusChange,
   showAlertDialog,
-  showDialog,
   showInSnackBar,
   useProgress,
 } from '../utils/app_utils';
@@ -213,27 +212,12 @@ export function saveOutcome(reply: UserResponse | null | undefined): SaveOutcome
 
 /** The success dialog: true when "OK" closed it, false after a tap outside. */
 function showSuccessAlertDialog(message: string): Promise<boolean> {
-  return showDialog<boolean>(
-    (close) => (
-      <>
-        <Dialog.Title style={[styles.dialogTitle, { fontSize: sp(20) }]}>Alert</Dialog.Title>
-        <Dialog.Content>
-          <Text style={[styles.dialogMessage, { fontSize: sp(16) }]}>{message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            onPress={() => close(true)}
-            accessibilityLabel="OK"
-            textColor={colors.text}
-            labelStyle={[styles.dialogButton, { fontSize: sp(16) }]}
-          >
-            OK
-          </Button>
-        </Dialog.Actions>
-      </>
-    ),
-    { dismissable: true },
-  ).then((ok) => ok === true);
+  return showMessageDialog(message, {
+    title: 'Alert',
+    button: 'OK',
+    buttonFont: fonts.bold,
+    buttonSize: 16,
+  });
 }
 
 type FieldConfig = {
@@ -585,16 +569,7 @@ export function EditProfile() {
         title={text('title_edit_profile')}
         onBack={pop}
         actions={
-          <Pressable
-            onPress={saveEditProfile}
-            accessibilityRole="button"
-            accessibilityLabel={saveLabel}
-            hitSlop={8}
-            style={styles.saveAction}
-            testID="edit-profile-save"
-          >
-            <Text style={[styles.saveText, { fontSize: sp(16) }]}>{saveLabel}</Text>
-          </Pressable>
+          <AppBarAction label={saveLabel} onPress={saveEditProfile} testID="edit-profile-save" />
         }
       />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
@@ -671,11 +646,6 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   changePic: { alignSelf: 'center', marginTop: 12, paddingVertical: 4 },
   changePicText: { color: colors.accent, fontFamily: fonts.bold },
-  saveAction: { paddingHorizontal: 8, paddingVertical: 6 },
-  saveText: { color: colors.white, fontFamily: fonts.semiBold },
   field: { marginTop: 8 },
   counter: { alignSelf: 'flex-end', color: '#757575', fontFamily: fonts.regular },
-  dialogTitle: { color: colors.text, fontFamily: fonts.semiBold },
-  dialogMessage: { color: colors.text, fontFamily: fonts.medium },
-  dialogButton: { fontFamily: fonts.bold },
 });

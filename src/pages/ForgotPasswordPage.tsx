@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
+import { showMessageDialog } from '../ui/messageDialog';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
 
 import type { CommonResponse } from '../model/response/common_response';
 import { forgotPassword } from '../services/webservices';
@@ -11,7 +11,7 @@ import { pop } from '../ui/navigation';
 import { colors, fonts } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
 import { WideButton } from '../ui/WideButton';
-import { getDefaultDeviceLang, showDialog, showInSnackBar, useProgress } from '../utils/app_utils';
+import { getDefaultDeviceLang, showInSnackBar, useProgress } from '../utils/app_utils';
 import { sp } from '../utils/scaler';
 import { text } from '../utils/translations';
 import { emailError } from './LoginPage';
@@ -33,27 +33,12 @@ export function forgotPasswordOutcome(
  * "OK" closed it, false when a tap outside did.
  */
 function showAlertDialog(message: string): Promise<boolean> {
-  return showDialog<boolean>(
-    (close) => (
-      <>
-        <Dialog.Title style={[styles.dialogTitle, { fontSize: sp(20) }]}>Alert</Dialog.Title>
-        <Dialog.Content>
-          <Text style={[styles.dialogMessage, { fontSize: sp(16) }]}>{message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            onPress={() => close(true)}
-            textColor={colors.text}
-            accessibilityLabel="OK"
-            labelStyle={styles.dialogButton}
-          >
-            OK
-          </Button>
-        </Dialog.Actions>
-      </>
-    ),
-    { dismissable: true },
-  ).then((ok) => ok === true);
+  return showMessageDialog(message, {
+    title: 'Alert',
+    titleFont: fonts.bold,
+    button: 'OK',
+    buttonFont: fonts.semiBold,
+  });
 }
 
 export function ForgotPasswordPage() {
@@ -149,7 +134,4 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   field: { marginBottom: 32 },
-  dialogTitle: { color: colors.text, fontFamily: fonts.bold },
-  dialogMessage: { color: colors.text, fontFamily: fonts.medium },
-  dialogButton: { fontFamily: fonts.semiBold },
 });

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { showMessageDialog } from '../ui/messageDialog';
 import { useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
@@ -8,7 +9,7 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
-import { Button, Dialog, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { civilityTitles, type CivilityData } from '../model/civility';
@@ -33,7 +34,6 @@ import {
   getDefaultDeviceLang,
   onFocusChange,
   showAlertDialog,
-  showDialog,
   showInSnackBar,
   useProgress,
 } from '../utils/app_utils';
@@ -161,26 +161,12 @@ export function registrationRequest(form: SignUpForm, ip: string, languageCode: 
 
 /** The success dialog: true when its button closed it, false after a tap outside. */
 function showSuccessAlertDialog(message: string): Promise<boolean> {
-  return showDialog<boolean>(
-    (close) => (
-      <>
-        <Dialog.Content>
-          <Text style={[styles.dialogMessage, { fontSize: sp(16) }]}>{message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            onPress={() => close(true)}
-            accessibilityLabel={text('btn_ok')}
-            textColor={colors.accent}
-            labelStyle={[styles.dialogButton, { fontSize: sp(18) }]}
-          >
-            {text('btn_ok')}
-          </Button>
-        </Dialog.Actions>
-      </>
-    ),
-    { dismissable: true },
-  ).then((ok) => ok === true);
+  return showMessageDialog(message, {
+    button: text('btn_ok'),
+    buttonColor: colors.accent,
+    buttonFont: fonts.bold,
+    buttonSize: 18,
+  });
 }
 
 type FieldConfig = {
@@ -521,6 +507,4 @@ const styles = StyleSheet.create({
   paragraph: { color: '#424242', fontFamily: fonts.medium, textAlign: 'center' },
   link: { color: colors.deepOrange, fontFamily: fonts.semiBold },
   signIn: { alignSelf: 'center', marginTop: 20, paddingVertical: 6 },
-  dialogMessage: { color: colors.text, fontFamily: fonts.medium },
-  dialogButton: { fontFamily: fonts.bold },
 });

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { sp } from '../utils/scaler';
 import { colors, fonts } from './theme';
 
 type Props = {
@@ -53,4 +54,35 @@ const styles = StyleSheet.create({
   spacer: { width: 16 },
   title: { flex: 1, color: colors.white, fontFamily: fonts.semiBold, fontSize: 18 },
   actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+});
+
+/** A text button at the right of the bar ("Salva", "Commenta"). */
+export function AppBarAction({
+  label,
+  onPress,
+  size = 16,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  size?: number;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      style={actionStyles.action}
+      testID={testID}
+    >
+      <Text style={[actionStyles.text, { fontSize: sp(size) }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const actionStyles = StyleSheet.create({
+  action: { paddingHorizontal: 8, paddingVertical: 6 },
+  text: { color: colors.white, fontFamily: fonts.semiBold },
 });
