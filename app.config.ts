@@ -5,6 +5,7 @@ import type { ExpoConfig } from 'expo/config';
 //                             (empty on the web build: the app then uses the origin it is served from)
 //   QUARVEL_MAPS_API_KEY      the maps and places key
 const siteAddress = (process.env.EXPO_PUBLIC_SITE_ADDRESS ?? '').replace(/\/+$/, '');
+// Without a maps key the native configs carry no key entry at all (not an empty one).
 const mapsApiKey = process.env.QUARVEL_MAPS_API_KEY ?? '';
 
 const config: ExpoConfig = {
@@ -27,7 +28,7 @@ const config: ExpoConfig = {
         'Quarvel usa la tua posizione per indicare sulla mappa dove si trova il tuo annuncio.',
       LSApplicationQueriesSchemes: ['tel', 'mailto', 'https'],
     },
-    config: { googleMapsApiKey: mapsApiKey },
+    ...(mapsApiKey ? { config: { googleMapsApiKey: mapsApiKey } } : {}),
   },
   android: {
     package: 'it.quarvel.app',
@@ -37,7 +38,7 @@ const config: ExpoConfig = {
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.ACCESS_FINE_LOCATION',
     ],
-    config: { googleMaps: { apiKey: mapsApiKey } },
+    ...(mapsApiKey ? { config: { googleMaps: { apiKey: mapsApiKey } } } : {}),
   },
   web: {
     bundler: 'metro',
@@ -56,6 +57,8 @@ const config: ExpoConfig = {
       {
         photosPermission: 'Quarvel accede alle tue foto per allegarle ai tuoi annunci e al tuo profilo.',
         cameraPermission: 'Quarvel usa la fotocamera per scattare le foto dei tuoi annunci e del tuo profilo.',
+        // Photos only: no video, so no microphone.
+        microphonePermission: false,
       },
     ],
     [
@@ -63,6 +66,10 @@ const config: ExpoConfig = {
       {
         locationWhenInUsePermission:
           'Quarvel usa la tua posizione per indicare sulla mappa dove si trova il tuo annuncio.',
+        // Only while in use: no background location and no motion data.
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
       },
     ],
     './plugins/withLinkQueries',
