@@ -150,6 +150,11 @@ describe('the form', () => {
     expect(screen.queryByText(text('drag_marker_info'))).toBeNull();
     expect(screen.getByLabelText(text('password')).props.secureTextEntry).toBe(true);
     expect(screen.queryByLabelText(text('car_km'))).toBeNull();
+    // The e-mail field has the plain text keyboard; the price field's action key is "next".
+    expect(screen.getByLabelText(text('your_email')).props.keyboardType ?? 'default').toBe(
+      'default',
+    );
+    expect(screen.getByLabelText(text('price')).props.returnKeyType).toBe('next');
     // Nothing chosen: each drop-down shows its own label as the hint.
     expect(
       within(combobox('choose_category')).getByText(text('choose_category')),

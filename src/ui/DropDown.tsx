@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
 import { showDialog } from '../utils/app_utils';
@@ -39,7 +39,7 @@ export function DropDown({ label, items, value, onChange, onOpenEmpty, testID }:
   const { height } = useWindowDimensions();
   const [open, setOpen] = useState(false);
   // Set by a tap on the empty drop-down: the list opens when its entries arrive.
-  const [openWhenFilled, setOpenWhenFilled] = useState(false);
+  const openWhenFilled = useRef(false);
   const chosen =
     value === null || value === undefined ? undefined : items.find((i) => i.value === value);
   const empty = items.length === 0;
@@ -78,12 +78,12 @@ export function DropDown({ label, items, value, onChange, onOpenEmpty, testID }:
   };
 
   useEffect(() => {
-    if (!openWhenFilled || items.length === 0) return;
-    setOpenWhenFilled(false);
+    if (!openWhenFilled.current || items.length === 0) return;
+    openWhenFilled.current = false;
     void openList();
     // openList reads the entries of this render, which is what should open.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [openWhenFilled, items]);
+  }, [items]);
 
   const onPress = async () => {
     if (!empty) {
@@ -93,7 +93,7 @@ export function DropDown({ label, items, value, onChange, onOpenEmpty, testID }:
     if (!onOpenEmpty) return;
     // Opens the list as soon as the entries have arrived; when they do not, nothing opens
     // and the next tap asks again.
-    setOpenWhenFilled(true);
+    openWhenFilled.current = true;
     await onOpenEmpty().catch(() => undefined);
   };
 

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getDeviceIpAddress } from '../platform/ipAddress';
@@ -78,9 +78,11 @@ export function useChoiceList<T>(
   const itemsRef = useRef<readonly T[]>([]);
   const running = useRef<Promise<readonly T[]> | null>(null);
   const fetchRef = useRef(fetch);
-  fetchRef.current = fetch;
   const optionsRef = useRef(options);
-  optionsRef.current = options;
+  useEffect(() => {
+    fetchRef.current = fetch;
+    optionsRef.current = options;
+  });
 
   const run = async (): Promise<readonly T[]> => {
     let reply: ListReply<T> = null;
