@@ -131,7 +131,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'stretch',
     minHeight: 48,
-    borderBottomWidth: StyleSheet.hairlineWidth * 2,
+    // As thin as a text field's underline at rest (the field draws 2 hairlines scaled by half).
+    borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#000000',
   },
   // The hint of a drop-down without entries stands in a grey box over the underline.
