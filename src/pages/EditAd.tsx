@@ -179,7 +179,9 @@ export type EditAdRequest = { request: CreateAdRequest } | { snackBar: string } 
  * The update request of a checked form. The ad id, the region, the category, the postal code
  * and the account id travel as integers: a text that is not made of digits stops the save.
  * What the form does not edit (vehicle data, company data, options) is sent as the ad holds
- * it, or as null (which keeps the stored value) when it cannot be told.
+ * it, or as null (which keeps the stored value) when the ad holds nothing. The fuel goes as
+ * its option id, found through the fuel list: a vehicle ad whose fuel the list does not name
+ * stops the save rather than leave its fuel to the service.
  */
 export function editAdRequest(
   form: EditAdForm,
