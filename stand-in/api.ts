@@ -14,7 +14,7 @@ import {
   searchRecord,
   userAdRecord,
 } from './records';
-import { now, type Ad, type Store } from './store';
+import { adKinds, now, type Ad, type Store } from './store';
 
 export interface ApiReply {
   http: number;
@@ -194,6 +194,14 @@ function flag(value: number | null, fallback: string): string {
   if (value === null) return fallback;
   if (value !== 0 && value !== 1) refuse('Valore non valido');
   return String(value);
+}
+
+/** The ad type "1" to "4" of a request; absent: `fallback`. */
+function adKind(input: Input, fallback: string): string {
+  const value = input.text('type_ad');
+  if (value === null) return fallback;
+  if (!Object.prototype.hasOwnProperty.call(adKinds, value)) refuse('Tipo di annuncio non valido');
+  return value;
 }
 
 function userEnvelope(store: Store, idAcc: string, message: string): ApiReply {
@@ -693,7 +701,7 @@ export const endpoints = new Map<string, Endpoint>([
           ...fields,
           idAcc: owner.idAcc,
           idCounty: owner.idReg === fields.idReg ? owner.idCounty : '0',
-          typeAd: '1',
+          typeAd: adKind(input, '1'),
           status: '1',
           date,
           time,
@@ -740,6 +748,7 @@ export const endpoints = new Map<string, Endpoint>([
         store.updateAd(ad.idAd, {
           ...fields,
           email,
+          typeAd: adKind(input, ad.typeAd),
           km: isVehicle ? keep(vehicle.km, ad.km) : '',
           year: isVehicle ? keep(vehicle.year, ad.year) : '',
           fuel: isVehicle ? keep(vehicle.fuel, ad.fuel) : '',

@@ -300,6 +300,32 @@ describe('ads', () => {
     expect(reply.json.message).toEqual(expect.any(String));
   });
 
+  test('an ad keeps the type it was created with, and an update may change it', async () => {
+    const kindsOf = async (flag: string) => {
+      const found = await postJson('search_ads.php', {
+        code_lang: 'it',
+        keywords: 'radio',
+        [flag]: 1,
+      });
+      return ((found.json.Data ?? []) as Record<string, unknown>[]).map((d) => d.title);
+    };
+    expect((await postJson('createAdds.php', newAd({ type_ad: '4' }))).json.status).toBe(1);
+    expect(await kindsOf('donation')).toEqual(['Radio d’epoca']);
+    expect(await kindsOf('sell')).toEqual([]);
+    const mine = await postForm('user_ads.php', { id_acc: MARIO.id, code_lang: 'it', page: 1 });
+    const idAd = Number((mine.json.adsData as Record<string, unknown>[])[0].id_ad);
+    const base = { id_ad: idAd, pas: null, pas2: null };
+    expect((await postJson('update_ads.php', newAd({ ...base, type_ad: null }))).json.status).toBe(
+      1,
+    );
+    expect(await kindsOf('donation')).toEqual(['Radio d’epoca']);
+    expect((await postJson('update_ads.php', newAd({ ...base, type_ad: '3' }))).json.status).toBe(
+      1,
+    );
+    expect(await kindsOf('swap')).toEqual(['Radio d’epoca']);
+    expect((await postJson('createAdds.php', newAd({ type_ad: '9' }))).http).toBe(400);
+  });
+
   test('only the owner may update an ad; an update keeps what it leaves out', async () => {
     const stranger = await postJson(
       'update_ads.php',

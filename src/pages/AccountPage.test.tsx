@@ -299,7 +299,7 @@ describe('call and mail buttons', () => {
     openURL.mockRestore();
   });
 
-  test('open the exact links, the subject in double quotes and nothing encoded', async () => {
+  test('open the exact links, the quoted subject percent-encoded', async () => {
     profileCall.mockResolvedValue(profile({ email: 'mario+shop@example.it' }));
     await openAccountTab();
     await fireEvent.press(screen.getByRole('button', { name: text('a11y_call') }));
@@ -307,12 +307,12 @@ describe('call and mail buttons', () => {
     await fireEvent.press(screen.getByRole('button', { name: text('a11y_send_email') }));
     await waitFor(() =>
       expect(openURL).toHaveBeenLastCalledWith(
-        'mailto:mario+shop@example.it?subject="Message From Quarvel"',
+        'mailto:mario+shop@example.it?subject=%22Message%20From%20Quarvel%22',
       ),
     );
     expect(canOpen.mock.calls).toEqual([
       ['tel:  06 1234 567'],
-      ['mailto:mario+shop@example.it?subject="Message From Quarvel"'],
+      ['mailto:mario+shop@example.it?subject=%22Message%20From%20Quarvel%22'],
     ]);
     expect(toastText()).toBeNull();
   });

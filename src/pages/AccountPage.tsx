@@ -85,9 +85,13 @@ export function dialLink(phone: string): string {
   return `tel:${phone}`;
 }
 
-/** The mail link, with the subject in double quotes; nothing is percent-encoded. */
+/**
+ * The mail link, with the subject in double quotes. The subject is percent-encoded (the
+ * quotes and blanks a raw link would carry make mail apps refuse it); the address goes as
+ * the profile holds it.
+ */
 export function mailLink(email: string): string {
-  return `mailto:${email}?subject="Message From Quarvel"`;
+  return `mailto:${email}?subject=${encodeURIComponent('"Message From Quarvel"')}`;
 }
 
 /** A white call or mail button on the header's orange circle. */

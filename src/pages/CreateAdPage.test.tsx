@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { createAdRequestToJson, type CreateAdRequest } from '../model/request/create_ad_request';
 import { categoriesResponseFromJson } from '../model/response/categories_response';
@@ -46,6 +46,8 @@ const geocode = reverseGeocode as jest.MockedFunction<typeof reverseGeocode>;
 const opener = openLink as jest.MockedFunction<typeof openLink>;
 const logged = log as jest.MockedFunction<typeof log>;
 
+const outside = () => screen.getAllByLabelText('Close modal').at(-1)!;
+const combobox = (key: string) => screen.getByRole('combobox', { name: text(key) });
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 const snackMessage = () => getSnapshot().snack?.message ?? null;
 const progressOpen = () => screen.queryByTestId('progress-indicator') !== null;
@@ -148,6 +150,24 @@ describe('the form', () => {
     expect(screen.queryByText(text('drag_marker_info'))).toBeNull();
     expect(screen.getByLabelText(text('password')).props.secureTextEntry).toBe(true);
     expect(screen.queryByLabelText(text('car_km'))).toBeNull();
+    // The e-mail field has the plain text keyboard; the price field's action key is "next".
+    expect(screen.getByLabelText(text('your_email')).props.keyboardType ?? 'default').toBe(
+      'default',
+    );
+    expect(screen.getByLabelText(text('price')).props.returnKeyType).toBe('next');
+    // Nothing chosen: each drop-down shows its own label as the hint.
+    expect(
+      within(combobox('choose_category')).getByText(text('choose_category')),
+    ).toBeOnTheScreen();
+    expect(
+      within(combobox('choose_you_area')).getByText(text('choose_you_area')),
+    ).toBeOnTheScreen();
+    await choose('choose_category', 'Veicoli');
+    expect(within(combobox('choose_category')).getByText('Veicoli')).toBeOnTheScreen();
+    expect(within(combobox('select_fuel')).getByText(text('select_fuel'))).toBeOnTheScreen();
+    expect(
+      within(combobox('select_car_type')).getByText(text('select_car_type')),
+    ).toBeOnTheScreen();
   });
 
   test('category "2" shows the vehicle block, another hides it, and "2" again keeps its entries', async () => {
@@ -177,15 +197,62 @@ describe('the form', () => {
     expect(screen.getByTestId('create-ad-password-eye-open')).toBeOnTheScreen();
   });
 
-  test('a failed list load leaves its drop-down closed, without a message', async () => {
+  test('a list that failed to load is asked for again from its drop-down; nothing typed is lost', async () => {
     categories.mockResolvedValue(null);
     await renderScreen('CreateAdPage');
-    await waitFor(() => expect(categories).toHaveBeenCalled());
-    await waitFor(() =>
-      expect(screen.getByRole('combobox', { name: text('choose_you_area') })).not.toBeDisabled(),
-    );
-    expect(screen.getByRole('combobox', { name: text('choose_category') })).toBeDisabled();
+    await waitFor(() => expect(categories).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(combobox('choose_you_area')).not.toBeDisabled());
     expect(getSnapshot().entries).toHaveLength(0);
+    expect(
+      within(combobox('choose_category')).getByText(text('choose_category')),
+    ).toBeOnTheScreen();
+    await type('title_ad', 'Divano');
+
+    // Still failing: the progress shows while it asks, then nothing opens.
+    let answer: (r: typeof CATEGORIES | null) => void = () => {};
+    categories.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    await fireEvent.press(combobox('choose_category'));
+    expect(progressOpen()).toBe(true);
+    await act(async () => answer(null));
+    expect(progressOpen()).toBe(false);
+    expect(screen.queryByRole('menuitem')).toBeNull();
+
+    categories.mockResolvedValueOnce(CATEGORIES);
+    await fireEvent.press(combobox('choose_category'));
+    await fireEvent.press(await screen.findByRole('menuitem', { name: 'Casa' }));
+    expect(categories).toHaveBeenCalledTimes(3);
+    expect(combobox('choose_category').props.accessibilityValue).toEqual({ text: 'Casa' });
+    expect(screen.getByLabelText(text('title_ad')).props.value).toBe('Divano');
+    expect(getSnapshot().entries).toHaveLength(0);
+  });
+
+  test('a list that loaded is not asked for again; one still loading cannot be opened', async () => {
+    let answer: (r: typeof REGIONS | null) => void = () => {};
+    regions.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    await renderScreen('CreateAdPage');
+    await waitFor(() => expect(regions).toHaveBeenCalledTimes(1));
+    expect(combobox('choose_you_area')).toBeDisabled();
+    await act(async () => answer(REGIONS));
+    await choose('choose_you_area', 'Lazio');
+    expect(regions).toHaveBeenCalledTimes(1);
+  });
+
+  test('a password longer than the limit is kept whole, said so, and stops the save', async () => {
+    await open();
+    await fillValid();
+    const long = 'Segreto1Segreto1Segr';
+    await type('password', long);
+    await type('confirm_password', long);
+    expect(screen.getByLabelText(text('password')).props.value).toBe(long);
+    expect(screen.getAllByText(text('error_password_max'))).toHaveLength(2);
+    await save();
+    expect(snackMessage()).toBe(text('error_password_max'));
+    expect(create).not.toHaveBeenCalled();
+    await type('password', long.slice(0, 16));
+    await type('confirm_password', long.slice(0, 16));
+    await save();
+    await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
+    expect(sentJson()).toMatchObject({ pas: long.slice(0, 16), pas2: long.slice(0, 16) });
   });
 
   test('"terms_policies" opens the legal page and leaves the box unticked', async () => {
@@ -227,6 +294,11 @@ describe('the submit check', () => {
     ['an e-mail beginning with a blank', { email: ' a@b.it' }, 'error_invalid_email'],
     ['no phone', { phone: '' }, 'error_phone_no'],
     ['no password', { password: '' }, 'error_password_req'],
+    [
+      'a password over 16 characters',
+      { password: 'A'.repeat(17), confirmPassword: 'A'.repeat(17) },
+      'error_password_max',
+    ],
     ['no confirmation', { confirmPassword: '' }, 'error_enter_confirm_password'],
     ['a confirmation differing in case', { confirmPassword: 'abc' }, 'error_confirm_password'],
     ['no category', { selectedCategory: null }, 'error_select_category'],
@@ -312,6 +384,7 @@ describe('the submission', () => {
         comp_num: '',
         urgent: 0,
         premium: 0,
+        type_ad: '3',
       }),
     );
     expect(logged.mock.calls.flat().join('\n')).not.toContain('Segreto1');
@@ -321,6 +394,43 @@ describe('the submission', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await expect(result).resolves.toBe('RefreshProfile');
     expect(routeNames()).toEqual(['WelcomeScreen']);
+  });
+
+  test('a tap outside the success dialog also closes the form, so the ad is not sent twice', async () => {
+    create.mockResolvedValue(common({ status: 1, message: 'ok' }));
+    await renderScreen('WelcomeScreen');
+    let result: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      result = pushForResult('CreateAdPage');
+    });
+    await waitFor(() => expect(combobox('choose_you_area')).not.toBeDisabled());
+    await fillValid();
+    await save();
+    expect(await screen.findByText(text('msg_ad_created'))).toBeOnTheScreen();
+    await save();
+    await fireEvent.press(outside());
+    await expect(result).resolves.toBe('RefreshProfile');
+    expect(routeNames()).toEqual(['WelcomeScreen']);
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  test('a call ended by the time limit says the ad may exist; save waits until that is read', async () => {
+    create.mockImplementation(async (_request, options) => {
+      options?.onTimeLimit?.();
+      return null;
+    });
+    await open();
+    await fillValid();
+    await save();
+    expect(await screen.findByText(text('msg_ad_outcome_unknown'))).toBeOnTheScreen();
+    expect(screen.queryByText(text('MSG_FAILURE'))).toBeNull();
+    await save();
+    expect(create).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByRole('button', { name: text('btn_ok') }));
+    expect(routeNames()).toEqual(['CreateAdPage']);
+    expect(screen.getByLabelText(text('title_ad')).props.value).toBe('Divano');
+    await save();
+    await waitFor(() => expect(create).toHaveBeenCalledTimes(2));
   });
 
   test('vehicle entries made under "2" are sent after another category was chosen', async () => {

@@ -30,7 +30,13 @@ import {
 } from '../services/webservices';
 import { AppBar, AppBarAction } from '../ui/AppBar';
 import { DropDown } from '../ui/DropDown';
-import { digitsToInteger, LEGAL_PAGE_PATH } from '../ui/formParts';
+import {
+  digitsToInteger,
+  LEGAL_PAGE_PATH,
+  PASSWORD_LIMIT,
+  passwordLimitError,
+  useChoiceList,
+} from '../ui/formParts';
 import { FormField, type FormFieldHandle } from '../ui/FormField';
 import { pop, popWithResult } from '../ui/navigation';
 import { colors, fonts } from '../ui/theme';
@@ -115,6 +121,8 @@ export function createAdCheck(form: CreateAdForm): string | null {
   if (!Validators.isValidEmail(form.email)) return text('error_invalid_email');
   if (form.phone.length === 0) return text('error_phone_no');
   if (form.password.length === 0) return text('error_password_req');
+  const tooLong = passwordLimitError(form.password);
+  if (tooLong !== null) return tooLong;
   if (form.confirmPassword.length === 0) return text('error_enter_confirm_password');
   if (form.password !== form.confirmPassword) return text('error_confirm_password');
   if (form.selectedCategory === null) return text('error_select_category');
@@ -193,6 +201,8 @@ export function createAdRequest(
       compNum: '',
       urgent: 0,
       premium: 0,
+      // Checked above: one of the four types is chosen.
+      typeAd: String(form.radioValue),
     }),
   };
 }
@@ -218,6 +228,8 @@ type FieldConfig = {
   multiline?: boolean;
   secure?: boolean;
   onToggleSecure?: () => void;
+  /** A password: text beyond the limit is kept and the field says it is too long. */
+  password?: boolean;
 };
 
 function CheckBox({
@@ -257,9 +269,16 @@ export function CreateAdPage() {
 
   const [form, setForm] = useState<CreateAdForm>(EMPTY_CREATE_AD_FORM);
   const latest = useRef<CreateAdForm>(EMPTY_CREATE_AD_FORM);
-  const [regionList, setRegionList] = useState<RegionData[]>([]);
-  const [categoryList, setCategoryList] = useState<CategoryData[]>([]);
-  const [fuelList, setFuelList] = useState<FuelData[]>([]);
+  const isMounted = () => mounted.current;
+  const regions = useChoiceList<RegionData>(() => getRegionResponse(getDefaultDeviceLang()), {
+    logLabel: 'result',
+    isMounted,
+  });
+  const categories = useChoiceList<CategoryData>(() => getCategories(getDefaultDeviceLang()), {
+    logLabel: 'result getCategories',
+    isMounted,
+  });
+  const fuels = useChoiceList<FuelData>(() => getFuelList(getDefaultDeviceLang()), { isMounted });
   const [names, setNames] = useState<string[]>([]);
   const namesRef = useRef<string[]>([]);
   const [obscurePassword, setObscurePassword] = useState(true);
@@ -307,46 +326,14 @@ export function CreateAdPage() {
     }
   };
 
-  const loadList = async <T,>(
-    load: () => Promise<{ status: number | null; data: T[] | null } | null>,
-    label: string | null,
-    append: (items: T[]) => void,
-  ) => {
-    let reply = null;
-    try {
-      reply = await load();
-    } catch {
-      reply = null;
-    }
-    if (label !== null) {
-      log(`${label} status ${reply?.status ?? 'none'}, ${reply?.data?.length ?? 0} items`);
-    }
-    if (!mounted.current) return;
-    const items = reply?.status === 1 ? reply.data : null;
-    if (items && items.length > 0) append(items);
-  };
-
   useStartHook(() => {
     initPlaces(mapsApiKey());
     const timer = setTimeout(() => {
       if (!mounted.current) return;
-      const lang = getDefaultDeviceLang();
       void getUserData();
-      void loadList(
-        () => getRegionResponse(lang),
-        'result',
-        (items: RegionData[]) => setRegionList((l) => [...l, ...items]),
-      );
-      void loadList(
-        () => getCategories(lang),
-        'result getCategories',
-        (items: CategoryData[]) => setCategoryList((l) => [...l, ...items]),
-      );
-      void loadList(
-        () => getFuelList(lang),
-        null,
-        (items: FuelData[]) => setFuelList((l) => [...l, ...items]),
-      );
+      void regions.load();
+      void categories.load();
+      void fuels.load();
     }, 0);
     return () => clearTimeout(timer);
   });
@@ -371,20 +358,30 @@ export function CreateAdPage() {
     saving.current = true;
     const handle = progress.show();
     let reply: CommonResponse | null = null;
+    const ended = { byTimeLimit: false };
     try {
-      reply = await createAdAPI(built.request);
+      reply = await createAdAPI(built.request, { onTimeLimit: () => (ended.byTimeLimit = true) });
     } catch {
       // counted as a missing reply
     } finally {
       progress.hide(handle);
     }
     if (!mounted.current) return;
-    saving.current = false;
     if (reply?.status === 1) {
-      const ok = await showSuccessAlertDialog(text('msg_ad_created'));
-      if (ok && mounted.current) popWithResult(REFRESH_PROFILE);
+      // The ad exists now: however the dialog is closed, the form goes, so that it cannot
+      // be sent a second time.
+      await showSuccessAlertDialog(text('msg_ad_created'));
+      if (mounted.current) popWithResult(REFRESH_PROFILE);
       return;
     }
+    if (ended.byTimeLimit) {
+      // The service may still publish the ad: the user checks the own ads before saving
+      // again, and save stays blocked until this has been read.
+      await showAlertDialog(text('msg_ad_outcome_unknown'));
+      saving.current = false;
+      return;
+    }
+    saving.current = false;
     void showAlertDialog(reply?.status === 0 ? (reply.message ?? '') : text('MSG_FAILURE'));
   };
 
@@ -399,7 +396,8 @@ export function CreateAdPage() {
       label={c.label}
       value={form[c.name]}
       onChangeText={(v) => update({ [c.name]: v } as Partial<CreateAdForm>)}
-      maxLength={c.limit}
+      maxLength={c.password ? undefined : c.limit}
+      error={c.password ? passwordLimitError(form[c.name]) : null}
       keyboardType={c.keyboard}
       multiline={c.multiline}
       numberOfLines={c.multiline ? 5 : undefined}
@@ -442,13 +440,7 @@ export function CreateAdPage() {
       <View style={styles.inset}>
         {field({ name: 'name', label: text('name_on_ad'), limit: 20, next: 'email' })}
         {counter('name', 20)}
-        {field({
-          name: 'email',
-          label: text('your_email'),
-          limit: 100,
-          keyboard: 'email-address',
-          next: 'phone',
-        })}
+        {field({ name: 'email', label: text('your_email'), limit: 100, next: 'phone' })}
         {counter('email', 100)}
         {note(text('your_email_not_visible'))}
         {field({ name: 'phone', label: text('your_phone_ad'), limit: 10, next: 'password' })}
@@ -465,21 +457,23 @@ export function CreateAdPage() {
         {field({
           name: 'password',
           label: text('password'),
-          limit: 16,
+          limit: PASSWORD_LIMIT,
+          password: true,
           next: 'confirmPassword',
           secure: obscurePassword,
           onToggleSecure: () => mounted.current && setObscurePassword((o) => !o),
         })}
-        {counter('password', 16)}
+        {counter('password', PASSWORD_LIMIT)}
         {field({
           name: 'confirmPassword',
           label: text('confirm_password'),
-          limit: 16,
+          limit: PASSWORD_LIMIT,
+          password: true,
           next: 'title',
           secure: obscureConfirmPassword,
           onToggleSecure: () => mounted.current && setObscureConfirmPassword((o) => !o),
         })}
-        {counter('confirmPassword', 16)}
+        {counter('confirmPassword', PASSWORD_LIMIT)}
       </View>
     </View>
   );
@@ -511,51 +505,57 @@ export function CreateAdPage() {
   const adInfoContainer = () => (
     <View style={styles.section}>
       <SectionBar title={text('your_ad')} />
-      <View style={styles.inset}>{label(text('choose_category'))}</View>
-      <DropDown
-        label={text('choose_category')}
-        items={categoryList.map((c) => ({ value: c.idCat ?? '', label: c.nameCatLang ?? '' }))}
-        value={form.selectedCategory}
-        onChange={(v) => {
-          update({ selectedCategory: v });
-          log(`cat ${v}`);
-        }}
-        testID="create-ad-category"
-      />
-      {form.selectedCategory === VEHICLE_CATEGORY ? (
-        <>
-          <View style={styles.inset}>
+      <View style={styles.inset}>
+        {label(text('choose_category'))}
+        <DropDown
+          label={text('choose_category')}
+          items={categories.items.map((c) => ({
+            value: c.idCat ?? '',
+            label: c.nameCatLang ?? '',
+          }))}
+          value={form.selectedCategory}
+          onChange={(v) => {
+            update({ selectedCategory: v });
+            log(`cat ${v}`);
+          }}
+          onOpenEmpty={categories.failed ? categories.retry : undefined}
+          testID="create-ad-category"
+        />
+        {form.selectedCategory === VEHICLE_CATEGORY ? (
+          <>
             {field({ name: 'km', label: text('car_km'), next: 'year' })}
             {field({ name: 'year', label: text('car_anno'), next: 'title' })}
             {label(text('select_fuel'))}
-          </View>
-          <DropDown
-            label={text('select_fuel')}
-            items={fuelList.map((f) => ({ value: f.idValData ?? '', label: f.valDataLang ?? '' }))}
-            value={form.selectedFuel}
-            onChange={(v) => {
-              update({ selectedFuel: v });
-              log(`fuel ${v}`);
-            }}
-            testID="create-ad-fuel"
-          />
-          <View style={styles.inset}>{label(text('select_car_type'))}</View>
-          <DropDown
-            label={text('select_car_type')}
-            items={gearboxChoices.map((g) => ({
-              value: String(g.id),
-              label: gearboxLabel(g, lang),
-            }))}
-            value={form.selectedGearbox}
-            onChange={(v) => {
-              update({ selectedGearbox: v });
-              log(v);
-            }}
-            testID="create-ad-gearbox"
-          />
-        </>
-      ) : null}
-      <View style={styles.inset}>
+            <DropDown
+              label={text('select_fuel')}
+              items={fuels.items.map((f) => ({
+                value: f.idValData ?? '',
+                label: f.valDataLang ?? '',
+              }))}
+              value={form.selectedFuel}
+              onChange={(v) => {
+                update({ selectedFuel: v });
+                log(`fuel ${v}`);
+              }}
+              onOpenEmpty={fuels.failed ? fuels.retry : undefined}
+              testID="create-ad-fuel"
+            />
+            {label(text('select_car_type'))}
+            <DropDown
+              label={text('select_car_type')}
+              items={gearboxChoices.map((g) => ({
+                value: String(g.id),
+                label: gearboxLabel(g, lang),
+              }))}
+              value={form.selectedGearbox}
+              onChange={(v) => {
+                update({ selectedGearbox: v });
+                log(v);
+              }}
+              testID="create-ad-gearbox"
+            />
+          </>
+        ) : null}
         {label(text('type_of_announcement'))}
         <View style={styles.radioRow} accessibilityRole="radiogroup">
           {radio(1, text('label_sell'))}
@@ -629,7 +629,8 @@ export function CreateAdPage() {
             variant="create"
             position={form.adPosition}
             onPositionChange={(p) => update({ adPosition: p })}
-            regions={regionList}
+            regions={regions.items}
+            onRegionsRetry={regions.failed ? regions.retry : undefined}
             selectedRegion={form.selectedRegion}
             onRegionChange={(id) => update({ selectedRegion: id })}
             fields={{ city: form.city, postalCode: form.postalCode, address: form.address }}

@@ -84,6 +84,7 @@ const AD = {
   car_data_1: 'Benzina',
   digital_data_0: '120000',
   digital_data_1: '2012',
+  type_ad: '4',
   image_date: [{ name: 'a.jpg' }, { name: 'b.jpg' }],
 };
 
@@ -144,6 +145,8 @@ describe('the form as it opens', () => {
     expect(fieldValue('description_of_announcement')).toBe(AD.text);
     expect(fieldValue('video_link')).toBe(AD.video);
     expect(fieldValue('price')).toBe('4500');
+    // Every field's keyboard action is "next"; in the price field it keeps the focus there.
+    expect(screen.getByLabelText(text('price')).props.returnKeyType).toBe('next');
     expect(fieldValue('city')).toBe('Roma');
     expect(fieldValue('postal_code')).toBe('00184');
     expect(fieldValue('address')).toBe('');
@@ -323,6 +326,7 @@ describe('the update', () => {
       'comp_num',
       'urgent',
       'premium',
+      'type_ad',
     ]);
     expect(sent).toEqual({
       code_lang: 'it',
@@ -357,7 +361,51 @@ describe('the update', () => {
       comp_num: 'IT123',
       urgent: 1,
       premium: 0,
+      type_ad: '4',
     });
+  });
+
+  // Each row arranges the fuel replies and may give back the answer it holds for later.
+  test.each<[string, () => (() => void) | void, number | null]>([
+    [
+      'still loading at the save: the save waits for it',
+      () => {
+        let answer: (r: typeof FUELS) => void = () => {};
+        fuels.mockReturnValueOnce(new Promise((r) => (answer = r)));
+        return () => answer(FUELS);
+      },
+      32,
+    ],
+    [
+      'failed at start: the save asks again',
+      () => void fuels.mockResolvedValueOnce(null).mockResolvedValueOnce(FUELS),
+      32,
+    ],
+    [
+      'failed at start and again at the save: nothing is sent',
+      () => void fuels.mockResolvedValue(null),
+      null,
+    ],
+    [
+      'loaded without the fuel the ad shows: nothing is sent',
+      () => void detail.mockResolvedValue(adReply({ car_data_1: 'Idrogeno' })),
+      null,
+    ],
+  ])('the fuel list %s', async (_, arrange, data8) => {
+    update.mockResolvedValue(null);
+    const answerLater = arrange();
+    await openLoaded();
+    await tickTerms();
+    await save();
+    if (answerLater) await act(async () => answerLater());
+    if (data8 === null) {
+      await waitFor(() => expect(snackMessage()).toBe(text('error_fuel_unknown')));
+      expect(update).not.toHaveBeenCalled();
+    } else {
+      await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+      expect(sentJson().data_8).toBe(data8);
+    }
+    expect(progressOpen()).toBe(false);
   });
 
   test('an ad without a position or category, without a stored id: nulls and zeros', async () => {

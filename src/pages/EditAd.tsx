@@ -28,7 +28,7 @@ import {
   updateAdAPI,
 } from '../services/webservices';
 import { AppBar, AppBarAction } from '../ui/AppBar';
-import { digitsToInteger } from '../ui/formParts';
+import { digitsToInteger, useChoiceList } from '../ui/formParts';
 import { FormField, type FormFieldHandle } from '../ui/FormField';
 import { pop, popWithResult, resetTo } from '../ui/navigation';
 import type { RootStackParamList } from '../ui/routes';
@@ -151,11 +151,20 @@ function integerOrZero(value: string | null | undefined): number | null {
   return digitsToInteger(value);
 }
 
-/** The fuel option id of the fuel the ad shows, when the fuel list names it. */
-function fuelIdOf(shown: string | null | undefined, fuels: readonly FuelData[]): number | null {
+/** The category whose ads carry the vehicle data. */
+const VEHICLE_CATEGORY = '2';
+
+/**
+ * The fuel option id of the fuel the ad shows: null when it shows none, undefined when the
+ * fuel list does not name it (or has not been loaded).
+ */
+function fuelIdOf(
+  shown: string | null | undefined,
+  fuels: readonly FuelData[],
+): number | null | undefined {
   if (!shown) return null;
   const match = fuels.find((f) => f.valDataLang === shown);
-  return digitsToInteger(match?.idValData);
+  return digitsToInteger(match?.idValData) ?? undefined;
 }
 
 /** The gearbox id of the gearbox the ad shows, in either language. */
@@ -170,7 +179,9 @@ export type EditAdRequest = { request: CreateAdRequest } | { snackBar: string } 
  * The update request of a checked form. The ad id, the region, the category, the postal code
  * and the account id travel as integers: a text that is not made of digits stops the save.
  * What the form does not edit (vehicle data, company data, options) is sent as the ad holds
- * it, or as null (which keeps the stored value) when it cannot be told.
+ * it, or as null (which keeps the stored value) when the ad holds nothing. The fuel goes as
+ * its option id, found through the fuel list: a vehicle ad whose fuel the list does not name
+ * stops the save rather than leave its fuel to the service.
  */
 export function editAdRequest(
   form: EditAdForm,
@@ -194,6 +205,13 @@ export function editAdRequest(
   if (postcode === null) return { snackBar: text('error_postal_code_digits') };
   const idAcc = integerOrZero(values.userId);
   if (idAcc === null) return { alert: text('MSG_FAILURE') };
+  // The update carries the fuel as its option id; sent as null, the vehicle's fuel would
+  // depend on the service keeping it.
+  let data8 = fuelIdOf(loadedAd.carData1, values.fuelList);
+  if (data8 === undefined) {
+    if (form.selectedCategory === VEHICLE_CATEGORY) return { snackBar: text('error_fuel_unknown') };
+    data8 = null;
+  }
   const t = form.texts;
   const position = form.adPosition;
   return {
@@ -224,12 +242,14 @@ export function editAdRequest(
       address: t.address,
       digital2: loadedAd.digitalData0 ?? null,
       digital3: loadedAd.digitalData1 ?? null,
-      data8: fuelIdOf(loadedAd.carData1, values.fuelList),
+      data8,
       data9: gearboxIdOf(loadedAd.carData0),
       compName: loadedAd.compName ?? null,
       compNum: loadedAd.compNum ?? null,
       urgent: digitsToInteger(loadedAd.urgent),
       premium: digitsToInteger(loadedAd.premium),
+      // The form does not change the ad type.
+      typeAd: loadedAd.typeAd ?? null,
     }),
   };
 }
@@ -299,7 +319,6 @@ export function EditAd() {
   const [texts, setTexts] = useState<EditAdTexts>(EMPTY_AD_TEXTS);
   const [hideNumber, setHideNumber] = useState(false);
   const [termsAccepted, setTermsAccepted] = useState(false);
-  const [regionList, setRegionList] = useState<RegionData[]>([]);
   const [selectedRegion, setSelectedRegion] = useState<string | null>(null);
   const [adPosition, setAdPosition] = useState<LatLng | null>(null);
   const [uploadedImageNames, setUploadedImageNames] = useState<readonly string[]>([]);
@@ -316,7 +335,6 @@ export function EditAd() {
   });
   const userId = useRef<string | null>(null);
   const loadedAd = useRef<AdData | null>(null);
-  const fuelList = useRef<FuelData[]>([]);
   // Set from the tap on "button_Save" until the reply has been handled.
   const saving = useRef(false);
   const focus = {
@@ -393,31 +411,13 @@ export function EditAd() {
     await getAdsDetail();
   };
 
-  const getRegionAndCategoriesListFromDB = async () => {
-    let reply = null;
-    try {
-      reply = await getRegionResponse(getDefaultDeviceLang());
-    } catch {
-      reply = null;
-    }
-    log(`result status ${reply?.status ?? 'none'}, ${reply?.data?.length ?? 0} regions`);
-    if (!mounted.current) return;
-    const regions = reply?.status === 1 ? reply.data : null;
-    if (regions && regions.length > 0) setRegionList((list) => [...list, ...regions]);
-  };
-
+  const isMounted = () => mounted.current;
+  const regions = useChoiceList<RegionData>(() => getRegionResponse(getDefaultDeviceLang()), {
+    logLabel: 'result',
+    isMounted,
+  });
   // The fuel list pairs the fuel the ad shows with its option id, so the save keeps it.
-  const getFuelDataFromList = async () => {
-    let reply = null;
-    try {
-      reply = await getFuelList(getDefaultDeviceLang());
-    } catch {
-      reply = null;
-    }
-    if (!mounted.current) return;
-    const fuels = reply?.status === 1 ? reply.data : null;
-    if (fuels && fuels.length > 0) fuelList.current = [...fuelList.current, ...fuels];
-  };
+  const fuels = useChoiceList<FuelData>(() => getFuelList(getDefaultDeviceLang()), { isMounted });
 
   useStartHook(() => {
     const key = mapsApiKey();
@@ -426,8 +426,8 @@ export function EditAd() {
       if (!mounted.current) return;
       log(`lang ${getDefaultDeviceLang()}`);
       void getUserData();
-      void getRegionAndCategoriesListFromDB();
-      void getFuelDataFromList();
+      void regions.load();
+      void fuels.load();
     }, 0);
     return () => clearTimeout(timer);
   });
@@ -460,58 +460,79 @@ export function EditAd() {
     setUploadedImageNames(next);
   };
 
-  const saveAnnouncement = () => {
+  /** The fuel list for the save: the load under way is waited for, a failed one tried again. */
+  const fuelListForSave = async (): Promise<readonly FuelData[]> => {
+    if (!loadedAd.current?.carData1 || fuels.items.length > 0) return fuels.items;
+    const handle = progress.show();
+    try {
+      const settled = await fuels.settled();
+      if (settled.length > 0 || !mounted.current) return settled;
+      return await fuels.load();
+    } finally {
+      progress.hide(handle);
+    }
+  };
+
+  const saveAnnouncement = async () => {
     if (saving.current) return;
-    const form = latest.current;
-    const failure = editAdCheck(form);
+    const failure = editAdCheck(latest.current);
     if (failure !== null) {
       showInSnackBar(failure);
       return;
     }
-    const built = editAdRequest(form, {
-      adID,
-      userId: userId.current,
-      loadedAd: loadedAd.current,
-      languageCode: getDefaultDeviceLang(),
-      fuelList: fuelList.current,
-    });
-    if ('snackBar' in built) {
-      showInSnackBar(built.snackBar);
-      return;
-    }
-    if ('alert' in built) {
-      void showAlertDialog(built.alert);
-      return;
-    }
-    void sendUpdate(built.request);
-  };
-
-  const sendUpdate = async (request: CreateAdRequest) => {
     saving.current = true;
     try {
-      const handle = progress.show();
-      let reply: CommonResponse | null = null;
-      try {
-        reply = await updateAdAPI(request);
-      } catch {
-        // counted as a missing reply
-      } finally {
-        progress.hide(handle);
-      }
+      const fuelList = await fuelListForSave();
       if (!mounted.current) return;
-      if (reply?.status === 1) {
-        // Free for another save while the dialog is up: a tap outside keeps the form.
-        saving.current = false;
-        const ok = await showSuccessAlertDialog(text('msg_ad_created'));
-        if (!ok || !mounted.current) return;
-        if (cameFrom === CAME_FROM_AD_DETAIL) resetTo('HomePage');
-        else popWithResult(REFRESH_PAGE);
+      // The form as it is now: it may have changed while the fuel list was awaited.
+      const form = latest.current;
+      const stillFailing = editAdCheck(form);
+      if (stillFailing !== null) {
+        showInSnackBar(stillFailing);
         return;
       }
-      void showAlertDialog(reply?.status === 0 ? (reply.message ?? '') : text('MSG_FAILURE'));
+      const built = editAdRequest(form, {
+        adID,
+        userId: userId.current,
+        loadedAd: loadedAd.current,
+        languageCode: getDefaultDeviceLang(),
+        fuelList,
+      });
+      if ('snackBar' in built) {
+        showInSnackBar(built.snackBar);
+        return;
+      }
+      if ('alert' in built) {
+        void showAlertDialog(built.alert);
+        return;
+      }
+      await sendUpdate(built.request);
     } finally {
       saving.current = false;
     }
+  };
+
+  const sendUpdate = async (request: CreateAdRequest) => {
+    const handle = progress.show();
+    let reply: CommonResponse | null = null;
+    try {
+      reply = await updateAdAPI(request);
+    } catch {
+      // counted as a missing reply
+    } finally {
+      progress.hide(handle);
+    }
+    if (!mounted.current) return;
+    if (reply?.status === 1) {
+      // Free for another save while the dialog is up: a tap outside keeps the form.
+      saving.current = false;
+      const ok = await showSuccessAlertDialog(text('msg_ad_created'));
+      if (!ok || !mounted.current) return;
+      if (cameFrom === CAME_FROM_AD_DETAIL) resetTo('HomePage');
+      else popWithResult(REFRESH_PAGE);
+      return;
+    }
+    void showAlertDialog(reply?.status === 0 ? (reply.message ?? '') : text('MSG_FAILURE'));
   };
 
   const field = (cfg: FieldConfig) => {
@@ -533,7 +554,7 @@ export function EditAd() {
           autoCorrect={false}
           multiline={multiline}
           numberOfLines={cfg.lines}
-          returnKeyType={cfg.next ? 'next' : 'done'}
+          returnKeyType="next"
           submitBehavior={cfg.next || cfg.keepFocus ? 'submit' : 'blurAndSubmit'}
           onSubmitEditing={onSubmit}
           testID={`edit-ad-${cfg.name}`}
@@ -594,7 +615,8 @@ export function EditAd() {
       variant="edit"
       position={adPosition}
       onPositionChange={movePosition}
-      regions={regionList}
+      regions={regions.items}
+      onRegionsRetry={regions.failed ? regions.retry : undefined}
       selectedRegion={selectedRegion}
       onRegionChange={chooseRegion}
       fields={{ city: texts.city, postalCode: texts.postalCode, address: texts.address }}
@@ -631,7 +653,11 @@ export function EditAd() {
         title={text('edit_ad')}
         onBack={pop}
         actions={
-          <AppBarAction label={saveLabel} onPress={saveAnnouncement} testID="edit-ad-save" />
+          <AppBarAction
+            label={saveLabel}
+            onPress={() => void saveAnnouncement()}
+            testID="edit-ad-save"
+          />
         }
       />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">

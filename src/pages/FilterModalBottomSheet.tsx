@@ -299,7 +299,7 @@ export function FilterModalBottomSheet({ adRequest, close }: Props) {
 
   const dropDown = (key: string, label: string, list: DropDownItem[], choice: ChoiceField) => (
     <View key={key} style={styles.field}>
-      <Text style={[styles.label, { fontSize: sp(15) }]}>{label}</Text>
+      <Text style={[styles.label, styles.fieldLabel, { fontSize: sp(15) }]}>{label}</Text>
       <DropDown label={label} items={list} value={choices[choice]} onChange={choose(choice)} />
     </View>
   );
@@ -412,8 +412,10 @@ const styles = StyleSheet.create({
   clearText: { color: colors.white, fontFamily: fonts.bold },
   body: { flex: 1 },
   bodyContent: { paddingVertical: 12 },
-  field: { marginBottom: 10 },
+  // The drop-down lines up with its label: both inset by 16.
+  field: { marginBottom: 10, marginHorizontal: 16 },
   label: { color: colors.blue, fontFamily: fonts.medium, paddingHorizontal: 16, paddingTop: 4 },
+  fieldLabel: { paddingHorizontal: 0 },
   onlyIn: { marginTop: 6, marginBottom: 4 },
   boxRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 44 },
   boxIcon: { padding: 6 },

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { civilityTitles } from '../model/civility';
 import { userDataToJson, type UserData } from '../model/request/user_data';
@@ -162,9 +162,16 @@ describe('the form as it opens', () => {
     await fireEvent.changeText(screen.getByLabelText(text('label_confirm_password')), 'secret1');
     expect(screen.queryByText(text('error_confirm_password'))).toBeNull();
     expect(screen.getByLabelText(text('label_mobile_number')).props.maxLength).toBe(10);
-    expect(screen.getByLabelText(text('label_password')).props.maxLength).toBe(16);
     // the counters of the password and its confirmation
     expect(screen.getAllByText('7/16')).toHaveLength(2);
+    // A password is never cut: past the limit it stays whole and its rule says so.
+    const long = 'secret1secret1secret';
+    await fireEvent.changeText(screen.getByLabelText(text('label_password')), long);
+    await fireEvent.changeText(screen.getByLabelText(text('label_confirm_password')), long);
+    expect(screen.getByLabelText(text('label_password')).props.maxLength).toBeUndefined();
+    expect(screen.getByLabelText(text('label_password')).props.value).toBe(long);
+    expect(screen.getAllByText(text('error_password_max'))).toHaveLength(2);
+    expect(screen.getAllByText('20/16')).toHaveLength(2);
   });
 
   test('each eye button shows and hides its own field', async () => {
@@ -188,15 +195,21 @@ describe('the form as it opens', () => {
     ]);
   });
 
-  test('without a usable region reply the region list stays empty and cannot be opened', async () => {
+  test('without a usable region reply the submit stops at the region; a tap on it asks again', async () => {
     regions.mockResolvedValue(null);
     await renderScreen('SignUpPage');
     await waitFor(() => expect(regions).toHaveBeenCalled());
-    expect(screen.getByRole('combobox', { name: text('label_region') })).toBeDisabled();
+    const region = () => screen.getByRole('combobox', { name: text('label_region') });
+    expect(within(region()).getByText(text('label_region'))).toBeOnTheScreen();
     await fill({ ...VALID, region: null });
     await submit();
     expect(snackMessage()).toBe(text('error_select_region'));
     expect(register).not.toHaveBeenCalled();
+    regions.mockResolvedValue(REGIONS);
+    await fireEvent.press(region());
+    await fireEvent.press(await screen.findByRole('menuitem', { name: 'Lombardia' }));
+    expect(region().props.accessibilityValue).toEqual({ text: 'Lombardia' });
+    expect(screen.getByLabelText(text('label_email')).props.value).toBe(VALID.email);
   });
 });
 
@@ -217,7 +230,17 @@ describe('the submit check', () => {
       { password: '12345', confirmPassword: '12345' },
       'error_password_min',
     ],
+    [
+      'a 17-character password',
+      { password: 'secret1secret1sec', confirmPassword: 'secret1secret1sec' },
+      'error_password_max',
+    ],
     ['no confirmation', { confirmPassword: '' }, 'error_enter_confirm_password'],
+    [
+      'a confirmation past the limit',
+      { confirmPassword: 'secret1secret1sec' },
+      'error_password_max',
+    ],
     [
       'a confirmation with a trailing blank',
       { confirmPassword: 'secret1 ' },
@@ -359,6 +382,20 @@ describe('the reply', () => {
     expect(routeNames()).toEqual(['SignUpPage']);
     expect(screen.getByLabelText(text('label_email')).props.value).toBe(VALID.email);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  test('a call ended by the time limit says the account may exist, and keeps the form', async () => {
+    register.mockImplementation(async (_request, options) => {
+      options?.onTimeLimit?.();
+      return null;
+    });
+    await open();
+    await fill(VALID);
+    await submit();
+    expect(await screen.findByText(text('msg_signup_outcome_unknown'))).toBeOnTheScreen();
+    expect(screen.queryByText(text('MSG_FAILURE'))).toBeNull();
+    expect(routeNames()).toEqual(['SignUpPage']);
+    expect(screen.getByLabelText(text('label_email')).props.value).toBe(VALID.email);
   });
 
   test('a second tap while the call runs sends nothing more', async () => {

@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { civilityTitles, type CivilityData } from '../model/civility';
 import { UserData } from '../model/request/user_data';
-import type { RegionData, RegionResponse } from '../model/response/region_response';
+import type { RegionData } from '../model/response/region_response';
 import type { UserResponse } from '../model/response/user_response';
 import { openLink } from '../platform/linkOpener';
 import { getRegionResponse, registerUser } from '../services/webservices';
@@ -24,6 +24,9 @@ import {
   IP_UNKNOWN,
   LEGAL_PAGE_PATH,
   lookUpDeviceIp,
+  PASSWORD_LIMIT,
+  passwordLimitError,
+  useChoiceList,
 } from '../ui/formParts';
 import { FormField, type FormFieldHandle } from '../ui/FormField';
 import { pop } from '../ui/navigation';
@@ -80,12 +83,14 @@ const required = (key: () => string) => (value: string) => (value.length === 0 ?
 function newPasswordError(value: string): string | null {
   if (value.length === 0) return text('error_password_req');
   if (value.length < MIN_PASSWORD_LENGTH) return text('error_password_min');
-  return null;
+  return passwordLimitError(value);
 }
 
 function confirmationError(value: string, password: string): string | null {
   if (value.length === 0) return text('error_enter_confirm_password');
   if (value.length < MIN_PASSWORD_LENGTH) return text('error_password_min');
+  const tooLong = passwordLimitError(value);
+  if (tooLong !== null) return tooLong;
   if (value !== password) return text('error_confirm_password');
   return null;
 }
@@ -118,6 +123,8 @@ export function signUpCheck(form: SignUpForm): string | null {
   const password = newPasswordError(form.password);
   if (password !== null) return password;
   if (form.confirmPassword.length === 0) return text('error_enter_confirm_password');
+  const confirmTooLong = passwordLimitError(form.confirmPassword);
+  if (confirmTooLong !== null) return confirmTooLong;
   if (form.confirmPassword !== form.password) return text('error_confirm_password');
   if (form.region === null || form.region === '' || digitsToInteger(form.region) === null) {
     return text('error_select_region');
@@ -175,6 +182,8 @@ type FieldConfig = {
   limit: number;
   keyboard?: KeyboardTypeOptions;
   hidden?: boolean;
+  /** A password: text beyond the limit is kept, and its rule says it is too long. */
+  password?: boolean;
   done?: boolean;
   next?: FieldName;
   autoComplete?: 'email' | 'new-password' | 'tel' | 'given-name' | 'family-name' | 'off';
@@ -190,7 +199,6 @@ export function SignUpPage() {
   const [obscurePassword, setObscurePassword] = useState(true);
   const [obscureConfirmPassword, setObscureConfirmPassword] = useState(true);
   const [civilityList, setCivilityList] = useState<CivilityData[]>([]);
-  const [regionList, setRegionList] = useState<RegionData[]>([]);
   const [selectedCivility, setSelectedCivility] = useState<CivilityData | null>(null);
   const [selectedRegion, setSelectedRegion] = useState<string | null>(null);
   // Latest values for a submit that starts before the next render.
@@ -214,18 +222,10 @@ export function SignUpPage() {
     if (mounted.current) ipAddress.current = answer;
   };
 
-  const getRegionListFromDB = async () => {
-    let reply: RegionResponse | null = null;
-    try {
-      reply = await getRegionResponse(getDefaultDeviceLang());
-    } catch {
-      // the client reports failures as no reply; anything else is one too
-    }
-    log(`result status ${reply?.status ?? 'none'}, ${reply?.data?.length ?? 0} regions`);
-    if (!mounted.current) return;
-    const regions = reply?.status === 1 ? reply.data : null;
-    if (regions && regions.length > 0) setRegionList((list) => [...list, ...regions]);
-  };
+  const regions = useChoiceList<RegionData>(() => getRegionResponse(getDefaultDeviceLang()), {
+    logLabel: 'result',
+    isMounted: () => mounted.current,
+  });
 
   useStartHook(() => {
     void initPlatformState();
@@ -234,7 +234,7 @@ export function SignUpPage() {
       const lang = getDefaultDeviceLang();
       log(`lang ${lang}`);
       setCivilityList(civilityTitles(lang));
-      void getRegionListFromDB();
+      void regions.load();
     }, 0);
     return () => clearTimeout(timer);
   });
@@ -275,8 +275,9 @@ export function SignUpPage() {
       const request = registrationRequest(form, ipAddress.current, getDefaultDeviceLang());
       const handle = progress.show();
       let reply: UserResponse | null = null;
+      const ended = { byTimeLimit: false };
       try {
-        reply = await registerUser(request);
+        reply = await registerUser(request, { onTimeLimit: () => (ended.byTimeLimit = true) });
       } catch {
         // counted as a missing reply
       } finally {
@@ -288,6 +289,12 @@ export function SignUpPage() {
         submitting.current = false;
         const ok = await showSuccessAlertDialog(text('MSG_REGISTER_SUCCESS'));
         if (ok && mounted.current) pop();
+        return;
+      }
+      if (ended.byTimeLimit) {
+        // The account may have been made all the same: the user looks at the mailbox (or
+        // tries to sign in) before sending it again, which the service would refuse.
+        await showAlertDialog(text('msg_signup_outcome_unknown'));
         return;
       }
       void showAlertDialog(reply?.status === 0 ? (reply.message ?? '') : text('MSG_FAILURE'));
@@ -321,7 +328,7 @@ export function SignUpPage() {
           label={cfg.label}
           value={value}
           onChangeText={(v) => setText(cfg.name, v)}
-          maxLength={cfg.limit}
+          maxLength={cfg.password ? undefined : cfg.limit}
           keyboardType={cfg.keyboard ?? 'default'}
           secureTextEntry={cfg.hidden === true}
           autoCapitalize={
@@ -364,9 +371,10 @@ export function SignUpPage() {
   const regionContainer = () => (
     <DropDownSection
       label={text('label_region')}
-      items={regionList.map((r) => ({ value: r.idReg ?? '', label: r.nameRegLang ?? '' }))}
+      items={regions.items.map((r) => ({ value: r.idReg ?? '', label: r.nameRegLang ?? '' }))}
       value={selectedRegion}
       onChange={chooseRegion}
+      onOpenEmpty={regions.failed ? regions.retry : undefined}
       missing={
         selectedRegion === null || selectedRegion === '' ? text('error_select_region') : null
       }
@@ -431,7 +439,8 @@ export function SignUpPage() {
         {field({
           name: 'password',
           label: passwordLabel,
-          limit: 16,
+          limit: PASSWORD_LIMIT,
+          password: true,
           hidden: obscurePassword,
           next: 'confirmPassword',
           autoComplete: 'new-password',
@@ -445,7 +454,8 @@ export function SignUpPage() {
         {field({
           name: 'confirmPassword',
           label: confirmLabel,
-          limit: 16,
+          limit: PASSWORD_LIMIT,
+          password: true,
           hidden: obscureConfirmPassword,
           autoComplete: 'new-password',
           right: eye(

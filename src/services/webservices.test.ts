@@ -736,6 +736,21 @@ describe('failures give no record', () => {
     expect(await ws.getRelatedAds('1')).toBeInstanceOf(RelatedAdResponse);
   });
 
+  test('a creating call tells its caller when the time limit ended it, and only then', async () => {
+    setTimeLimitForTesting(200);
+    const timedOut = jest.fn();
+    server.reply({ delayMs: 5000, body: '{"status":1}' });
+    expect(await ws.createAdAPI(createAd, { onTimeLimit: timedOut })).toBeNull();
+    server.reply({ delayMs: 5000, body: '{"status":1}' });
+    expect(await ws.registerUser(userData, { onTimeLimit: timedOut })).toBeNull();
+    expect(timedOut).toHaveBeenCalledTimes(2);
+    server.reply({ drop: true });
+    expect(await ws.createAdAPI(createAd, { onTimeLimit: timedOut })).toBeNull();
+    server.reply({ status: 500, body: '{"status":1}' });
+    expect(await ws.registerUser(userData, { onTimeLimit: timedOut })).toBeNull();
+    expect(timedOut).toHaveBeenCalledTimes(2);
+  });
+
   test('no connection', async () => {
     const closed = await startTestServer();
     await closed.close();

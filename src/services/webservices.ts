@@ -65,7 +65,7 @@ import { decodeBody, decodeUtf8, parseMediaType, replyCharset } from './charset'
 import { encodeFormPairs, joinFormPairs, type FormValue } from './form_body';
 import { maskFormBody, maskSecrets } from './log_mask';
 import { buildMultipart, makeBoundary, uploadFileName } from './multipart';
-import { post } from './transport';
+import { post, TimeLimitError } from './transport';
 
 export type { LocalFile } from '../platform/fileBytes';
 export type { FormValue } from './form_body';
@@ -172,6 +172,8 @@ type TextCall<R> = {
   requestLog?: (maskedBody: string) => string;
   /** The lines written when the reply text is there. */
   replyLog: (maskedText: string, status: number, url: string) => string[];
+  /** Told when the time limit, not the service, ended the call. */
+  onTimeLimit?: () => void;
 };
 
 function reasonOf(e: unknown): string {
@@ -207,9 +209,16 @@ async function callWithText<R>(spec: TextCall<R>): Promise<R | null> {
     return spec.codec(replyText);
   } catch (e) {
     log(`${spec.call} failed: ${reasonOf(e)}`);
+    if (e instanceof TimeLimitError) spec.onTimeLimit?.();
     return null;
   }
 }
+
+/**
+ * For the calls that create something: a call that the time limit ended still gives no
+ * record, but the service may complete it all the same, so the caller can be told.
+ */
+export type CreatingCallOptions = { onTimeLimit?: () => void };
 
 const form = (...pairs: (readonly [string, FormValue])[]): Body => ({ kind: 'form', pairs });
 /** The request record's text, made when the call runs (a record that cannot be written fails the call). */
@@ -234,8 +243,12 @@ export async function loginUser(
   });
 }
 
-export async function registerUser(userData: UserData): Promise<UserResponse | null> {
+export async function registerUser(
+  userData: UserData,
+  options: CreatingCallOptions = {},
+): Promise<UserResponse | null> {
   return callWithText({
+    onTimeLimit: options.onTimeLimit,
     call: 'registerUser',
     endpoint: 'registrationURL',
     body: json(() => userDataToJson(userData)),
@@ -394,8 +407,12 @@ export async function getUserAdsAPI(
   });
 }
 
-export async function createAdAPI(adRequest: CreateAdRequest): Promise<CommonResponse | null> {
+export async function createAdAPI(
+  adRequest: CreateAdRequest,
+  options: CreatingCallOptions = {},
+): Promise<CommonResponse | null> {
   return callWithText({
+    onTimeLimit: options.onTimeLimit,
     call: 'createAdAPI',
     endpoint: 'createAdURL',
     body: json(() => createAdRequestToJson(adRequest)),

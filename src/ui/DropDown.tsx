@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
 import { showDialog } from '../utils/app_utils';
@@ -10,27 +10,40 @@ import { colors, fonts } from './theme';
 export type DropDownItem = { readonly value: string; readonly label: string };
 
 type Props = {
-  /** The field's name, read out with the chosen entry; the drop-down shows no hint text. */
+  /** The field's name: read out with the chosen entry, and shown in grey while none is. */
   label: string;
   items: readonly DropDownItem[];
-  /** The current value; nothing shows while it is none or not among the entries. */
+  /** The current value; the hint shows while it is none or not among the entries. */
   value: string | null | undefined;
   onChange: (value: string) => void;
+  /**
+   * Asks for the entries again when the drop-down is tapped while it has none (its list
+   * failed to load); the list opens once they have arrived. Without it an empty drop-down
+   * cannot be opened.
+   */
+  onOpenEmpty?: () => Promise<unknown>;
   testID?: string;
 };
 
+/** The grey of the hint. */
+export const HINT_GREY = '#9E9E9E';
+
 /**
- * A drop-down across the screen width. Its entries open in a list over the screen, each
- * one line; a tap outside the list leaves the value as it was. A drop-down whose list is
- * still empty cannot be opened.
+ * A drop-down as wide as its container, lined up with the form's text fields: its text
+ * starts where theirs does and it has the same thin black underline. While nothing is chosen
+ * it shows its label in grey; while it has no entries that hint stands in a grey box. Its
+ * entries open in a list over the screen, each one line; a tap outside the list leaves the
+ * value as it was.
  */
-export function DropDown({ label, items, value, onChange, testID }: Props) {
-  const { width, height } = useWindowDimensions();
+export function DropDown({ label, items, value, onChange, onOpenEmpty, testID }: Props) {
+  const { height } = useWindowDimensions();
   const [open, setOpen] = useState(false);
+  // Set by a tap on the empty drop-down: the list opens when its entries arrive.
+  const openWhenFilled = useRef(false);
   const chosen =
     value === null || value === undefined ? undefined : items.find((i) => i.value === value);
-  const disabled = items.length === 0;
-  const entryWidth = Math.max(width - 80, 120);
+  const empty = items.length === 0;
+  const disabled = empty && onOpenEmpty === undefined;
 
   const openList = async () => {
     setOpen(true);
@@ -64,23 +77,49 @@ export function DropDown({ label, items, value, onChange, testID }: Props) {
     if (picked !== undefined) onChange(picked);
   };
 
+  useEffect(() => {
+    if (!openWhenFilled.current || items.length === 0) return;
+    openWhenFilled.current = false;
+    void openList();
+    // openList reads the entries of this render, which is what should open.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [items]);
+
+  const onPress = async () => {
+    if (!empty) {
+      void openList();
+      return;
+    }
+    if (!onOpenEmpty) return;
+    // Opens the list as soon as the entries have arrived; when they do not, nothing opens
+    // and the next tap asks again.
+    openWhenFilled.current = true;
+    await onOpenEmpty().catch(() => undefined);
+  };
+
   return (
     <Pressable
-      onPress={() => void openList()}
+      onPress={() => void onPress()}
       disabled={disabled}
       accessibilityRole="combobox"
       accessibilityLabel={label}
       accessibilityValue={{ text: chosen?.label ?? '' }}
       accessibilityState={{ disabled, expanded: open }}
       aria-expanded={open}
-      style={[styles.field, { width }]}
+      style={[styles.field, empty && styles.box]}
       testID={testID}
     >
-      <View style={[styles.entry, { width: entryWidth }]}>
-        <Text style={[styles.entryText, { fontSize: sp(15) }]} numberOfLines={1}>
-          {chosen?.label ?? ''}
-        </Text>
-      </View>
+      <Text
+        style={[
+          styles.entryText,
+          { fontSize: sp(16) },
+          chosen === undefined && styles.hint,
+          styles.entry,
+        ]}
+        numberOfLines={1}
+      >
+        {chosen?.label ?? label}
+      </Text>
       <MaterialIcons name="arrow-drop-down" size={24} color={disabled ? '#BDBDBD' : '#757575'} />
     </Pressable>
   );
@@ -90,14 +129,22 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 6,
-    borderBottomWidth: 1,
-    borderBottomColor: '#BDBDBD',
+    alignSelf: 'stretch',
+    minHeight: 48,
+    // As thin as a text field's underline at rest (the field draws 2 hairlines scaled by half).
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#000000',
   },
-  entry: { height: 30, justifyContent: 'center', flexShrink: 1 },
+  // The hint of a drop-down without entries stands in a grey box over the underline.
+  box: {
+    backgroundColor: '#EEEEEE',
+    borderTopLeftRadius: 4,
+    borderTopRightRadius: 4,
+    paddingLeft: 8,
+  },
+  entry: { flex: 1 },
   entryText: { color: colors.text, fontFamily: fonts.medium },
+  hint: { color: HINT_GREY },
   listTitle: { color: colors.blue, fontFamily: fonts.medium },
   scrollArea: { paddingHorizontal: 0 },
   option: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 24 },

@@ -1,6 +1,10 @@
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getDeviceIpAddress } from '../platform/ipAddress';
+import { useProgress } from '../utils/app_utils';
+import { log } from '../utils/log';
+import { text } from '../utils/translations';
 import { sp } from '../utils/scaler';
 import { DropDown, type DropDownItem } from './DropDown';
 import { colors, fonts } from './theme';
@@ -11,6 +15,18 @@ export const IP_UNKNOWN = 'Unknown';
 export const IP_FAILED = 'Failed to get ipAdress.';
 /** The site page with the legal information and terms the forms link to. */
 export const LEGAL_PAGE_PATH = '/Page-3-Informazioni-legali-e-CGU';
+
+/** The longest password the account and ad forms take. */
+export const PASSWORD_LIMIT = 16;
+
+/**
+ * The message of a password longer than the limit. Such a field takes the whole text
+ * (typed or pasted, nothing is cut) and shows this message until it fits, and the submit
+ * stops at it: a password cut without a word would not be the one the user knows.
+ */
+export function passwordLimitError(value: string): string | null {
+  return value.length > PASSWORD_LIMIT ? text('error_password_max') : null;
+}
 
 /** A text of decimal digits as a number; null when it is anything else or too large. */
 export function digitsToInteger(value: string | null | undefined): number | null {
@@ -31,10 +47,93 @@ export async function lookUpDeviceIp(): Promise<string> {
   }
 }
 
+/** What a choice-list call gives: the lists are read only from a status-1 reply. */
+type ListReply<T> = { status?: number | null; data?: T[] | null } | null;
+
+export type ChoiceList<T> = {
+  /** The entries, in the reply's order; empty until a load brought some. */
+  items: readonly T[];
+  /** The last load ended without entries (no reply, a refusal, an empty list). */
+  failed: boolean;
+  /** Starts the load (one at a time); resolves with the entries once its reply is handled. */
+  load: () => Promise<readonly T[]>;
+  /** The entries once no load is running: waits for the one under way, if any. */
+  settled: () => Promise<readonly T[]>;
+  /** Loads the list again under the progress indicator (a tap on its empty drop-down). */
+  retry: () => Promise<readonly T[]>;
+};
+
+/**
+ * One of the lists a form needs (regions, categories, fuels). A load that ends without
+ * entries leaves the list empty and marks it failed, without a message; the form's
+ * drop-down then offers to ask again, so nothing typed is lost.
+ */
+export function useChoiceList<T>(
+  fetch: () => Promise<ListReply<T>>,
+  options: { logLabel?: string; isMounted: () => boolean },
+): ChoiceList<T> {
+  const progress = useProgress();
+  const [items, setItems] = useState<readonly T[]>([]);
+  const [failed, setFailed] = useState(false);
+  const itemsRef = useRef<readonly T[]>([]);
+  const running = useRef<Promise<readonly T[]> | null>(null);
+  const fetchRef = useRef(fetch);
+  const optionsRef = useRef(options);
+  useEffect(() => {
+    fetchRef.current = fetch;
+    optionsRef.current = options;
+  });
+
+  const run = async (): Promise<readonly T[]> => {
+    let reply: ListReply<T> = null;
+    try {
+      reply = await fetchRef.current();
+    } catch {
+      reply = null;
+    }
+    const { logLabel, isMounted } = optionsRef.current;
+    if (logLabel !== undefined) {
+      log(`${logLabel} status ${reply?.status ?? 'none'}, ${reply?.data?.length ?? 0} items`);
+    }
+    if (!isMounted()) return itemsRef.current;
+    const data = reply?.status === 1 ? reply.data : null;
+    if (data && data.length > 0) {
+      itemsRef.current = [...itemsRef.current, ...data];
+      setItems(itemsRef.current);
+    }
+    setFailed(itemsRef.current.length === 0);
+    return itemsRef.current;
+  };
+
+  const load = () => {
+    if (running.current === null) {
+      running.current = run().finally(() => {
+        running.current = null;
+      });
+    }
+    return running.current;
+  };
+
+  const settled = async () => {
+    if (running.current !== null) await running.current;
+    return itemsRef.current;
+  };
+
+  const retry = async () => {
+    const handle = progress.show();
+    try {
+      return await load();
+    } finally {
+      progress.hide(handle);
+    }
+  };
+
+  return { items, failed, load, settled, retry };
+}
+
 /**
  * A form's drop-down with its heading above and, while nothing valid is chosen, the
- * `missing` message below. It spans the whole screen: the form's column is 25 wide inset,
- * which the heading and the message keep.
+ * `missing` message below, lined up with the form's text fields.
  */
 export function DropDownSection({
   label,
@@ -42,6 +141,7 @@ export function DropDownSection({
   value,
   onChange,
   missing,
+  onOpenEmpty,
   testID,
 }: {
   label: string;
@@ -50,12 +150,21 @@ export function DropDownSection({
   onChange: (value: string) => void;
   /** The message under the drop-down; null: none. */
   missing: string | null;
+  /** Asks for the list again when the empty drop-down is tapped (after a failed load). */
+  onOpenEmpty?: () => Promise<unknown>;
   testID: string;
 }) {
   return (
-    <View style={[styles.section, styles.wide]}>
+    <View style={styles.section}>
       <Text style={[styles.heading, { fontSize: sp(15) }]}>{label}</Text>
-      <DropDown label={label} items={items} value={value} onChange={onChange} testID={testID} />
+      <DropDown
+        label={label}
+        items={items}
+        value={value}
+        onChange={onChange}
+        onOpenEmpty={onOpenEmpty}
+        testID={testID}
+      />
       {missing !== null ? (
         <Text style={[styles.dropError, { fontSize: sp(12) }]}>{missing}</Text>
       ) : null}
@@ -65,7 +174,6 @@ export function DropDownSection({
 
 const styles = StyleSheet.create({
   section: { marginTop: 16 },
-  wide: { marginHorizontal: -25 },
-  heading: { color: colors.blue, fontFamily: fonts.medium, marginBottom: 4, marginHorizontal: 25 },
-  dropError: { color: '#D32F2F', fontFamily: fonts.regular, marginTop: 4, marginHorizontal: 25 },
+  heading: { color: colors.blue, fontFamily: fonts.medium, marginBottom: 4 },
+  dropError: { color: '#D32F2F', fontFamily: fonts.regular, marginTop: 4 },
 });

@@ -34,6 +34,9 @@ export class CreateAdRequest extends requestRecord('CreateAdRequest', [
   ['compNum', 'comp_num', text],
   ['urgent', 'urgent', integer],
   ['premium', 'premium', integer],
+  // The ad type chosen on the create form ("1" sell, "2" search, "3" swap, "4" donation),
+  // as the ad record carries it; "type" and "status" do not say it.
+  ['typeAd', 'type_ad', text],
 ]) {}
 
 export function createAdRequestToJson(request: CreateAdRequest): string {

@@ -132,7 +132,7 @@ describe('the ad request', () => {
   test('a new ad has no id; an absent picture list is null, an empty one []', () => {
     const ad = new CreateAdRequest({ codeLang: 'it', status: 1, type: 2, urgent: 0, premium: 0 });
     const sent = JSON.parse(createAdRequestToJson(ad));
-    expect(Object.keys(sent)).toHaveLength(32);
+    expect(Object.keys(sent)).toHaveLength(33);
     expect([sent.id_ad, sent.images, sent.status, sent.type]).toEqual([null, null, 1, 2]);
     expect(createAdRequestToJson(ad.copyWith({ images: [] }))).toContain('"images":[],');
     expect(createAdRequestToJson(ad.copyWith({ images: ['a b.jpg', 'c.jpg'] }))).toContain(
@@ -140,10 +140,10 @@ describe('the ad request', () => {
     );
   });
 
-  test('key order of the 32 fields', () => {
+  test('key order of the 33 fields', () => {
     expect(Object.keys(new CreateAdRequest().toJson()).join(' ')).toBe(
       'code_lang id_ad id_reg id_cat postcode status type title text price id_acc images video lat lng email pas pas2 ' +
-        'city name phone phone_hidden language address digital_2 digital_3 data_8 data_9 comp_name comp_num urgent premium',
+        'city name phone phone_hidden language address digital_2 digital_3 data_8 data_9 comp_name comp_num urgent premium type_ad',
     );
   });
 

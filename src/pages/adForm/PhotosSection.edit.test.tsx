@@ -59,6 +59,9 @@ async function show(initial: string[]) {
 async function confirmRemoval(index: number) {
   await fireEvent.press(screen.getByRole('button', { name: `Remove Image ${index + 1}` }));
   expect(await screen.findByText(text('alert_remove_image'))).toBeOnTheScreen();
+  const answers = [text('btn_yes'), text('btn_no')];
+  const buttons = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+  expect(buttons.filter((l) => answers.includes(l))).toEqual(answers);
   await fireEvent.press(screen.getByRole('button', { name: text('btn_yes') }));
 }
 

@@ -55,6 +55,9 @@ async function removeCard(index: number, answer: 'YES' | 'NO'): Promise<void> {
   await fireEvent.press(screen.getByRole('button', { name: `Remove Image ${index + 1}` }));
   expect(await screen.findByText('Are you sure you want to remove this image?')).toBeOnTheScreen();
   expect(screen.getByText('Alert')).toBeOnTheScreen();
+  // "YES" stands before "NO".
+  const buttons = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+  expect(buttons.filter((l) => l === 'YES' || l === 'NO')).toEqual(['YES', 'NO']);
   await fireEvent.press(screen.getByRole('button', { name: answer }));
   await waitFor(() =>
     expect(screen.queryByText('Are you sure you want to remove this image?')).toBeNull(),

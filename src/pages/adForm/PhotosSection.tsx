@@ -69,18 +69,18 @@ function confirmRemoval(texts: {
         </Dialog.Content>
         <Dialog.Actions>
           <Button
-            onPress={() => close(false)}
-            textColor={texts.buttonColor}
-            accessibilityLabel={texts.no}
-          >
-            {texts.no}
-          </Button>
-          <Button
             onPress={() => close(true)}
             textColor={texts.buttonColor}
             accessibilityLabel={texts.yes}
           >
             {texts.yes}
+          </Button>
+          <Button
+            onPress={() => close(false)}
+            textColor={texts.buttonColor}
+            accessibilityLabel={texts.no}
+          >
+            {texts.no}
           </Button>
         </Dialog.Actions>
       </>

@@ -53,6 +53,8 @@ export type PositionSectionProps = {
   position: LatLng | null;
   onPositionChange: (position: LatLng) => void;
   regions: readonly RegionData[];
+  /** Asks for the regions again when their empty drop-down is tapped (after a failed load). */
+  onRegionsRetry?: () => Promise<unknown>;
   selectedRegion: string | null;
   onRegionChange: (idReg: string) => void;
   fields: PositionFields;
@@ -75,6 +77,7 @@ export const PositionSection = forwardRef<PositionSectionHandle, PositionSection
       position,
       onPositionChange,
       regions,
+      onRegionsRetry,
       selectedRegion,
       onRegionChange,
       fields,
@@ -236,17 +239,20 @@ export const PositionSection = forwardRef<PositionSectionHandle, PositionSection
           ) : null}
         </View>
         <Text style={[styles.heading, { fontSize: sp(15) }]}>{areaLabel}</Text>
-        <DropDown
-          label={areaLabel}
-          items={regions.map((r) => ({ value: r.idReg ?? '', label: r.nameRegLang ?? '' }))}
-          value={selectedRegion}
-          onChange={(id) => {
-            if (!mounted.current) return;
-            onRegionChange(id);
-            log(`region = ${id}`);
-          }}
-          testID="position-region"
-        />
+        <View style={styles.inset}>
+          <DropDown
+            label={areaLabel}
+            items={regions.map((r) => ({ value: r.idReg ?? '', label: r.nameRegLang ?? '' }))}
+            value={selectedRegion}
+            onChange={(id) => {
+              if (!mounted.current) return;
+              onRegionChange(id);
+              log(`region = ${id}`);
+            }}
+            onOpenEmpty={onRegionsRetry}
+            testID="position-region"
+          />
+        </View>
         <View style={styles.inset}>
           <FormField
             ref={cityRef}

@@ -1,0 +1,98 @@
+// Saving the create-ad form in the browser against the stand-in: the success dialog closed by
+// a tap outside it closes the form too (the ad is not sent twice), and the ad type chosen
+// reaches the service, so a donation is found under the donation filter.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { demoAccounts, startSession, type Session } from './standin';
+
+let session: Session;
+
+before(async () => {
+  session = await startSession({ open: null, dist: process.env.E2E_DIST || undefined });
+});
+
+after(async () => {
+  await session?.close();
+});
+
+const mario = demoAccounts.mario;
+const TITLE = 'Bicicletta Quarvel regalo';
+
+async function waitUntil(check: () => boolean | Promise<boolean>, what: string, ms = 15000) {
+  const end = Date.now() + ms;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+async function choose(page: Page, field: string, entry: string) {
+  const box = page.getByRole('combobox', { name: field, exact: true });
+  await waitUntil(async () => !(await box.isDisabled()), `the entries of ${field}`);
+  await box.click();
+  await page.getByRole('menuitem', { name: entry, exact: true }).click();
+  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+}
+
+async function openFilledForm(page: Page) {
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await page.getByRole('button', { name: 'Pubblica un annuncio' }).click();
+  await page.getByRole('heading', { name: 'Pubblica un annuncio' }).waitFor();
+  await waitUntil(
+    async () =>
+      (await page.getByRole('textbox', { name: 'Città', exact: true }).inputValue()) !== '',
+    'the default position geocoded',
+  );
+  await page.getByRole('textbox', { name: "Nome sull'annuncio" }).fill('Mario');
+  await page.getByRole('textbox', { name: 'La tua e-mail' }).fill(mario.email);
+  await page.getByRole('textbox', { name: 'Il tuo telefono' }).fill('3331234567');
+  for (const name of ['Password', 'Conferma password']) {
+    await session.typeSecret(page.getByRole('textbox', { name, exact: true }), 'RegaloSegreto7');
+  }
+  await choose(page, 'Scegli la categoria', 'Sport e tempo libero');
+  await page.getByRole('radio', { name: 'Regalo' }).click();
+  await page.getByRole('textbox', { name: "Titolo dell'annuncio" }).fill(TITLE);
+  await page
+    .getByRole('textbox', { name: "Descrizione dell'annuncio" })
+    .fill('Da bambino, 20 pollici');
+  await choose(page, 'Scegli la tua regione', 'Lazio');
+  await page.getByRole('checkbox', { name: /Ho letto e accetto/ }).click();
+}
+
+async function searchStandIn(flags: Record<string, number>): Promise<string[]> {
+  const reply = await fetch(new URL('api/user/search_ads.php', session.url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ code_lang: 'it', keywords: 'Quarvel regalo', ...flags }),
+  });
+  const json = (await reply.json()) as { Data?: { title: string }[] };
+  return (json.Data ?? []).map((d) => d.title);
+}
+
+test('a tap outside the success dialog closes the form: one ad, kept as a donation', async () => {
+  session.resetData();
+  await session.setStoredSignIn(mario.id);
+  await session.goto('/');
+  const page = session.page;
+  await openFilledForm(page);
+
+  await page.getByRole('button', { name: 'Salva' }).click();
+  await page.getByText(/Il tuo annuncio è stato/).waitFor();
+  await session.screenshot('create-ad-submit-success');
+  // A tap on the dimmed screen beside the dialog, near the top where the dialog is not.
+  await page.mouse.click(20, 120);
+  await page.getByRole('heading', { name: 'Pubblica un annuncio' }).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Pubblica un annuncio' }).waitFor();
+  await session.screenshot('create-ad-submit-closed');
+
+  const created = session.requests({ path: 'createAdds.php' });
+  assert.equal(created.length, 1);
+  assert.equal((JSON.parse(created[0].body) as Record<string, unknown>).type_ad, '4');
+  assert.deepEqual(await searchStandIn({ donation: 1 }), [TITLE]);
+  assert.deepEqual(await searchStandIn({ sell: 1 }), []);
+  session.assertNoSecretsInConsole();
+});
