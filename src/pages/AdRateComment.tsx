@@ -215,7 +215,7 @@ export function AdRateComment({ adID, onSaved }: Props) {
         <Pressable
           onPress={validateForm}
           accessibilityRole="button"
-          accessibilityLabel="Save"
+          accessibilityLabel={text('button_Save')}
           style={({ pressed }) => [styles.save, pressed ? styles.savePressed : null]}
         >
           <Text style={styles.saveText}>Save</Text>

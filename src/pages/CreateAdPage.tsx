@@ -202,7 +202,6 @@ function showSuccessAlertDialog(message: string): Promise<boolean> {
   return showMessageDialog(message, {
     title: 'Alert',
     button: 'OK',
-    contentStyle: styles.dialogContent,
   });
 }
 
@@ -687,5 +686,4 @@ const styles = StyleSheet.create({
   terms: { marginLeft: 8 },
   termsLead: { color: colors.text, fontFamily: fonts.regular },
   termsLink: { color: colors.accent, fontFamily: fonts.semiBold },
-  dialogContent: { paddingLeft: 24, paddingTop: 20, paddingRight: 24, paddingBottom: 24 },
 });

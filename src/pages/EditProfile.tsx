@@ -215,8 +215,6 @@ function showSuccessAlertDialog(message: string): Promise<boolean> {
   return showMessageDialog(message, {
     title: 'Alert',
     button: 'OK',
-    buttonFont: fonts.bold,
-    buttonSize: 16,
   });
 }
 

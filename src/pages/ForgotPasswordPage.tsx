@@ -35,9 +35,7 @@ export function forgotPasswordOutcome(
 function showAlertDialog(message: string): Promise<boolean> {
   return showMessageDialog(message, {
     title: 'Alert',
-    titleFont: fonts.bold,
     button: 'OK',
-    buttonFont: fonts.semiBold,
   });
 }
 

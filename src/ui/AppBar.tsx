@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sp } from '../utils/scaler';
+import { text } from '../utils/translations';
 import { colors, fonts } from './theme';
 
 type Props = {
@@ -15,7 +16,7 @@ type Props = {
 };
 
 /** The orange bar each screen draws at its top. */
-export function AppBar({ title, onBack, backLabel = 'Back', actions, backgroundColor }: Props) {
+export function AppBar({ title, onBack, backLabel, actions, backgroundColor }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -29,7 +30,7 @@ export function AppBar({ title, onBack, backLabel = 'Back', actions, backgroundC
           <Pressable
             onPress={onBack}
             accessibilityRole="button"
-            accessibilityLabel={backLabel}
+            accessibilityLabel={backLabel ?? text('a11y_back')}
             hitSlop={8}
             style={styles.back}
           >
