@@ -295,6 +295,8 @@ export function AdDetail() {
     <View style={styles.page}>
       <AppBar
         title={text('adDetail')}
+        titleFont={fonts.bold}
+        titleSize={17}
         onBack={pop}
         actions={
           <AppBarAction

@@ -611,6 +611,8 @@ export function CreateAdPage() {
     <View style={styles.page}>
       <AppBar
         title={text('create_ad')}
+        titleFont={fonts.bold}
+        titleSize={18}
         onBack={() => pop()}
         actions={
           <AppBarAction

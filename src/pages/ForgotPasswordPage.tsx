@@ -88,7 +88,7 @@ export function ForgotPasswordPage() {
 
   return (
     <View style={styles.page}>
-      <AppBar title={text('title_forgot_password')} onBack={pop} />
+      <AppBar title={text('title_forgot_password')} titleFont={fonts.bold} onBack={pop} />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <View style={styles.center}>
           <LogoStrip />

@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.25,
     shadowRadius: 3,
   },
-  infoText: { color: '#333333', fontSize: 13, textAlign: 'center' },
+  infoText: { color: '#333333', fontSize: 13, fontFamily: 'MontserratMedium', textAlign: 'center' },
   zoom: { position: 'absolute', right: 8, top: 8 },
   zoomButton: {
     width: 32,
@@ -184,12 +184,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 2,
   },
-  zoomText: { fontSize: 20, color: '#333333' },
+  zoomText: { fontSize: 20, color: '#333333', fontFamily: 'MontserratMedium' },
   position: {
     position: 'absolute',
     left: 6,
     bottom: 4,
     fontSize: 11,
+    fontFamily: 'MontserratRegular',
     color: '#455A64',
     backgroundColor: 'rgba(255,255,255,0.7)',
     paddingHorizontal: 4,
