@@ -14,6 +14,8 @@ let page: Page;
 const pageErrors: string[] = [];
 /** Texts drawn in a fallback font, by screen. */
 const fallbacks: string[] = [];
+/** Pictures without a text alternative, by screen. */
+const unnamed: string[] = [];
 
 before(async () => {
   session = await startSession({ open: null, dist: process.env.E2E_DIST || undefined });
@@ -98,10 +100,30 @@ const FALLBACK_TEXTS = `(() => {
 
 const fallbackTexts = (): Promise<string[]> => page.evaluate(FALLBACK_TEXTS);
 
+/**
+ * Pictures shown with no text alternative: neither their own nor one of the control or
+ * picture that holds them, and not hidden from assistive technology as decoration.
+ */
+const UNNAMED_PICTURES = `(() => {
+  const out = [];
+  for (const img of Array.from(document.querySelectorAll('img'))) {
+    const r = img.getBoundingClientRect();
+    if (r.width < 8 || r.height < 8) continue;
+    if (img.closest('[aria-hidden="true"]') || img.getAttribute('alt') === '' && img.closest('[aria-label]') === null && img.getAttribute('role') === 'presentation') continue;
+    if ((img.getAttribute('alt') || '').trim()) continue;
+    const named = img.closest('[aria-label]');
+    if (named && (named.getAttribute('aria-label') || '').trim()) continue;
+    out.push((img.getAttribute('src') || '').slice(-40));
+  }
+  return out;
+})()`;
+
 /** The screenshot of a screen, after the checks every screen must pass. */
 async function shot(name: string): Promise<void> {
   await page.waitForTimeout(350); // transitions and floating labels settle
   for (const t of await fallbackTexts()) fallbacks.push(`${name}: ${t}`);
+  for (const src of (await page.evaluate(UNNAMED_PICTURES)) as string[])
+    unnamed.push(`${name}: ${src}`);
   await page.screenshot({ path: `e2e/artifacts/screen-${name}.png` });
 }
 
@@ -180,7 +202,10 @@ test('signed in: home tabs, account screens, ads, dialogs', async () => {
   await idle();
   await shot('edit-profile');
   await page.getByRole('link', { name: /cambia foto/i }).click();
-  await button('Galleria').or(page.getByRole('button', { name: /galleria/i })).first().waitFor();
+  await button('Galleria')
+    .or(page.getByRole('button', { name: /galleria/i }))
+    .first()
+    .waitFor();
   await shot('dialog-picture-source');
   await page.mouse.click(10, 10);
   await back().click();
@@ -200,12 +225,18 @@ test('signed in: home tabs, account screens, ads, dialogs', async () => {
   await heading('I miei annunci').waitFor();
   await idle();
   await shot('my-ads');
-  await page.getByRole('link', { name: /^Modifica / }).first().click();
+  await page
+    .getByRole('link', { name: /^Modifica / })
+    .first()
+    .click();
   await heading("Modifica l'annuncio").waitFor();
   await idle();
   await shot('edit-ad');
   await back().click();
-  await page.getByRole('link', { name: /^Elimina / }).first().click();
+  await page
+    .getByRole('link', { name: /^Elimina / })
+    .first()
+    .click();
   await page.getByText('Vuoi davvero eliminare questo annuncio?').waitFor();
   await shot('dialog-delete');
   await button('Annulla').click();
@@ -254,6 +285,10 @@ test('signed in: home tabs, account screens, ads, dialogs', async () => {
   assert.deepEqual(pageErrors, [], 'no errors on the page');
 });
 
-test('no screen draws a text in the browser\'s fallback font', () => {
+test("no screen draws a text in the browser's fallback font", () => {
   assert.deepEqual(fallbacks, []);
+});
+
+test('every picture but decoration has a text alternative', () => {
+  assert.deepEqual(unnamed, []);
 });

@@ -37,7 +37,7 @@ export function AppBar({
       style={[
         styles.title,
         { fontFamily: titleFont, fontSize: sp(titleSize) },
-        centerTitle && styles.centred,
+        centerTitle ? styles.centred : styles.leading,
       ]}
       numberOfLines={1}
       accessibilityRole="header"
@@ -83,8 +83,9 @@ const styles = StyleSheet.create({
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   spacer: { width: 16 },
-  title: { flex: 1, color: colors.white },
-  centred: { flex: 0, textAlign: 'center' },
+  title: { color: colors.white },
+  leading: { flex: 1 },
+  centred: { alignSelf: 'stretch', textAlign: 'center' },
   middle: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

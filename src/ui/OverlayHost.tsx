@@ -31,14 +31,12 @@ export type DialogTextLook = {
   contentStyle?: object;
 };
 
-const TEXT_BUTTON: DialogButtonLook = { filled: false, color: colors.text };
-
-export function DialogButton({
-  label,
-  look,
-  onPress,
-}: DialogButtonSpec & { onPress: () => void }) {
-  const { filled = false, color, font = fonts.semiBold, size = 14 } = { ...TEXT_BUTTON, ...look };
+export function DialogButton({ label, look, onPress }: DialogButtonSpec & { onPress: () => void }) {
+  // Absent parts of the look (also those given as undefined) keep the usual ones.
+  const filled = look?.filled ?? false;
+  const color = look?.color ?? (filled ? colors.accent : colors.text);
+  const font = look?.font ?? fonts.semiBold;
+  const size = look?.size ?? 14;
   return (
     <Pressable
       onPress={onPress}
@@ -268,7 +266,13 @@ export function OverlayHost() {
 const styles = StyleSheet.create({
   modal: { justifyContent: 'center', alignItems: 'center' },
   progress: { alignSelf: 'center', padding: 24, backgroundColor: 'transparent' },
-  dialog: { backgroundColor: colors.white, borderRadius: 8, alignSelf: 'center', width: '86%', maxWidth: 400 },
+  dialog: {
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    alignSelf: 'center',
+    width: '86%',
+    maxWidth: 400,
+  },
   // The toolkit pushes its first child down; the frames set their own margins.
   dialogBody: { marginTop: 0 },
   sheetHost: { justifyContent: 'flex-end', margin: 0 },

@@ -70,7 +70,10 @@ export type QuestionLook = DialogTextLook & {
 };
 
 /** A question with two answers. True only for the first; the second and a tap outside give false. */
-export function askQuestion(message: string, { title, buttons, ...look }: QuestionLook): Promise<boolean> {
+export function askQuestion(
+  message: string,
+  { title, buttons, ...look }: QuestionLook,
+): Promise<boolean> {
   return showDialog<boolean>(
     (close) => (
       <QuestionDialog
@@ -86,6 +89,10 @@ export function askQuestion(message: string, { title, buttons, ...look }: Questi
 }
 
 /** Orange text buttons, as the yes/no questions of the account and the ad forms use. */
-export const ORANGE_TEXT: DialogButtonLook = { color: colors.accent, font: fonts.semiBold, size: 14 };
+export const ORANGE_TEXT: DialogButtonLook = {
+  color: colors.accent,
+  font: fonts.semiBold,
+  size: 14,
+};
 /** Dark text buttons. */
 export const DARK_TEXT: DialogButtonLook = { color: colors.text, font: fonts.semiBold, size: 14 };
