@@ -151,6 +151,10 @@ test('signed out: splash, welcome, sign-in, forgotten password, sign-up', async 
   await button('Accedi').click();
   await page.getByRole('textbox', { name: 'Email' }).waitFor();
   await shot('login');
+  // The form errors: under the fields and in the snack bar.
+  await button('Accedi').click();
+  await page.getByText('Inserisci la password').first().waitFor();
+  await shot('login-errors');
   // The e-mail field keeps type=text (the value as typed) but asks for the e-mail keyboard.
   const email = page.getByRole('textbox', { name: 'Email' });
   assert.equal(await email.getAttribute('inputmode'), 'email');
@@ -176,6 +180,10 @@ test('signed out: splash, welcome, sign-in, forgotten password, sign-up', async 
   await button('Registrati').click();
   await page.getByRole('textbox', { name: 'Email' }).waitFor();
   await shot('sign-up');
+  await page.getByRole('combobox').first().click();
+  await page.getByRole('menuitem').first().waitFor();
+  await shot('dialog-choice-list');
+  await page.getByRole('menuitem').first().click();
 });
 
 test('signed in: home tabs, account screens, ads, dialogs', async () => {
@@ -185,6 +193,11 @@ test('signed in: home tabs, account screens, ads, dialogs', async () => {
   await page.getByPlaceholder('Cerca annunci').waitFor();
   await idle();
   await shot('home-search');
+  await button('Filtri').click();
+  await page.getByText('Only In').waitFor();
+  await shot('filter-sheet');
+  await page.touchscreen.tap(195, 12); // outside the sheet
+  await page.getByText('Only In').waitFor({ state: 'detached' });
 
   await page.getByRole('tab', { name: 'Account' }).click();
   await heading('Il mio spazio').waitFor();
