@@ -1,5 +1,13 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { ActivityIndicator, Dialog, Modal, Portal, Snackbar } from 'react-native-paper';
 
 import { text } from '../utils/translations';
@@ -28,7 +36,7 @@ export type DialogTextLook = {
   messageFont?: string;
   messageSize?: number;
   /** Inner margins of the text block, replacing the usual ones. */
-  contentStyle?: object;
+  contentStyle?: StyleProp<ViewStyle>;
 };
 
 export function DialogButton({ label, look, onPress }: DialogButtonSpec & { onPress: () => void }) {
@@ -67,7 +75,7 @@ export function DialogFrame({
   children,
 }: {
   title?: string;
-  titleStyle?: object;
+  titleStyle?: StyleProp<TextStyle>;
   children: ReactNode;
 }) {
   return (

@@ -26,7 +26,7 @@ export type MessageDialogLook = {
   messageFont?: string;
   messageSize?: number;
   /** Inner margins of the message box, when not the usual ones. */
-  contentStyle?: object;
+  contentStyle?: DialogTextLook['contentStyle'];
 };
 
 /**
