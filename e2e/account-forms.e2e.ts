@@ -194,7 +194,7 @@ test('change the password from the account menu, then sign in again with the new
   await page.getByRole('button', { name: 'OK' }).click();
   // the screen stays until the user leaves it
   await page.getByRole('heading', { name: 'Cambia password' }).waitFor();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Indietro' }).click();
 
   await page.getByRole('button', { name: 'Esci', exact: true }).click();
   await page.getByRole('button', { name: 'Sì', exact: true }).click();

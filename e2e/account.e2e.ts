@@ -71,7 +71,7 @@ test('the account tab shows the profile and its counters; the favourites list re
   await page.getByRole('button', { name: 'Preferiti', exact: true }).click();
   await page.getByText('Totale -  12', { exact: true }).waitFor();
   assert.equal(profileLoads().length, 1);
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Indietro' }).click();
   await waitUntil(() => profileLoads().length === 2, 'the profile reloaded on return');
   await waitForIdle(page);
   assert.equal(profileLoads()[1].body, `id_acc=${mario.id}`);

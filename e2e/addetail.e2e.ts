@@ -87,7 +87,7 @@ test('an ad opened from the search tab shows its sections; the carousel loops; t
   assert.match(await card.innerText(), /Città:\s+00186 Roma/);
   assert.match(await card.innerText(), /Anno:\s+2017/);
   await page.getByTestId('app-map').waitFor();
-  await page.getByRole('button', { name: 'Marker 00186 Roma Lazio' }).click();
+  await page.getByRole('button', { name: 'Segnaposto 00186 Roma Lazio' }).click();
   await page.getByText('00186 Roma Lazio').waitFor();
   await page.getByTestId('related-ads').getByText('Annunci simili').waitFor();
   await page.getByRole('button', { name: /Numero di visite: \d+/ }).waitFor();
@@ -148,7 +148,7 @@ test('an ad opened from the search tab shows its sections; the carousel loops; t
   );
   await session.screenshot('gallery');
 
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Indietro' }).click();
   await page.getByTestId('data-card').waitFor();
 });
 
@@ -176,13 +176,13 @@ test('the comments list loads its pages; a new comment is listed first', async (
   assert.deepEqual(pages, ['1', '2']);
   assert.equal(await page.getByTestId('load-more-spinner').count(), 0);
   await session.screenshot('comments');
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Indietro' }).click();
 
   // Add one from the app bar's action.
   await page.getByRole('button', { name: 'Commenta' }).click();
   await page.getByText('Aggiungi un commento').waitFor();
   await page.getByRole('textbox', { name: 'Il tuo nome', exact: true }).fill('Sara');
-  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('button', { name: 'Salva' }).click();
   // The e-mail is checked first; nothing is sent without one.
   await page
     .getByText(/indirizzo e-?mail/i)
@@ -196,7 +196,7 @@ test('the comments list loads its pages; a new comment is listed first', async (
     .fill('I chilometri sono certificati?');
   await page.waitForTimeout(400); // the floating labels settle
   await session.screenshot('add-comment');
-  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('button', { name: 'Salva' }).click();
   await page.getByText('Grazie! Il tuo commento è stato inviato.').waitFor();
   const [sent] = session.requests({ path: 'save_comment.php' });
   assert.equal(
@@ -231,7 +231,7 @@ test('a related ad opens its own screen; back shows the first ad again', async (
     await page.waitForFunction(() => true);
     assert.equal(formOf(session.requests({ path })[0]?.body ?? '').get('id_ad'), '1007', path);
   }
-  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('button', { name: 'Indietro' }).last().click();
   await page.getByTestId('data-card').getByText(PANDA, { exact: true }).waitFor();
   assert.equal((await page.getByText('Renault Zoe elettrica', { exact: true }).count()) > 0, true);
 });

@@ -113,7 +113,7 @@ test('an ad filled in the form is created and found through the search tab', asy
     () => session.requests({ path: 'fileUpload.php' }).length === 1,
     'the photo upload',
   );
-  await page.getByRole('button', { name: 'Remove Image 1' }).waitFor();
+  await page.getByRole('button', { name: 'Rimuovi la foto 1' }).waitFor();
 
   await page.getByRole('checkbox', { name: /Ho letto e accetto/ }).click();
   await session.screenshot('create-ad-filled');

@@ -163,7 +163,7 @@ test('the back arrow leaves without saving and the account space does not reload
   const page = session.page;
   await openEditProfile(page);
   await page.getByRole('textbox', { name: 'Città' }).fill('Ostia');
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Indietro' }).click();
   await page.getByTestId('account-name').getByText('Mario Rossi').waitFor();
   assert.equal(session.requests({ path: 'updateprofile.php' }).length, 0);
   assert.equal(session.requests({ path: 'getprofile.php' }).length, 2);

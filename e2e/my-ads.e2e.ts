@@ -78,7 +78,9 @@ test('pages through the own ads, opens one and comes back, deletes one', async (
   assert.equal(listLoads()[1].body, `id_acc=${mario.id}&code_lang=it&page=2`);
   await scrollListToEnd(page);
   await waitUntil(async () => (await cardIds(page)).length === MARIO_ADS, 'all 14 ads listed');
-  await page.getByRole('progressbar', { name: 'loading more' }).waitFor({ state: 'detached' });
+  await page
+    .getByRole('progressbar', { name: 'Caricamento di altri annunci' })
+    .waitFor({ state: 'detached' });
   // Every ad is there once; no further page is asked for.
   assert.equal(new Set(await cardIds(page)).size, MARIO_ADS);
   await new Promise((r) => setTimeout(r, 3500));
@@ -92,7 +94,7 @@ test('pages through the own ads, opens one and comes back, deletes one', async (
     'the ad loaded',
   );
   await waitForIdle(page);
-  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('button', { name: 'Indietro' }).last().click();
   await page.getByRole('heading', { name: 'I miei annunci' }).waitFor();
   await page.getByTestId('my-ad-1001').waitFor();
   assert.equal(listLoads().length, 2);

@@ -110,7 +110,7 @@ test('a missing reply shows the failure alert and closes the indicator', async (
   session.nextReply({ path: 'login.php', status: 500 });
   await signInButton().click();
   await page.getByText('Qualcosa è andato storto. Riprova più tardi.').waitFor();
-  assert.equal(await page.getByLabel('loading').count(), 0);
+  assert.equal(await page.getByLabel('Caricamento in corso').count(), 0);
   assert.deepEqual(await session.storedPreferences(), {});
 });
 

@@ -252,7 +252,7 @@ describe('menu', () => {
     profileCall.mockResolvedValue(profile({}, { totalfavorite: '11' }));
     await fireEvent.press(menuEntry('title_favorites'));
     await act(async () => {});
-    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Indietro' }));
     await waitFor(() => expect(profileCall).toHaveBeenCalledTimes(2));
     await act(async () => {});
     expect(routeNames()).toEqual(['HomePage']);

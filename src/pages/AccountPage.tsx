@@ -2,20 +2,19 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { AppState, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { UserResponse } from '../model/response/user_response';
 import { openLink } from '../platform/linkOpener';
 import { getPreferences, PREF_ID, type Preferences } from '../platform/preferences';
 import { getUserProfile } from '../services/webservices';
+import { askQuestion, ORANGE_TEXT } from '../ui/messageDialog';
 import { push, pushForResult, resetTo } from '../ui/navigation';
 import { colors, fonts } from '../ui/theme';
 import { useMounted, useStartHook } from '../ui/useMounted';
 import {
   getValidImageUrl,
   showAlertDialog,
-  showDialog,
   showToastMessage,
   useProgress,
 } from '../utils/app_utils';
@@ -238,37 +237,15 @@ export function AccountPage() {
   };
 
   const showLogoutAlert = () => {
-    void showDialog<'yes' | 'no'>((close) => (
-      <>
-        <Dialog.Title style={[styles.dialogTitle, { fontSize: sp(18) }]}>
-          {text('title_alert')}
-        </Dialog.Title>
-        <Dialog.Content>
-          <Text style={[styles.dialogMessage, { fontSize: sp(16) }]}>
-            {text('alert_logout_msg')}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            onPress={() => close('yes')}
-            textColor={colors.accent}
-            labelStyle={[styles.dialogButton, { fontSize: sp(14) }]}
-            accessibilityLabel={text('btn_yes')}
-          >
-            {text('btn_yes')}
-          </Button>
-          <Button
-            onPress={() => close('no')}
-            textColor={colors.accent}
-            labelStyle={[styles.dialogButton, { fontSize: sp(14) }]}
-            accessibilityLabel={text('btn_no')}
-          >
-            {text('btn_no')}
-          </Button>
-        </Dialog.Actions>
-      </>
-    )).then((choice) => {
-      if (choice === 'yes' && mounted.current) signOut();
+    void askQuestion(text('alert_logout_msg'), {
+      title: text('title_alert'),
+      messageFont: fonts.semiBold,
+      buttons: [
+        { label: text('btn_yes'), look: ORANGE_TEXT },
+        { label: text('btn_no'), look: ORANGE_TEXT },
+      ],
+    }).then((yes) => {
+      if (yes && mounted.current) signOut();
     });
   };
 
@@ -483,7 +460,4 @@ const styles = StyleSheet.create({
   signOut: { justifyContent: 'center' },
   signOutText: { color: colors.accent, fontFamily: fonts.semiBold, textAlign: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
-  dialogTitle: { color: colors.text, fontFamily: fonts.semiBold },
-  dialogMessage: { color: colors.text, fontFamily: fonts.semiBold },
-  dialogButton: { fontFamily: fonts.semiBold, fontWeight: 'normal' },
 });

@@ -1,7 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
 
 import type { AdData } from '../model/response/ad_detail_response';
 import type { RelatedAdData } from '../model/response/related_ad_response';
@@ -16,7 +15,7 @@ import {
   visitAdAPI,
 } from '../services/webservices';
 import { AppBar, AppBarAction } from '../ui/AppBar';
-import { confirmAdDelete } from '../ui/confirmAdDelete';
+import { confirmAdDelete, showDeleteSuccessDialog } from '../ui/confirmAdDelete';
 import { navigationRef, pop, popWithResult, push } from '../ui/navigation';
 import type { RootStackParamList } from '../ui/routes';
 import { colors, fonts } from '../ui/theme';
@@ -25,7 +24,6 @@ import {
   getDefaultDeviceLang,
   showAlertDialog,
   showBottomSheet,
-  showDialog,
   showToastMessage,
   useProgress,
 } from '../utils/app_utils';
@@ -196,26 +194,7 @@ export function AdDetail() {
 
   const showSuccessAlertDialog = (message: string) => {
     // The button and a tap outside both leave the screen.
-    void showDialog<void>((close) => (
-      <>
-        <Dialog.Title style={[styles.dialogTitle, { fontSize: sp(20) }]}>
-          {text('title_alert')}
-        </Dialog.Title>
-        <Dialog.Content>
-          <Text style={[styles.dialogMessage, { fontSize: sp(16) }]}>{message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            onPress={() => close()}
-            textColor={colors.text}
-            labelStyle={styles.dialogOk}
-            accessibilityLabel={text('btn_ok')}
-          >
-            {text('btn_ok')}
-          </Button>
-        </Dialog.Actions>
-      </>
-    )).then(leaveAfterDelete);
+    void showDeleteSuccessDialog(message).then(() => leaveAfterDelete());
   };
 
   const deleteAd = async (ad: AdData) => {
@@ -316,6 +295,8 @@ export function AdDetail() {
     <View style={styles.page}>
       <AppBar
         title={text('adDetail')}
+        titleFont={fonts.bold}
+        titleSize={17}
         onBack={pop}
         actions={
           <AppBarAction
@@ -335,7 +316,4 @@ const styles = StyleSheet.create({
   list: { paddingBottom: 16 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { color: colors.blue, fontFamily: fonts.bold, textAlign: 'center' },
-  dialogTitle: { fontFamily: fonts.medium, color: colors.text },
-  dialogMessage: { fontFamily: fonts.regular, color: colors.text },
-  dialogOk: { fontFamily: fonts.semiBold, fontWeight: 'normal' },
 });

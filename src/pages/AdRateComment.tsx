@@ -14,6 +14,7 @@ import { TextInput } from 'react-native-paper';
 import { SaveCommentRequest } from '../model/request/save_comment_request';
 import { getDeviceIpAddress } from '../platform/ipAddress';
 import { saveCommentAPI } from '../services/webservices';
+import { keyboardProps } from '../ui/FormField';
 import { colors, fonts } from '../ui/theme';
 import { useMounted, useStartHook } from '../ui/useMounted';
 import {
@@ -66,7 +67,7 @@ const CountedField = forwardRef<NativeTextInput, FieldProps>(function CountedFie
         value={value}
         onChangeText={onChangeText}
         maxLength={maxLength}
-        keyboardType={keyboardType}
+        {...keyboardProps(keyboardType)}
         autoCapitalize={keyboardType === 'email-address' ? 'none' : 'sentences'}
         autoCorrect={keyboardType !== 'email-address'}
         returnKeyType={returnKeyType}
@@ -215,7 +216,7 @@ export function AdRateComment({ adID, onSaved }: Props) {
         <Pressable
           onPress={validateForm}
           accessibilityRole="button"
-          accessibilityLabel="Save"
+          accessibilityLabel={text('button_Save')}
           style={({ pressed }) => [styles.save, pressed ? styles.savePressed : null]}
         >
           <Text style={styles.saveText}>Save</Text>
@@ -244,7 +245,13 @@ const styles = StyleSheet.create({
   field: { marginBottom: 4 },
   input: { backgroundColor: 'transparent', paddingHorizontal: 0, fontFamily: fonts.regular },
   multiline: { maxHeight: 140 },
-  counter: { alignSelf: 'flex-end', color: '#757575', fontSize: 12, marginTop: 2 },
+  counter: {
+    alignSelf: 'flex-end',
+    color: '#757575',
+    fontFamily: fonts.regular,
+    fontSize: 12,
+    marginTop: 2,
+  },
   bottomBar: { width: '100%' },
   save: { flex: 1, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   savePressed: { opacity: 0.85 },

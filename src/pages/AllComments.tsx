@@ -77,7 +77,7 @@ export function AllComments() {
 
   return (
     <View style={styles.page}>
-      <AppBar title={adTitle} onBack={pop} />
+      <AppBar title={adTitle} titleFont={fonts.bold} titleSize={18} onBack={pop} />
       <PagedList
         controller={comments}
         keyOf={(c, i) => `${c.idCom ?? ''}:${i}`}

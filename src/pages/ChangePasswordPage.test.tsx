@@ -193,7 +193,7 @@ describe('the reply', () => {
   test('the back arrow closes the screen', async () => {
     await renderScreen('HomePage');
     await act(async () => push('ChangePasswordPage'));
-    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Indietro' }));
     await waitFor(() => expect(routeNames()).toEqual(['HomePage']));
   });
 });

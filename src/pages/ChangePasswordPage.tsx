@@ -187,6 +187,9 @@ export function ChangePasswordPage() {
     <View style={styles.page}>
       <AppBar
         title={text('title_change_password')}
+        titleFont={fonts.bold}
+        titleSize={17}
+        centerTitle
         onBack={() => pop()}
         backgroundColor={colors.accent}
         actions={

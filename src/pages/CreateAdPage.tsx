@@ -212,7 +212,6 @@ function showSuccessAlertDialog(message: string): Promise<boolean> {
   return showMessageDialog(message, {
     title: 'Alert',
     button: 'OK',
-    contentStyle: styles.dialogContent,
   });
 }
 
@@ -612,6 +611,8 @@ export function CreateAdPage() {
     <View style={styles.page}>
       <AppBar
         title={text('create_ad')}
+        titleFont={fonts.bold}
+        titleSize={18}
         onBack={() => pop()}
         actions={
           <AppBarAction
@@ -688,5 +689,4 @@ const styles = StyleSheet.create({
   terms: { marginLeft: 8 },
   termsLead: { color: colors.text, fontFamily: fonts.regular },
   termsLink: { color: colors.accent, fontFamily: fonts.semiBold },
-  dialogContent: { paddingLeft: 24, paddingTop: 20, paddingRight: 24, paddingBottom: 24 },
 });

@@ -516,7 +516,7 @@ describe('the update', () => {
 describe('photo removal', () => {
   const removeFirst = async () => {
     await fireEvent.press(
-      within(screen.getByTestId('photo-card-0')).getByRole('button', { name: /Remove Image/ }),
+      within(screen.getByTestId('photo-card-0')).getByRole('button', { name: /Rimuovi la foto/ }),
     );
     await fireEvent.press(await screen.findByRole('button', { name: text('btn_yes') }));
   };

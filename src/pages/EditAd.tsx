@@ -259,8 +259,6 @@ function showSuccessAlertDialog(message: string): Promise<boolean> {
   return showMessageDialog(message, {
     title: text('title_alert'),
     button: text('btn_ok'),
-    buttonFont: fonts.bold,
-    buttonSize: 16,
   });
 }
 

@@ -215,8 +215,6 @@ function showSuccessAlertDialog(message: string): Promise<boolean> {
   return showMessageDialog(message, {
     title: 'Alert',
     button: 'OK',
-    buttonFont: fonts.bold,
-    buttonSize: 16,
   });
 }
 
@@ -567,6 +565,8 @@ export function EditProfile() {
     <View style={styles.page}>
       <AppBar
         title={text('title_edit_profile')}
+        titleFont={fonts.bold}
+        centerTitle
         onBack={pop}
         actions={
           <AppBarAction label={saveLabel} onPress={saveEditProfile} testID="edit-profile-save" />

@@ -176,7 +176,7 @@ describe('favourites list', () => {
   test('the back arrow pops "RefreshProfile"', async () => {
     const popped = await openFavourites();
     await answer(1, rows(1, 1, 1));
-    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Indietro' }));
     await act(async () => {});
     expect(popped()).toBe('RefreshProfile');
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['HomePage']);

@@ -130,7 +130,7 @@ export function FavoritesPage() {
           <Pressable
             onPress={() => popWithResult('RefreshProfile')}
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={text('a11y_back')}
             hitSlop={8}
             style={styles.back}
           >

@@ -35,9 +35,7 @@ export function forgotPasswordOutcome(
 function showAlertDialog(message: string): Promise<boolean> {
   return showMessageDialog(message, {
     title: 'Alert',
-    titleFont: fonts.bold,
     button: 'OK',
-    buttonFont: fonts.semiBold,
   });
 }
 
@@ -90,7 +88,7 @@ export function ForgotPasswordPage() {
 
   return (
     <View style={styles.page}>
-      <AppBar title={text('title_forgot_password')} onBack={pop} />
+      <AppBar title={text('title_forgot_password')} titleFont={fonts.bold} onBack={pop} />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <View style={styles.center}>
           <LogoStrip />

@@ -8,6 +8,7 @@ import { pop } from '../ui/navigation';
 import type { RootStackParamList } from '../ui/routes';
 import { colors, fonts } from '../ui/theme';
 import { sp } from '../utils/scaler';
+import { text } from '../utils/translations';
 import { galleryCounter, pictureAddress } from './adDetail/adDetailLogic';
 import { MeasuredBox } from './adDetail/MeasuredBox';
 import { SwipePager } from './adDetail/SwipePager';
@@ -54,7 +55,7 @@ export function GalleryViewZoomable() {
             onIndexChange={onPageChanged}
             canSwipe={() => !zoomed.current}
             accessibilityLabel={title}
-            accessibilityHint="Swipe for the other pictures"
+            accessibilityHint={text('a11y_gallery_hint')}
             testID="gallery-pager"
             renderPage={(i) => (
               <ZoomableImage

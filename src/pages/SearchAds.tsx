@@ -267,6 +267,7 @@ const styles = StyleSheet.create({
     right: -10,
     backgroundColor: colors.blue,
     color: colors.white,
+    fontFamily: fonts.semiBold,
   },
   searchRow: {
     flexDirection: 'row',

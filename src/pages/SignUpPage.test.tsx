@@ -449,7 +449,7 @@ describe('the links', () => {
           name: `${text('label_already_sign_in')} ${text('label_sign_in')}`,
         }),
     ],
-    ['the back arrow', () => screen.getByRole('button', { name: 'Back' })],
+    ['the back arrow', () => screen.getByRole('button', { name: 'Indietro' })],
   ])('%s goes back to the screen that opened registration', async (_, control) => {
     await renderScreen('WelcomeScreen');
     await act(async () => push('LoginPage'));

@@ -393,7 +393,7 @@ export function SignUpPage() {
         <Pressable
           onPress={() => pop()}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={text('a11y_back')}
           hitSlop={8}
           style={styles.back}
         >

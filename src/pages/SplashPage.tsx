@@ -7,6 +7,7 @@ import { getPreferences, PREF_ID, type Preferences } from '../platform/preferenc
 import { replace } from '../ui/navigation';
 import { useMounted } from '../ui/useMounted';
 import { setUpScaler } from '../utils/scaler';
+import { text } from '../utils/translations';
 
 /** Which screen follows the splash: any stored "id", even an empty one, means signed in. */
 export function firstScreenFor(storedId: string | null): 'WelcomeScreen' | 'HomePage' {
@@ -44,7 +45,7 @@ export function SplashPage() {
         source={require('../../assets/img/quarvel_logo.png')}
         style={{ width: Math.max(width - 50, 0), height: 150 }}
         contentFit="fill"
-        accessibilityLabel="Quarvel"
+        accessibilityLabel={text('a11y_logo')}
       />
     </LinearGradient>
   );

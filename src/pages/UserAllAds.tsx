@@ -156,7 +156,7 @@ export function UserAllAds() {
 
   return (
     <View style={styles.page}>
-      <AppBar title={advertiserTitle(adOwnerName)} onBack={pop} />
+      <AppBar title={advertiserTitle(adOwnerName)} titleFont={fonts.bold} onBack={pop} />
       <PagedList
         controller={paged}
         renderRow={renderRow}

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppBar } from '../ui/AppBar';
 import { pop } from '../ui/navigation';
 import type { RootStackParamList } from '../ui/routes';
+import { fonts } from '../ui/theme';
 import { getValidImageUrl } from '../utils/app_utils';
 import { text } from '../utils/translations';
 import { MeasuredBox } from './adDetail/MeasuredBox';
@@ -17,7 +18,12 @@ export function ZoomableFullImage() {
   const [uri] = useState(() => getValidImageUrl(ImageURL));
   return (
     <View style={styles.page}>
-      <AppBar title={text('title_account_space')} onBack={pop} />
+      <AppBar
+        title={text('title_account_space')}
+        titleFont={fonts.bold}
+        titleSize={18}
+        onBack={pop}
+      />
       <MeasuredBox style={styles.body} testID="full-image-box">
         {(box) => (
           <ZoomableImage

@@ -1,6 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { loadTranslations } from '../test/renderScreen';
 import { AppMap } from './map.web';
+
+beforeAll(loadTranslations);
 
 // The browser twin of the map, rendered directly.
 test('shows the marker where the camera is, its info window on a tap, and reports map taps', async () => {
@@ -29,10 +32,10 @@ test('shows the marker where the camera is, its info window on a tap, and report
     expect.arrayContaining([expect.objectContaining({ left: 200 - 18, top: 100 - 36 })]),
   );
   expect(screen.queryByText('10121 Torino Piemonte')).toBeNull();
-  await fireEvent.press(screen.getByRole('button', { name: 'Marker 10121 Torino Piemonte' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Segnaposto 10121 Torino Piemonte' }));
   expect(screen.getByText('10121 Torino Piemonte')).toBeOnTheScreen();
 
-  await fireEvent.press(screen.getByRole('button', { name: 'Map: tap to choose a position' }), {
+  await fireEvent.press(screen.getByRole('button', { name: 'Map' }), {
     nativeEvent: { locationX: 200, locationY: 100 },
   });
   expect(onPress).toHaveBeenCalledTimes(1);
@@ -42,6 +45,6 @@ test('shows the marker where the camera is, its info window on a tap, and report
 
   // Zoom stays within its limits.
   for (let i = 0; i < 20; i++)
-    await fireEvent.press(screen.getByRole('button', { name: 'Zoom in' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ingrandisci' }));
   expect(screen.getByText(/zoom 20\.0/)).toBeOnTheScreen();
 });

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { forwardRef, useImperativeHandle, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
+import { text } from '../utils/translations';
 import type { AppMapHandle, AppMapProps, LatLng, MapCamera } from './mapTypes';
 import { normalizeLatLng } from './mapTypes';
 
@@ -91,7 +92,8 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
         style={StyleSheet.absoluteFill}
         onPress={onMapPress}
         accessibilityRole="button"
-        accessibilityLabel={`${accessibilityLabel ?? 'Map'}: tap to choose a position`}
+        accessibilityLabel={accessibilityLabel ?? text('a11y_map')}
+        accessibilityHint={text('a11y_map_hint')}
       >
         {[1, 2, 3].map((i) => (
           <View key={`h${i}`} pointerEvents="none" style={[styles.lineH, { top: `${i * 25}%` }]} />
@@ -119,7 +121,7 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
                 <Pressable
                   onPress={() => setOpenInfo((o) => (o === m.id ? null : m.id))}
                   accessibilityRole="button"
-                  accessibilityLabel={m.title ? `Marker ${m.title}` : `Marker ${m.id}`}
+                  accessibilityLabel={`${text('a11y_marker')} ${m.title || m.id}`}
                   testID={`map-marker-${m.id}`}
                 >
                   <MaterialIcons name="place" size={36} color="#E53935" />
@@ -132,7 +134,7 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
         <Pressable
           onPress={() => zoomBy(1)}
           accessibilityRole="button"
-          accessibilityLabel="Zoom in"
+          accessibilityLabel={text('a11y_zoom_in')}
           style={styles.zoomButton}
         >
           <Text style={styles.zoomText}>+</Text>
@@ -140,7 +142,7 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
         <Pressable
           onPress={() => zoomBy(-1)}
           accessibilityRole="button"
-          accessibilityLabel="Zoom out"
+          accessibilityLabel={text('a11y_zoom_out')}
           style={styles.zoomButton}
         >
           <Text style={styles.zoomText}>−</Text>
@@ -171,7 +173,7 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.25,
     shadowRadius: 3,
   },
-  infoText: { color: '#333333', fontSize: 13, textAlign: 'center' },
+  infoText: { color: '#333333', fontSize: 13, fontFamily: 'MontserratMedium', textAlign: 'center' },
   zoom: { position: 'absolute', right: 8, top: 8 },
   zoomButton: {
     width: 32,
@@ -182,12 +184,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 2,
   },
-  zoomText: { fontSize: 20, color: '#333333' },
+  zoomText: { fontSize: 20, color: '#333333', fontFamily: 'MontserratMedium' },
   position: {
     position: 'absolute',
     left: 6,
     bottom: 4,
     fontSize: 11,
+    fontFamily: 'MontserratRegular',
     color: '#455A64',
     backgroundColor: 'rgba(255,255,255,0.7)',
     paddingHorizontal: 4,

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sp } from '../utils/scaler';
+import { text } from '../utils/translations';
 import { colors, fonts } from './theme';
 
 type Props = {
@@ -12,11 +13,38 @@ type Props = {
   backLabel?: string;
   actions?: ReactNode;
   backgroundColor?: string;
+  /** The title's face and scaled size, as each screen gives them. */
+  titleFont?: string;
+  titleSize?: number;
+  /** The title in the middle of the bar rather than after the back arrow. */
+  centerTitle?: boolean;
 };
 
 /** The orange bar each screen draws at its top. */
-export function AppBar({ title, onBack, backLabel = 'Back', actions, backgroundColor }: Props) {
+export function AppBar({
+  title,
+  onBack,
+  backLabel,
+  actions,
+  backgroundColor,
+  titleFont = fonts.bold,
+  titleSize = 18,
+  centerTitle = false,
+}: Props) {
   const insets = useSafeAreaInsets();
+  const titleText = (
+    <Text
+      style={[
+        styles.title,
+        { fontFamily: titleFont, fontSize: sp(titleSize) },
+        centerTitle ? styles.centred : styles.leading,
+      ]}
+      numberOfLines={1}
+      accessibilityRole="header"
+    >
+      {title}
+    </Text>
+  );
   return (
     <View
       style={[
@@ -25,11 +53,16 @@ export function AppBar({ title, onBack, backLabel = 'Back', actions, backgroundC
       ]}
     >
       <View style={styles.row}>
+        {centerTitle ? (
+          <View style={styles.middle} pointerEvents="none">
+            {titleText}
+          </View>
+        ) : null}
         {onBack ? (
           <Pressable
             onPress={onBack}
             accessibilityRole="button"
-            accessibilityLabel={backLabel}
+            accessibilityLabel={backLabel ?? text('a11y_back')}
             hitSlop={8}
             style={styles.back}
           >
@@ -38,9 +71,7 @@ export function AppBar({ title, onBack, backLabel = 'Back', actions, backgroundC
         ) : (
           <View style={styles.spacer} />
         )}
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-          {title}
-        </Text>
+        {centerTitle ? <View style={styles.fill} /> : titleText}
         <View style={styles.actions}>{actions}</View>
       </View>
     </View>
@@ -52,7 +83,16 @@ const styles = StyleSheet.create({
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   spacer: { width: 16 },
-  title: { flex: 1, color: colors.white, fontFamily: fonts.semiBold, fontSize: 18 },
+  title: { color: colors.white },
+  leading: { flex: 1 },
+  centred: { alignSelf: 'stretch', textAlign: 'center' },
+  middle: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 80,
+  },
+  fill: { flex: 1 },
   actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
 });
 

@@ -1,6 +1,13 @@
 import { forwardRef, type ComponentProps, type ReactNode } from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import {
+  Platform,
+  StyleSheet,
+  TextInput as NativeTextInput,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { sp } from '../utils/scaler';
 import { colors, fonts } from './theme';
@@ -25,6 +32,34 @@ export type FormFieldProps = Omit<
 
 const RED = '#D32F2F';
 
+type RenderProps = Parameters<NonNullable<TextInputProps['render']>>[0];
+
+/**
+ * The keyboard of a field. In a browser an e-mail keyboard would make the field an
+ * <input type="email">, whose value the browser trims and re-encodes, so there the field
+ * stays a plain text input that asks for the e-mail keyboard through its inputmode.
+ */
+export function keyboardProps(keyboardType: PaperInputProps['keyboardType']): {
+  keyboardType: PaperInputProps['keyboardType'];
+  render?: PaperInputProps['render'];
+} {
+  if (Platform.OS === 'web' && keyboardType === 'email-address')
+    return { keyboardType: 'default', render: renderEmailInput };
+  return { keyboardType };
+}
+
+function renderEmailInput({ ref, ...props }: RenderProps) {
+  return (
+    <NativeTextInput
+      {...props}
+      ref={(node) => {
+        ref(node);
+        (node as unknown as HTMLElement | null)?.setAttribute?.('inputmode', 'email');
+      }}
+    />
+  );
+}
+
 const fieldTheme = {
   colors: {
     // Paper draws the floating label with these two colours (resting and focused).
@@ -41,11 +76,7 @@ export const FormField = forwardRef<FormFieldHandle, FormFieldProps>(function Fo
   { label, error, right, containerStyle, style, keyboardType, ...input },
   ref,
 ) {
-  // Texts are taken as typed. In a browser an e-mail keyboard makes the field an
-  // <input type="email">, whose value the browser trims and re-encodes, so there the
-  // field stays a plain text input (autoComplete still tells the browser what it holds).
-  const keyboard =
-    Platform.OS === 'web' && keyboardType === 'email-address' ? 'default' : keyboardType;
+  // Texts are taken as typed (autoComplete still tells the browser what a field holds).
   return (
     <View style={containerStyle}>
       <TextInput
@@ -61,7 +92,7 @@ export const FormField = forwardRef<FormFieldHandle, FormFieldProps>(function Fo
         underlineStyle={styles.underline}
         textColor={colors.text}
         style={[styles.input, { fontSize: sp(16) }, style]}
-        keyboardType={keyboard}
+        {...keyboardProps(keyboardType)}
         {...input}
       />
       {error ? (

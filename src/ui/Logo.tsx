@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { text } from '../utils/translations';
+
 // The logo's own proportions (width / height of the asset).
 const LOGO_RATIO = 1000 / 300;
 
@@ -11,7 +13,7 @@ export function Logo() {
       source={require('../../assets/img/quarvel_logo.png')}
       style={{ width: 250, height: 250 / LOGO_RATIO }}
       contentFit="contain"
-      accessibilityLabel="Quarvel"
+      accessibilityLabel={text('a11y_logo')}
     />
   );
 }

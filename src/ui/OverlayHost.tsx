@@ -1,6 +1,14 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Modal, Portal, Snackbar } from 'react-native-paper';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { ActivityIndicator, Dialog, Modal, Portal, Snackbar } from 'react-native-paper';
 
 import { text } from '../utils/translations';
 import { sp } from '../utils/scaler';
@@ -9,6 +17,164 @@ import { colors, fonts } from './theme';
 
 const TOAST_MS = 1000;
 const SNACK_MS = 3000;
+
+/** How a dialog button is drawn: white text on a flat coloured box, or coloured text alone. */
+export type DialogButtonLook = {
+  filled?: boolean;
+  /** The box colour of a filled button, the text colour of a text button. */
+  color?: string;
+  font?: string;
+  size?: number;
+};
+
+export type DialogButtonSpec = { label: string; look?: DialogButtonLook };
+
+/** Texts of a dialog: the title and the message, each with its own font and size. */
+export type DialogTextLook = {
+  titleFont?: string;
+  titleSize?: number;
+  messageFont?: string;
+  messageSize?: number;
+  /** Inner margins of the text block, replacing the usual ones. */
+  contentStyle?: StyleProp<ViewStyle>;
+};
+
+export function DialogButton({ label, look, onPress }: DialogButtonSpec & { onPress: () => void }) {
+  // Absent parts of the look (also those given as undefined) keep the usual ones.
+  const filled = look?.filled ?? false;
+  const color = look?.color ?? (filled ? colors.accent : colors.text);
+  const font = look?.font ?? fonts.semiBold;
+  const size = look?.size ?? 14;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [
+        dialogStyles.button,
+        filled && { backgroundColor: color },
+        pressed && (filled ? dialogStyles.filledPressed : dialogStyles.textPressed),
+      ]}
+    >
+      <Text
+        style={[
+          dialogStyles.buttonLabel,
+          { fontFamily: font, fontSize: sp(size), color: filled ? colors.white : color },
+        ]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The frame every dialog shares: an optional title and the content under it. */
+export function DialogFrame({
+  title,
+  titleStyle,
+  children,
+}: {
+  title?: string;
+  titleStyle?: StyleProp<TextStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <View style={dialogStyles.frame}>
+      {title !== undefined ? (
+        <Text
+          style={[dialogStyles.title, dialogStyles.frameTitle, { fontSize: sp(18) }, titleStyle]}
+          accessibilityRole="header"
+        >
+          {title}
+        </Text>
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+function DialogTexts({
+  title,
+  message,
+  look = {},
+}: {
+  title?: string;
+  message: string;
+  look?: DialogTextLook;
+}) {
+  return (
+    <View style={[dialogStyles.content, look.contentStyle]}>
+      {title !== undefined ? (
+        <Text
+          style={[
+            dialogStyles.title,
+            { fontFamily: look.titleFont ?? fonts.semiBold, fontSize: sp(look.titleSize ?? 18) },
+          ]}
+          accessibilityRole="header"
+        >
+          {title}
+        </Text>
+      ) : null}
+      <Text
+        style={[
+          dialogStyles.message,
+          { fontFamily: look.messageFont ?? fonts.medium, fontSize: sp(look.messageSize ?? 16) },
+        ]}
+      >
+        {message}
+      </Text>
+    </View>
+  );
+}
+
+/** A message with one button. */
+export function AlertDialog({
+  title,
+  message,
+  button,
+  look,
+  onClose,
+}: {
+  title?: string;
+  message: string;
+  button: DialogButtonSpec;
+  look?: DialogTextLook;
+  onClose: () => void;
+}) {
+  return (
+    <View style={dialogStyles.frame}>
+      <DialogTexts title={title} message={message} look={look} />
+      <View style={dialogStyles.actions}>
+        <DialogButton {...button} onPress={onClose} />
+      </View>
+    </View>
+  );
+}
+
+/** A question with two answers, drawn left to right in the order given. */
+export function QuestionDialog({
+  title,
+  message,
+  buttons,
+  look,
+  onAnswer,
+}: {
+  title?: string;
+  message: string;
+  buttons: readonly [DialogButtonSpec, DialogButtonSpec];
+  look?: DialogTextLook;
+  onAnswer: (index: 0 | 1) => void;
+}) {
+  return (
+    <View style={dialogStyles.frame}>
+      <DialogTexts title={title} message={message} look={look} />
+      <View style={dialogStyles.actions}>
+        <DialogButton {...buttons[0]} onPress={() => onAnswer(0)} />
+        <DialogButton {...buttons[1]} onPress={() => onAnswer(1)} />
+      </View>
+    </View>
+  );
+}
 
 function Entry({ entry }: { entry: OverlayEntry }) {
   switch (entry.kind) {
@@ -24,7 +190,7 @@ function Entry({ entry }: { entry: OverlayEntry }) {
           <ActivityIndicator
             size="large"
             color={colors.blue}
-            accessibilityLabel="loading"
+            accessibilityLabel={text('a11y_loading')}
             testID="progress-indicator"
           />
         </Modal>
@@ -32,21 +198,12 @@ function Entry({ entry }: { entry: OverlayEntry }) {
     case 'alert':
       return (
         <Dialog visible onDismiss={entry.close} dismissable style={styles.dialog}>
-          <Dialog.Content style={styles.alertContent}>
-            <Text style={[styles.alertMessage, { fontSize: sp(17) }]}>{entry.message}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button
-              mode="contained"
-              buttonColor={colors.accent}
-              textColor={colors.white}
-              labelStyle={[styles.alertButton, { fontSize: sp(14) }]}
-              onPress={entry.close}
-              accessibilityLabel={text('btn_ok')}
-            >
-              {text('btn_ok')}
-            </Button>
-          </Dialog.Actions>
+          <AlertDialog
+            message={entry.message}
+            look={{ messageSize: 17 }}
+            button={{ label: text('btn_ok'), look: { filled: true, color: colors.accent } }}
+            onClose={entry.close}
+          />
         </Dialog>
       );
     case 'dialog':
@@ -58,7 +215,7 @@ function Entry({ entry }: { entry: OverlayEntry }) {
           onDismiss={() => entry.close(undefined)}
           style={styles.dialog}
         >
-          {entry.render(entry.close)}
+          <View style={styles.dialogBody}>{entry.render(entry.close)}</View>
         </Dialog>
       );
     case 'sheet':
@@ -117,10 +274,15 @@ export function OverlayHost() {
 const styles = StyleSheet.create({
   modal: { justifyContent: 'center', alignItems: 'center' },
   progress: { alignSelf: 'center', padding: 24, backgroundColor: 'transparent' },
-  dialog: { backgroundColor: colors.white, borderRadius: 8 },
-  alertContent: { paddingLeft: 24, paddingTop: 20, paddingRight: 24, paddingBottom: 24 },
-  alertMessage: { color: colors.text, fontFamily: fonts.medium },
-  alertButton: { fontFamily: fonts.semiBold, fontWeight: 'normal' },
+  dialog: {
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    alignSelf: 'center',
+    width: '86%',
+    maxWidth: 400,
+  },
+  // The toolkit pushes its first child down; the frames set their own margins.
+  dialogBody: { marginTop: 0 },
   sheetHost: { justifyContent: 'flex-end', margin: 0 },
   sheet: {
     backgroundColor: colors.white,
@@ -150,4 +312,31 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     width: '100%',
   },
+});
+
+const dialogStyles = StyleSheet.create({
+  frame: { marginTop: 0 },
+  content: { paddingLeft: 24, paddingTop: 20, paddingRight: 24, paddingBottom: 24 },
+  title: { color: colors.text, fontFamily: fonts.semiBold, marginBottom: 12 },
+  frameTitle: { paddingHorizontal: 24, paddingTop: 20, marginBottom: 8 },
+  message: { color: colors.text, fontFamily: fonts.medium },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+  },
+  button: {
+    minHeight: 44,
+    minWidth: 64,
+    paddingHorizontal: 16,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonLabel: { fontWeight: 'normal', textAlign: 'center' },
+  filledPressed: { opacity: 0.8 },
+  textPressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
 });

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { loadTranslations } from '../test/renderScreen';
 import { isProgressOpen, resetOverlaysForTesting } from './overlayStore';
 import {
   LOAD_MORE_DELAY_MS,
@@ -10,6 +11,8 @@ import {
   type PageOutcome,
   type PagedListController,
 } from './PagedList';
+
+beforeAll(loadTranslations);
 
 // A service of `total` rows served `size` at a time; each request waits until the test
 // answers it, so the order of replies is the test's to choose.

@@ -19,6 +19,7 @@ import {
 } from 'react-native';
 
 import { useProgress } from '../utils/app_utils';
+import { text } from '../utils/translations';
 import { colors } from './theme';
 import { useMounted } from './useMounted';
 
@@ -330,7 +331,7 @@ export function PagedList<T>({
             size="large"
             color={colors.accent}
             accessibilityRole="progressbar"
-            accessibilityLabel="loading more"
+            accessibilityLabel={text('a11y_loading_more')}
             testID="load-more-spinner"
           />
         </View>

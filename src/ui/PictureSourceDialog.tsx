@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { Dialog } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PictureSource } from '../platform/imagePicker';
 import { showDialog } from '../utils/app_utils';
 import { sp } from '../utils/scaler';
 import { text } from '../utils/translations';
+import { DialogFrame } from './OverlayHost';
 import { colors, fonts } from './theme';
 
 /**
@@ -26,15 +26,15 @@ export function showPictureSourceDialog(): Promise<PictureSource | undefined> {
         </Pressable>
       );
       return (
-        <>
-          <Dialog.Title style={[styles.title, { fontSize: sp(20) }]}>
-            {text('label_choose_from').toUpperCase()}
-          </Dialog.Title>
-          <Dialog.Content style={styles.content}>
+        <DialogFrame
+          title={text('label_choose_from').toUpperCase()}
+          titleStyle={[styles.title, { fontSize: sp(20) }]}
+        >
+          <View style={styles.content}>
             {option(text('label_camera'), 'Camera')}
             {option(text('label_gallery'), 'Gallery')}
-          </Dialog.Content>
-        </>
+          </View>
+        </DialogFrame>
       );
     },
     { dismissable: true },
@@ -43,7 +43,7 @@ export function showPictureSourceDialog(): Promise<PictureSource | undefined> {
 
 const styles = StyleSheet.create({
   title: { color: colors.accent, fontFamily: fonts.workBold },
-  content: { paddingHorizontal: 0, paddingBottom: 12 },
+  content: { paddingBottom: 12 },
   option: { paddingHorizontal: 24, paddingVertical: 12 },
   pressed: { backgroundColor: '#F5F5F5' },
   optionText: { color: colors.text, fontFamily: fonts.workRegular },

@@ -1,10 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
-
 import { deleteAdDetailAPI } from '../services/webservices';
-import { showAlertDialog, showDialog } from '../utils/app_utils';
-import { sp } from '../utils/scaler';
+import { showAlertDialog } from '../utils/app_utils';
 import { text } from '../utils/translations';
+import { askQuestion, showMessageDialog } from './messageDialog';
 import { colors, fonts } from './theme';
 
 const RED = '#F44336';
@@ -14,35 +11,13 @@ const RED = '#F44336';
  * and a red "btn_undo". True only when "btn_validate" closed it; "btn_undo" and a tap
  * outside give false.
  */
-export async function confirmAdDelete(): Promise<boolean> {
-  const choice = await showDialog<'validate'>((close) => (
-    <>
-      <Dialog.Content>
-        <Text style={[styles.message, { fontSize: sp(16) }]}>{text('msg_delete_ad')}</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button
-          mode="contained"
-          buttonColor={colors.green}
-          textColor={colors.white}
-          onPress={() => close('validate')}
-          accessibilityLabel={text('btn_validate')}
-        >
-          {text('btn_validate')}
-        </Button>
-        <Button
-          mode="contained"
-          buttonColor={RED}
-          textColor={colors.white}
-          onPress={() => close()}
-          accessibilityLabel={text('btn_undo')}
-        >
-          {text('btn_undo')}
-        </Button>
-      </Dialog.Actions>
-    </>
-  ));
-  return choice === 'validate';
+export function confirmAdDelete(): Promise<boolean> {
+  return askQuestion(text('msg_delete_ad'), {
+    buttons: [
+      { label: text('btn_validate'), look: { filled: true, color: colors.green } },
+      { label: text('btn_undo'), look: { filled: true, color: RED } },
+    ],
+  });
 }
 
 /**
@@ -62,39 +37,21 @@ export async function deleteAdWithDialogs(
   if (!reply) {
     void showAlertDialog(text('MSG_FAILURE'));
   } else if (reply.status === 1) {
-    await showSuccessAlertDialog(text('delete_ad_success'));
+    await showDeleteSuccessDialog(text('delete_ad_success'));
     if (isMounted()) onDeleted();
   } else if (reply.status === 0) {
     void showAlertDialog(text('delete_ad_error'));
   }
 }
 
-/** "title_alert" over the message, with one orange "btn_ok"; a tap outside closes it too. */
-function showSuccessAlertDialog(message: string): Promise<unknown> {
-  return showDialog<void>((close) => (
-    <>
-      <Dialog.Title style={[styles.dialogTitle, { fontSize: sp(18) }]}>
-        {text('title_alert')}
-      </Dialog.Title>
-      <Dialog.Content>
-        <Text style={[styles.message, { fontSize: sp(16) }]}>{message}</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button
-          mode="contained"
-          buttonColor={colors.accent}
-          textColor={colors.white}
-          onPress={() => close()}
-          accessibilityLabel={text('btn_ok')}
-        >
-          {text('btn_ok')}
-        </Button>
-      </Dialog.Actions>
-    </>
-  ));
+/**
+ * The dialog after a delete: "title_alert" over the message, with one dark "btn_ok". Resolves
+ * true when the button closed it, false when a tap outside did.
+ */
+export function showDeleteSuccessDialog(message: string): Promise<boolean> {
+  return showMessageDialog(message, {
+    title: text('title_alert'),
+    titleFont: fonts.medium,
+    button: text('btn_ok'),
+  });
 }
-
-const styles = StyleSheet.create({
-  message: { color: colors.text, fontFamily: fonts.medium },
-  dialogTitle: { color: colors.text, fontFamily: fonts.bold },
-});

@@ -1,9 +1,14 @@
-import { StyleSheet, Text } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
-
 import { showDialog } from '../utils/app_utils';
-import { sp } from '../utils/scaler';
+import {
+  AlertDialog,
+  QuestionDialog,
+  type DialogButtonLook,
+  type DialogButtonSpec,
+  type DialogTextLook,
+} from './OverlayHost';
 import { colors, fonts } from './theme';
+
+export type { DialogButtonLook, DialogButtonSpec, DialogTextLook } from './OverlayHost';
 
 export type MessageDialogLook = {
   /** Heading above the message; none when absent. */
@@ -11,12 +16,17 @@ export type MessageDialogLook = {
   titleFont?: string;
   /** The one button's label. */
   button: string;
+  /** Text colour of the button (dark text when absent), or its box colour when filled. */
   buttonColor?: string;
   buttonFont?: string;
-  /** Scaled size of the button label; the toolkit's own size when absent. */
+  /** Scaled size of the button label. */
   buttonSize?: number;
-  /** Inner margins of the message box, when not the toolkit's. */
-  contentStyle?: object;
+  /** White text on a flat box of `buttonColor` instead of coloured text. */
+  filled?: boolean;
+  messageFont?: string;
+  messageSize?: number;
+  /** Inner margins of the message box, when not the usual ones. */
+  contentStyle?: DialogTextLook['contentStyle'];
 };
 
 /**
@@ -24,42 +34,65 @@ export type MessageDialogLook = {
  * closed it and false when a tap outside did.
  */
 export function showMessageDialog(message: string, look: MessageDialogLook): Promise<boolean> {
+  const button: DialogButtonSpec = {
+    label: look.button,
+    look: {
+      filled: look.filled,
+      color: look.buttonColor,
+      font: look.buttonFont,
+      size: look.buttonSize,
+    },
+  };
+  const texts: DialogTextLook = {
+    titleFont: look.titleFont,
+    messageFont: look.messageFont,
+    messageSize: look.messageSize,
+    contentStyle: look.contentStyle,
+  };
   return showDialog<boolean>(
     (close) => (
-      <>
-        {look.title !== undefined ? (
-          <Dialog.Title
-            style={[
-              styles.title,
-              { fontSize: sp(20), fontFamily: look.titleFont ?? fonts.semiBold },
-            ]}
-          >
-            {look.title}
-          </Dialog.Title>
-        ) : null}
-        <Dialog.Content style={look.contentStyle}>
-          <Text style={[styles.message, { fontSize: sp(16) }]}>{message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            onPress={() => close(true)}
-            accessibilityLabel={look.button}
-            textColor={look.buttonColor ?? colors.text}
-            labelStyle={[
-              look.buttonFont ? { fontFamily: look.buttonFont } : null,
-              look.buttonSize ? { fontSize: sp(look.buttonSize) } : null,
-            ]}
-          >
-            {look.button}
-          </Button>
-        </Dialog.Actions>
-      </>
+      <AlertDialog
+        title={look.title}
+        message={message}
+        button={button}
+        look={texts}
+        onClose={() => close(true)}
+      />
     ),
     { dismissable: true },
   ).then((ok) => ok === true);
 }
 
-const styles = StyleSheet.create({
-  title: { color: colors.text },
-  message: { color: colors.text, fontFamily: fonts.medium },
-});
+export type QuestionLook = DialogTextLook & {
+  title?: string;
+  /** The two answers as drawn, left to right; the first one is the yes. */
+  buttons: readonly [DialogButtonSpec, DialogButtonSpec];
+};
+
+/** A question with two answers. True only for the first; the second and a tap outside give false. */
+export function askQuestion(
+  message: string,
+  { title, buttons, ...look }: QuestionLook,
+): Promise<boolean> {
+  return showDialog<boolean>(
+    (close) => (
+      <QuestionDialog
+        title={title}
+        message={message}
+        buttons={buttons}
+        look={look}
+        onAnswer={(i) => close(i === 0)}
+      />
+    ),
+    { dismissable: true },
+  ).then((yes) => yes === true);
+}
+
+/** Orange text buttons, as the yes/no questions of the account and the ad forms use. */
+export const ORANGE_TEXT: DialogButtonLook = {
+  color: colors.accent,
+  font: fonts.semiBold,
+  size: 14,
+};
+/** Dark text buttons. */
+export const DARK_TEXT: DialogButtonLook = { color: colors.text, font: fonts.semiBold, size: 14 };

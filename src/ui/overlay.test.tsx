@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { renderScreen } from '../test/renderScreen';
 import {
@@ -8,6 +9,12 @@ import {
   showInSnackBar,
   showProgress,
 } from '../utils/app_utils';
+import { sp } from '../utils/scaler';
+import { text } from '../utils/translations';
+import { confirmAdDelete } from './confirmAdDelete';
+import { askQuestion, ORANGE_TEXT, showMessageDialog } from './messageDialog';
+import { getSnapshot } from './overlayStore';
+import { colors } from './theme';
 
 describe('overlay host', () => {
   beforeEach(async () => {
@@ -71,3 +78,131 @@ function DialogBody({ onPick }: { onPick: () => void }) {
     </Button>
   );
 }
+
+describe('dialogs', () => {
+  beforeEach(async () => {
+    await renderScreen('WelcomeScreen');
+  });
+
+  const flat = (node: { props: { style?: unknown } }) =>
+    StyleSheet.flatten(node.props.style as StyleProp<TextStyle>) ?? {};
+  /** The label text of a dialog button and the button's own box. */
+  const buttonParts = (name: string) => {
+    const button = screen.getByRole('button', { name });
+    return { box: flat(button), label: flat(within(button).getByText(name)) };
+  };
+  /** The style of the nearest box around a text that sets its own inner margins. */
+  type Node = { props: { style?: unknown }; parent: Node | null };
+  const marginsAround = (node: Node) => {
+    for (let n: Node | null = node; n; n = n.parent) {
+      const style = flat(n);
+      if (style.paddingLeft !== undefined) return style;
+    }
+    return {};
+  };
+  const buttonNames = () =>
+    screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel as string)
+      .filter((n) => ['Sì', 'No', 'Conferma', 'Annulla', 'OK'].includes(n));
+
+  test('the shared alert: no title, the message set in from every edge, a flat orange OK', async () => {
+    await act(async () => {
+      void showAlertDialog('Salvato');
+    });
+    expect(screen.queryByRole('header')).toBeNull();
+    const message = screen.getByText('Salvato');
+    expect(flat(message)).toMatchObject({ fontFamily: 'MontserratMedium', fontSize: sp(17) });
+    expect(marginsAround(message)).toMatchObject({
+      paddingLeft: 24,
+      paddingTop: 20,
+      paddingRight: 24,
+      paddingBottom: 24,
+    });
+    const ok = buttonParts('OK');
+    expect(ok.box).toMatchObject({ backgroundColor: colors.accent, borderRadius: 4 });
+    expect(ok.label).toMatchObject({
+      color: colors.white,
+      fontFamily: 'MontserratSemiBold',
+      fontSize: sp(14),
+    });
+  });
+
+  test.each<[string, 0 | 1 | 'outside', boolean]>([
+    ['the first answer', 0, true],
+    ['the second answer', 1, false],
+    ['a tap outside', 'outside', false],
+  ])(
+    'a question keeps its answers in the order given; %s gives %s',
+    async (_, answer, expected) => {
+      let result: boolean | undefined;
+      await act(async () => {
+        void askQuestion('Uscire?', {
+          title: 'Avviso',
+          buttons: [
+            { label: 'Sì', look: ORANGE_TEXT },
+            { label: 'No', look: ORANGE_TEXT },
+          ],
+        }).then((v) => (result = v));
+      });
+      expect(screen.getByRole('header')).toHaveTextContent('Avviso');
+      expect(buttonNames()).toEqual(['Sì', 'No']);
+      const yes = buttonParts('Sì');
+      expect(yes.box.backgroundColor).toBeUndefined();
+      expect(yes.label).toMatchObject({ color: colors.accent, fontFamily: 'MontserratSemiBold' });
+      if (answer === 'outside') {
+        const entry = getSnapshot().entries[0];
+        await act(async () => {
+          if (entry?.kind === 'dialog') entry.close(undefined);
+        });
+      } else {
+        await fireEvent.press(screen.getByRole('button', { name: answer === 0 ? 'Sì' : 'No' }));
+      }
+      expect(result).toBe(expected);
+      expect(screen.queryByText('Uscire?')).toBeNull();
+    },
+  );
+
+  test('the delete question: a green confirm before a red cancel, white labels, no title', async () => {
+    let confirmed: boolean | undefined;
+    await act(async () => {
+      void confirmAdDelete().then((v) => (confirmed = v));
+    });
+    expect(screen.queryByRole('header')).toBeNull();
+    expect(buttonNames()).toEqual(['Conferma', 'Annulla']);
+    expect(buttonParts('Conferma').box.backgroundColor).toBe(colors.green);
+    expect(buttonParts('Annulla').box.backgroundColor).toBe('#F44336');
+    expect(buttonParts('Annulla').label.color).toBe(colors.white);
+    // the message is set in from the top, as in every dialog
+    const message = screen.getByText(text('msg_delete_ad'));
+    expect(marginsAround(message)).toMatchObject({ paddingTop: 20 });
+    await fireEvent.press(screen.getByRole('button', { name: 'Conferma' }));
+    expect(confirmed).toBe(true);
+  });
+
+  test('a message dialog: its title, dark text button by default; true from the button only', async () => {
+    let viaButton: boolean | undefined;
+    await act(async () => {
+      void showMessageDialog('Profilo aggiornato', { title: 'Alert', button: 'OK' }).then(
+        (v) => (viaButton = v),
+      );
+    });
+    expect(screen.getByRole('header')).toHaveTextContent('Alert');
+    expect(buttonParts('OK').label).toMatchObject({
+      color: colors.text,
+      fontFamily: 'MontserratSemiBold',
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(viaButton).toBe(true);
+
+    let viaOutside: boolean | undefined;
+    await act(async () => {
+      void showMessageDialog('Di nuovo', { button: 'OK' }).then((v) => (viaOutside = v));
+    });
+    const entry = getSnapshot().entries[0];
+    await act(async () => {
+      if (entry?.kind === 'dialog') entry.close(undefined);
+    });
+    expect(viaOutside).toBe(false);
+  });
+});

@@ -24,9 +24,36 @@ export const fonts = {
   workRegular: 'WorkSansRegular',
 } as const;
 
+/** The Montserrat face that stands for a toolkit font weight. */
+export function montserratFor(weight: string | undefined): string {
+  switch (weight) {
+    case '700':
+    case '800':
+    case '900':
+    case 'bold':
+      return fonts.bold;
+    case '600':
+      return fonts.semiBold;
+    case '500':
+      return fonts.medium;
+    default:
+      return fonts.regular;
+  }
+}
+
+// Every toolkit text (field labels, typed text, buttons, list items) in the app's family:
+// each weight becomes its own loaded face, drawn at normal weight so no platform fakes it.
+const toolkitFonts = Object.fromEntries(
+  Object.entries(MD3LightTheme.fonts).map(([variant, font]) => [
+    variant,
+    { ...font, fontFamily: montserratFor(font.fontWeight), fontWeight: 'normal' },
+  ]),
+) as unknown as MD3Theme['fonts'];
+
 // Toolkit defaults with deep orange as the primary colour.
 export const appTheme: MD3Theme = {
   ...MD3LightTheme,
+  fonts: toolkitFonts,
   colors: {
     ...MD3LightTheme.colors,
     primary: colors.deepOrange,

@@ -74,7 +74,7 @@ export function DetailDescriptionContainer({
               minZoom={5}
               maxZoom={20}
               markers={markers}
-              accessibilityLabel="Map"
+              accessibilityLabel={text('a11y_map')}
             />
           </View>
         ) : null}

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../ui/theme';
 import { h } from '../../utils/scaler';
+import { text } from '../../utils/translations';
 import { isEmptyText, pictureAddress } from './adDetailLogic';
 import { SwipePager } from './SwipePager';
 
@@ -90,7 +91,7 @@ export function ImageSwipeContainer({ pictures, width, onOpenGallery, label }: S
           if (pictures.length > 0) onOpenGallery();
         }}
         accessibilityLabel={label}
-        accessibilityHint="Swipe for the other pictures, tap to open the gallery"
+        accessibilityHint={text('a11y_carousel_hint')}
         testID="picture-carousel"
         renderPage={(i) => <Slide name={pictures[i]?.name} width={width} height={height} />}
       />

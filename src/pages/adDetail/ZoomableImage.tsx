@@ -12,6 +12,7 @@ import {
   type PanResponderInstance,
 } from 'react-native';
 
+import { text } from '../../utils/translations';
 import { clamp, isDoubleTap, isTap, panLimit, zoomAround } from './pagerMath';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -223,7 +224,7 @@ export class ZoomableImage extends Component<Props, State> {
         accessible
         accessibilityRole="image"
         accessibilityLabel={accessibilityLabel}
-        accessibilityHint="Double tap to zoom"
+        accessibilityHint={text('a11y_zoom_hint')}
         accessibilityActions={[{ name: 'magicTap' }]}
         onAccessibilityAction={() => this.toggleZoom()}
         {...this.responder.panHandlers}

@@ -23,14 +23,14 @@
 import { Image } from 'expo-image';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
 
 import { pickCompressedImage, type PictureSource } from '../../platform/imagePicker';
 import { adUploadImage, removeAdImageAPI } from '../../services/webservices';
+import { askQuestion } from '../../ui/messageDialog';
 import { showPictureSourceDialog } from '../../ui/PictureSourceDialog';
 import { colors, fonts } from '../../ui/theme';
 import { useMounted } from '../../ui/useMounted';
-import { showDialog, showToastMessage, useProgress } from '../../utils/app_utils';
+import { showToastMessage, useProgress } from '../../utils/app_utils';
 import { pictureBase } from '../../utils/config';
 import { log } from '../../utils/log';
 import { sp } from '../../utils/scaler';
@@ -58,35 +58,14 @@ function confirmRemoval(texts: {
   no: string;
   buttonColor: string;
 }): Promise<boolean> {
-  return showDialog<boolean>(
-    (close) => (
-      <>
-        <Dialog.Title style={[styles.dialogTitle, { fontSize: sp(20) }]}>
-          {texts.title}
-        </Dialog.Title>
-        <Dialog.Content>
-          <Text style={[styles.dialogText, { fontSize: sp(16) }]}>{texts.question}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            onPress={() => close(true)}
-            textColor={texts.buttonColor}
-            accessibilityLabel={texts.yes}
-          >
-            {texts.yes}
-          </Button>
-          <Button
-            onPress={() => close(false)}
-            textColor={texts.buttonColor}
-            accessibilityLabel={texts.no}
-          >
-            {texts.no}
-          </Button>
-        </Dialog.Actions>
-      </>
-    ),
-    { dismissable: true },
-  ).then((yes) => yes === true);
+  const look = { color: texts.buttonColor };
+  return askQuestion(texts.question, {
+    title: texts.title,
+    buttons: [
+      { label: texts.yes, look },
+      { label: texts.no, look },
+    ],
+  });
 }
 
 export function PhotosSection({ variant, names, onNamesChange, adId }: PhotosSectionProps) {
@@ -264,7 +243,7 @@ export function PhotosSection({ variant, names, onNamesChange, adId }: PhotosSec
               <Pressable
                 onPress={card.remove}
                 accessibilityRole="button"
-                accessibilityLabel={`Remove Image ${card.index + 1}`}
+                accessibilityLabel={`${text('a11y_remove_photo')} ${card.index + 1}`}
                 style={styles.remove}
               >
                 <Text style={[styles.removeText, { fontSize: sp(15) }]}>Remove Image</Text>
@@ -302,6 +281,4 @@ const styles = StyleSheet.create({
   photo: { width: 180, height: 110 },
   remove: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   removeText: { color: '#F44336', fontFamily: fonts.semiBold },
-  dialogTitle: { color: colors.text, fontFamily: fonts.semiBold },
-  dialogText: { color: colors.text, fontFamily: fonts.medium },
 });
