@@ -22,15 +22,21 @@ const BEFORE_THE_APP = '/__control/blank';
 const searches = () => session.requests({ path: 'search_ads.php' }).length;
 const profileLoads = () => session.requests({ path: 'getprofile.php' }).length;
 
+/** Does what `act` does and waits for the reply of the interface call it makes. */
+async function answered(page: Page, endpoint: string, act: () => Promise<unknown>) {
+  const reply = page.waitForResponse((r) => r.url().endsWith(`/${endpoint}`));
+  await act();
+  await reply;
+  await waitForIdle(page);
+}
+
 beforeEach(async () => {
   session.resetData();
   await session.setStoredSignIn(demoAccounts.mario.id);
   // a page of its own before the app, to see the app being left
   await session.goto(BEFORE_THE_APP);
-  await session.goto('/');
+  await answered(session.page, 'search_ads.php', () => session.goto('/'));
   await session.page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
-  await waitUntil(() => searches() === 1, 'the first search');
-  await waitForIdle(session.page);
 });
 
 async function waitForIdle(page: Page) {
@@ -42,15 +48,15 @@ async function back(page: Page) {
 }
 
 async function expectLeft(page: Page) {
-  await waitUntil(() => page.url().endsWith(BEFORE_THE_APP), 'the page before the app');
+  await page.waitForURL((url) => url.pathname === BEFORE_THE_APP);
 }
 
 test('back closes the sheet first, then pops the ad screen without a result; on home it leaves', async () => {
   const page = session.page;
   await page.getByPlaceholder('Cerca annunci').fill('Panda');
-  await page.getByRole('button', { name: 'Cerca', exact: true }).click();
-  await waitUntil(() => searches() === 2, 'the search for the ad');
-  await waitForIdle(page);
+  await answered(page, 'search_ads.php', () =>
+    page.getByRole('button', { name: 'Cerca', exact: true }).click(),
+  );
   await page.getByTestId('ad-text-1001').click();
   await page.getByTestId('data-card').waitFor();
   await page.getByRole('button', { name: 'Commenta' }).click();
@@ -104,9 +110,7 @@ test('back leaves a running progress indicator and its screen alone', async () =
 
 test('the favourites list left by back does not reload the account; a reload starts afresh', async () => {
   const page = session.page;
-  await page.getByRole('tab', { name: 'Account' }).click();
-  await waitUntil(() => profileLoads() === 1, 'the profile load');
-  await waitForIdle(page);
+  await answered(page, 'getprofile.php', () => page.getByRole('tab', { name: 'Account' }).click());
   await page.getByRole('button', { name: 'Preferiti', exact: true }).click();
   await page.getByText('Totale -  12', { exact: true }).waitFor();
 
@@ -126,12 +130,3 @@ test('the favourites list left by back does not reload the account; a reload sta
   await back(page);
   await expectLeft(page);
 });
-
-async function waitUntil(check: () => boolean | Promise<boolean>, what: string, ms = 10000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  assert.fail(`timed out waiting: ${what}`);
-}
