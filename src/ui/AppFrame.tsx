@@ -27,6 +27,7 @@ import { navigationRef, onNavigationStateChange } from './navigation';
 import { OverlayHost } from './OverlayHost';
 import type { RootStackParamList, RouteName } from './routes';
 import { appTheme } from './theme';
+import { startWebHistory } from './webHistory';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -66,6 +67,7 @@ export function AppFrame({ initialRoute, initialParams, initialMetrics }: Props)
           <NavigationContainer
             ref={navigationRef}
             onStateChange={onNavigationStateChange}
+            onReady={startWebHistory}
             documentTitle={{ enabled: false }}
           >
             <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>

@@ -98,6 +98,19 @@ export function openCustom<T>(
   });
 }
 
+/**
+ * What the back key does to the overlays: the top one closes (with no value) when it can be
+ * dismissed; a progress indicator or a dialog that needs an answer stays and keeps the key.
+ */
+export function dismissTopOverlay(): 'closed' | 'kept' | 'none' {
+  const top = snapshot.entries[snapshot.entries.length - 1];
+  if (!top) return 'none';
+  if (top.kind === 'alert') top.close();
+  else if (top.kind !== 'progress' && top.dismissable) top.close(undefined);
+  else return 'kept';
+  return 'closed';
+}
+
 export function showToast(message: string): void {
   set({ toast: { id: nextId++, message } });
 }
