@@ -74,7 +74,7 @@ test('back closes the sheet first, then pops the ad screen without a result; on 
   await page.getByTestId('ad-text-1001').click();
   await page.getByTestId('data-card').waitFor();
   assert.equal(searches(), 2);
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Indietro' }).click();
   await page.getByTestId('ad-text-1001').waitFor();
 
   await back(page);
