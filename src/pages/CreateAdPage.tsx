@@ -261,6 +261,8 @@ export function CreateAdPage() {
   const [categoryList, setCategoryList] = useState<CategoryData[]>([]);
   const [fuelList, setFuelList] = useState<FuelData[]>([]);
   const [names, setNames] = useState<string[]>([]);
+  // The form stands still while a finger is on the map, so the map keeps its pan.
+  const [scrollEnabled, setScrollEnabled] = useState(true);
   const namesRef = useRef<string[]>([]);
   const [obscurePassword, setObscurePassword] = useState(true);
   const [obscureConfirmPassword, setObscureConfirmPassword] = useState(true);
@@ -621,7 +623,11 @@ export function CreateAdPage() {
           />
         }
       />
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={styles.column}
+        keyboardShouldPersistTaps="handled"
+        scrollEnabled={scrollEnabled}
+      >
         {informationContainer()}
         {adInfoContainer()}
         <View style={styles.section}>
@@ -634,6 +640,7 @@ export function CreateAdPage() {
             onRegionChange={(id) => update({ selectedRegion: id })}
             fields={{ city: form.city, postalCode: form.postalCode, address: form.address }}
             onFieldsChange={(patch) => update(patch)}
+            onMapTouch={(touching) => setScrollEnabled(!touching)}
           />
         </View>
         <View style={styles.section}>

@@ -303,6 +303,8 @@ export function EditAd() {
   const [selectedRegion, setSelectedRegion] = useState<string | null>(null);
   const [adPosition, setAdPosition] = useState<LatLng | null>(null);
   const [uploadedImageNames, setUploadedImageNames] = useState<readonly string[]>([]);
+  // The form stands still while a finger is on the map, so the map keeps its pan.
+  const [scrollEnabled, setScrollEnabled] = useState(true);
 
   // Latest values, for a save that starts before the next render.
   const latest = useRef<EditAdForm>({
@@ -599,6 +601,7 @@ export function EditAd() {
       onRegionChange={chooseRegion}
       fields={{ city: texts.city, postalCode: texts.postalCode, address: texts.address }}
       onFieldsChange={(patch: Partial<PositionFields>) => setTextsFrom(patch)}
+      onMapTouch={(touching) => setScrollEnabled(!touching)}
     />
   );
 
@@ -634,7 +637,11 @@ export function EditAd() {
           <AppBarAction label={saveLabel} onPress={saveAnnouncement} testID="edit-ad-save" />
         }
       />
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={styles.column}
+        keyboardShouldPersistTaps="handled"
+        scrollEnabled={scrollEnabled}
+      >
         {informationContainer()}
         {adInfoContainer()}
         {locationContainer()}
