@@ -51,6 +51,8 @@ export interface SessionOptions {
   /** The path opened first; null opens nothing. Default "/". */
   open?: string | null;
   viewport?: { width: number; height: number };
+  /** A phone's touch screen (touch events, mobile viewport). */
+  touch?: boolean;
 }
 
 export interface ConsoleLine {
@@ -158,6 +160,7 @@ export async function startSession(options: SessionOptions = {}): Promise<Sessio
   }
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 412, height: 915 },
+    ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
     locale: 'it-IT',
     serviceWorkers: 'block',
   });
