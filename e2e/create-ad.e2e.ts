@@ -1,6 +1,7 @@
 // Creating an ad in the browser against the stand-in, signed in as a demo account: the form
 // opened from the account menu, filled with a vehicle, a region, a place from the search and
 // one photo through the browser's file chooser, then saved; the new ad is found by search.
+// A photo whose upload fails is told and leaves no card. On a phone-sized touch screen.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -12,7 +13,12 @@ import { demoAccounts, startSession, type Session } from './standin';
 let session: Session;
 
 before(async () => {
-  session = await startSession({ open: null, dist: process.env.E2E_DIST || undefined });
+  session = await startSession({
+    open: null,
+    dist: process.env.E2E_DIST || undefined,
+    viewport: { width: 390, height: 844 },
+    touch: true,
+  });
 });
 
 after(async () => {
@@ -142,4 +148,45 @@ test('an ad filled in the form is created and found through the search tab', asy
   await page.getByText('Fiat Tipo Quarvel prova').first().waitFor();
   await session.screenshot('create-ad-found');
   session.assertNoSecretsInConsole();
+});
+
+test('a photo whose upload fails is told and leaves no card; the next one is attached', async () => {
+  session.resetData();
+  await session.setStoredSignIn(mario.id);
+  await session.goto('/');
+  const page = session.page;
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await page.getByRole('button', { name: 'Pubblica un annuncio' }).click();
+  await page.getByRole('heading', { name: 'Pubblica un annuncio' }).waitFor();
+
+  const addPhoto = async (name: string) => {
+    await page.getByRole('button', { name: 'Aggiungi foto' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Galleria' }).click();
+    await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: smallJpeg() });
+  };
+
+  session.nextReply({ path: 'fileUpload.php', status: 500 });
+  await addPhoto('rotta.jpg');
+  await page.getByText(/Caricamento della foto non riuscito/).waitFor();
+  await waitUntil(
+    async () => (await page.getByRole('button', { name: /^Remove Image/ }).count()) === 0,
+    'the failed photo card removed',
+  );
+  await session.screenshot('create-ad-photo-failed');
+
+  await addPhoto('buona.jpg');
+  await page.getByRole('button', { name: 'Remove Image 1' }).waitFor();
+  await waitUntil(
+    () => session.requests({ path: 'fileUpload.php' }).length === 2,
+    'the second upload',
+  );
+  const second = Buffer.from(session.requests({ path: 'fileUpload.php' })[1].bodyBase64, 'base64');
+  assert.match(second.toString('latin1'), /name="photo1"/);
+  await page.getByRole('button', { name: 'Remove Image 1' }).scrollIntoViewIfNeeded();
+  await session.screenshot('create-ad-photo-attached');
+  await page.getByRole('button', { name: 'Remove Image 1' }).click();
+  await page.getByText('Are you sure you want to remove this image?').waitFor();
+  await session.screenshot('create-ad-photo-remove-dialog');
+  await page.getByRole('button', { name: 'NO', exact: true }).click();
 });
