@@ -6,7 +6,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demoAccounts, startSession, type Session } from './standin';
+import { chooseEntry, demoAccounts, startSession, waitUntil, type Session } from './standin';
 
 let session: Session;
 
@@ -26,15 +26,6 @@ after(async () => {
 const mario = demoAccounts.mario;
 const PASSWORD = 'PosizioneSegreta7';
 
-async function waitUntil(check: () => boolean | Promise<boolean>, what: string, ms = 15000) {
-  const end = Date.now() + ms;
-  for (;;) {
-    if (await check()) return;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
 /** The reverse lookups asked so far, as numbers. */
@@ -45,16 +36,6 @@ function lookups(): { lat: number; lng: number; latText: string; lngText: string
     const lngText = q.get('lng') ?? '';
     return { lat: Number(latText), lng: Number(lngText), latText, lngText };
   });
-}
-
-async function choose(page: Page, name: string, entry: string) {
-  await waitUntil(
-    async () => !(await page.getByRole('combobox', { name, exact: true }).isDisabled()),
-    `the entries of ${name}`,
-  );
-  await page.getByRole('combobox', { name, exact: true }).click();
-  await page.getByRole('menuitem', { name: entry, exact: true }).click();
-  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
 }
 
 async function openForm(page: Page) {
@@ -74,11 +55,11 @@ async function fillAndSave(page: Page): Promise<Record<string, unknown>> {
   await page.getByRole('textbox', { name: 'Il tuo telefono' }).fill('3331234567');
   await session.typeSecret(field(page, 'Password'), PASSWORD);
   await session.typeSecret(page.getByRole('textbox', { name: 'Conferma password' }), PASSWORD);
-  await choose(page, 'Scegli la categoria', 'Immobili');
+  await chooseEntry(page, 'Scegli la categoria', 'Immobili');
   await page.getByRole('radio', { name: 'Vendo' }).click();
   await page.getByRole('textbox', { name: "Titolo dell'annuncio" }).fill('Casa in posizione');
   await page.getByRole('textbox', { name: "Descrizione dell'annuncio" }).fill('Con giardino');
-  await choose(page, 'Scegli la tua regione', 'Lazio');
+  await chooseEntry(page, 'Scegli la tua regione', 'Lazio');
   await page.getByRole('checkbox', { name: /Ho letto e accetto/ }).click();
   await page.getByRole('button', { name: 'Salva' }).click();
   await page.getByText(/Il tuo annuncio è stato/).waitFor();
@@ -154,7 +135,10 @@ for (const how of ['mouse', 'finger'] as const) {
       await page.mouse.up();
     } else {
       const cdp = await page.context().newCDPSession(page);
-      const touch = (type: string, p: { x: number; y: number } | null) =>
+      const touch = (
+        type: 'touchStart' | 'touchMove' | 'touchEnd',
+        p: { x: number; y: number } | null,
+      ) =>
         cdp.send('Input.dispatchTouchEvent', {
           type,
           touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [],

@@ -8,7 +8,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
 
-import { demoAccounts, startSession, type Session } from './standin';
+import { demoAccounts, startSession, waitUntil, type Session } from './standin';
 
 let session: Session;
 
@@ -21,15 +21,6 @@ after(async () => {
 });
 
 const mario = demoAccounts.mario;
-
-async function waitUntil(check: () => boolean | Promise<boolean>, what: string, ms = 15000) {
-  const end = Date.now() + ms;
-  for (;;) {
-    if (await check()) return;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 async function waitForIdle(page: Page) {
   await page.getByTestId('progress-indicator').waitFor({ state: 'detached' });

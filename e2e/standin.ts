@@ -98,6 +98,29 @@ export interface Session {
   close(): Promise<void>;
 }
 
+/** Polls a check until it holds; fails after `ms` milliseconds, naming what it waited for. */
+export async function waitUntil(
+  check: () => boolean | Promise<boolean>,
+  what: string,
+  ms = 15000,
+): Promise<void> {
+  const end = Date.now() + ms;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Chooses an entry of a drop-down once its entries have arrived. */
+export async function chooseEntry(page: Page, dropDown: string, entry: string): Promise<void> {
+  const box = page.getByRole('combobox', { name: dropDown, exact: true });
+  await waitUntil(async () => !(await box.isDisabled()), `the entries of ${dropDown}`);
+  await box.click();
+  await page.getByRole('menuitem', { name: entry, exact: true }).click();
+  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+}
+
 export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) return fromEnv;
