@@ -162,6 +162,11 @@ for (const how of ['mouse', 'finger'] as const) {
     const now = await pinMiddle(page);
     const offset = { x: now.x - boxNow.x - (to.x - box.x), y: now.y - boxNow.y - (to.y - box.y) };
     assert.ok(Math.abs(offset.x) < 2 && Math.abs(offset.y) < 2, JSON.stringify(offset));
+    // A plain tap on the pin still opens its info window.
+    const pin = await pinMiddle(page);
+    if (how === 'mouse') await page.mouse.click(pin.x, pin.y);
+    else await page.touchscreen.tap(pin.x, pin.y);
+    await page.getByText('Your Location', { exact: true }).waitFor();
     await session.screenshot(`ad-position-dragged-${how}`);
 
     const sent = await fillAndSave(page);

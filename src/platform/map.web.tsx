@@ -242,16 +242,8 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
     return {
       onPointerDown: (e: PointerEventLike) => {
         swallowTap.current = false;
-        const { clientX, clientY, pointerId } = e.nativeEvent;
+        const { clientX, clientY } = e.nativeEvent;
         if (!finite(clientX) || !finite(clientY)) return;
-        const target = e.currentTarget as { setPointerCapture?: (id: number) => void } | null;
-        if (pointerId !== undefined) {
-          try {
-            target?.setPointerCapture?.(pointerId);
-          } catch {
-            // a pointer that is already gone
-          }
-        }
         const next = { id: m.id, startX: clientX, startY: clientY, dx: 0, dy: 0, moved: false };
         dragRef.current = next;
         setDrag(next);
@@ -264,6 +256,17 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
         const dx = clientX - d.startX;
         const dy = clientY - d.startY;
         const moved = d.moved || Math.hypot(dx, dy) >= DRAG_SLOP;
+        if (moved && !d.moved) {
+          // From here on the drag owns the pointer, also outside the pin. (Taken only now,
+          // so that a plain tap still ends on the pin and opens its info window.)
+          const target = e.currentTarget as { setPointerCapture?: (id: number) => void } | null;
+          const { pointerId } = e.nativeEvent;
+          try {
+            if (pointerId !== undefined) target?.setPointerCapture?.(pointerId);
+          } catch {
+            // a pointer that is already gone
+          }
+        }
         e.preventDefault?.();
         const next = { ...d, dx, dy, moved };
         dragRef.current = next;
