@@ -183,9 +183,9 @@ export const PositionSection = forwardRef<PositionSectionHandle, PositionSection
     };
 
     useImperativeHandle(ref, () => ({
-      locate(given: LatLng) {
-        const at = finiteAdPosition(given.latitude, given.longitude);
-        if (!at) return;
+      locate(at: LatLng) {
+        // Already normalised by the caller: only a position of real numbers is taken.
+        if (!Number.isFinite(at.latitude) || !Number.isFinite(at.longitude)) return;
         takePosition(at);
         addMarkerOnMap(at);
         void getAddressFromLatLong(at);
