@@ -1,5 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { TestInstance } from 'test-renderer';
 
 import { categoriesResponseFromJson } from '../../model/response/categories_response';
@@ -7,9 +10,10 @@ import { regionResponseFromJson } from '../../model/response/region_response';
 import { reverseGeocode, type Placemark } from '../../platform/geocoder';
 import { autocompletePlaces, placeDetails } from '../../platform/placesSearch';
 import { getCategories, getFuelList, getRegionResponse } from '../../services/webservices';
-import { loadTranslations, renderScreen } from '../../test/renderScreen';
+import { loadTranslations, renderScreen, testMetrics } from '../../test/renderScreen';
 import { navigationRef } from '../../ui/navigation';
-import { getSnapshot } from '../../ui/overlayStore';
+import { OverlayHost } from '../../ui/OverlayHost';
+import { getSnapshot, resetOverlaysForTesting } from '../../ui/overlayStore';
 import { text } from '../../utils/translations';
 import {
   adPositionOf,
@@ -18,7 +22,11 @@ import {
   DEFAULT_AD_POSITION,
   finiteAdPosition,
 } from './adPosition';
-import { positionFieldsCheck } from './PositionSection';
+import {
+  PositionSection,
+  positionFieldsCheck,
+  type PositionSectionHandle,
+} from './PositionSection';
 
 jest.mock('../../services/webservices', () => ({
   getRegionResponse: jest.fn(),
@@ -296,5 +304,49 @@ describe('the position section', () => {
     await act(async () => navigationRef.goBack());
     await act(async () => answer([mark()]));
     expect(screen.queryByLabelText(text('city'))).toBeNull();
+  });
+});
+
+describe('the edit variant', () => {
+  test('shows the toolbar; a loaded position, then a drag, are reported and looked up', async () => {
+    const onPositionChange = jest.fn();
+    const onFieldsChange = jest.fn();
+    const section = createRef<PositionSectionHandle>();
+    const view = (position: { latitude: number; longitude: number } | null) => (
+      <SafeAreaProvider initialMetrics={testMetrics}>
+        <PaperProvider>
+          <PositionSection
+            ref={section}
+            variant="edit"
+            position={position}
+            onPositionChange={onPositionChange}
+            regions={[]}
+            selectedRegion="7"
+            onRegionChange={() => {}}
+            fields={{ city: '', postalCode: '', address: '' }}
+            onFieldsChange={onFieldsChange}
+          />
+          <OverlayHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    );
+    resetOverlaysForTesting();
+    const { rerender } = await render(view(null));
+    expect(screen.queryByTestId('map-view')).toBeNull();
+    const loaded = adPositionOf(41.9, 12.4964);
+    await act(async () => section.current?.locate(loaded));
+    expect(onPositionChange).toHaveBeenLastCalledWith(loaded);
+    await rerender(view(loaded));
+    expect(screen.getByTestId('map-view').props.toolbarEnabled).toBe(true);
+    await waitFor(() =>
+      expect(onFieldsChange).toHaveBeenCalledWith(expect.objectContaining({ city: 'Roma' })),
+    );
+
+    await fireEvent(screen.getByTestId('map-marker-marker_geo'), 'dragEnd', at(41.95, 12.5));
+    expect(onPositionChange).toHaveBeenLastCalledWith(adPositionOf(41.95, 12.5));
+    expect(geocode).toHaveBeenLastCalledWith(41.95, adPositionOf(41.95, 12.5).longitude);
+    // A loaded position that is no number is not taken.
+    await act(async () => section.current?.locate({ latitude: NaN, longitude: 12 }));
+    expect(onPositionChange).toHaveBeenCalledTimes(2);
   });
 });
