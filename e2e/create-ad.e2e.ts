@@ -1,18 +1,24 @@
 // Creating an ad in the browser against the stand-in, signed in as a demo account: the form
 // opened from the account menu, filled with a vehicle, a region, a place from the search and
 // one photo through the browser's file chooser, then saved; the new ad is found by search.
+// A photo whose upload fails is told and leaves no card. On a phone-sized touch screen.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
 
-import { demoAccounts, startSession, type Session } from './standin';
+import { chooseEntry, demoAccounts, startSession, waitUntil, type Session } from './standin';
 
 let session: Session;
 
 before(async () => {
-  session = await startSession({ open: null, dist: process.env.E2E_DIST || undefined });
+  session = await startSession({
+    open: null,
+    dist: process.env.E2E_DIST || undefined,
+    viewport: { width: 390, height: 844 },
+    touch: true,
+  });
 });
 
 after(async () => {
@@ -20,15 +26,6 @@ after(async () => {
 });
 
 const mario = demoAccounts.mario;
-
-async function waitUntil(check: () => boolean | Promise<boolean>, what: string, ms = 15000) {
-  const end = Date.now() + ms;
-  for (;;) {
-    if (await check()) return;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 function smallJpeg(width = 64, height = 48): Buffer {
   const data = Buffer.alloc(width * height * 4);
@@ -41,17 +38,16 @@ function smallJpeg(width = 64, height = 48): Buffer {
   return Buffer.from(jpeg.encode({ data, width, height }, 90).data);
 }
 
-async function choose(page: Page, field: string, entry: string) {
-  await waitUntil(
-    async () => !(await page.getByRole('combobox', { name: field, exact: true }).isDisabled()),
-    `the entries of ${field}`,
-  );
-  await page.getByRole('combobox', { name: field, exact: true }).click();
-  await page.getByRole('menuitem', { name: entry, exact: true }).click();
-  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+/** Browses for a photo and gives the file chooser one small JPEG. */
+async function addPhoto(page: Page, name: string) {
+  await page.getByRole('button', { name: 'Aggiungi foto' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Galleria' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: smallJpeg() });
 }
 
-test('an ad filled in the form is created and found through the search tab', async () => {
+/** Signed in as Mario on fresh demo data, the create form opened from the account menu. */
+async function openForm(): Promise<Page> {
   session.resetData();
   await session.setStoredSignIn(mario.id);
   await session.goto('/');
@@ -59,6 +55,11 @@ test('an ad filled in the form is created and found through the search tab', asy
   await page.getByRole('tab', { name: 'Account' }).click();
   await page.getByRole('button', { name: 'Pubblica un annuncio' }).click();
   await page.getByRole('heading', { name: 'Pubblica un annuncio' }).waitFor();
+  return page;
+}
+
+test('an ad filled in the form is created and found through the search tab', async () => {
+  const page = await openForm();
   // The default position is geocoded at once: the city field fills.
   await waitUntil(
     async () =>
@@ -79,11 +80,11 @@ test('an ad filled in the form is created and found through the search tab', asy
     'AnnuncioSegreto9',
   );
 
-  await choose(page, 'Scegli la categoria', 'Veicoli');
+  await chooseEntry(page, 'Scegli la categoria', 'Veicoli');
   await page.getByRole('textbox', { name: 'Chilometri' }).fill('85000');
   await page.getByRole('textbox', { name: 'Anno' }).fill('2016');
-  await choose(page, 'Carburante', 'Diesel');
-  await choose(page, 'Cambio', 'Manuale');
+  await chooseEntry(page, 'Carburante', 'Diesel');
+  await chooseEntry(page, 'Cambio', 'Manuale');
   await page.getByRole('radio', { name: 'Vendo' }).click();
   await page.getByRole('textbox', { name: "Titolo dell'annuncio" }).fill('Fiat Tipo Quarvel prova');
   await page
@@ -103,12 +104,9 @@ test('an ad filled in the form is created and found through the search tab', asy
     await page.getByRole('textbox', { name: 'Indirizzo', exact: true }).inputValue(),
     /Piazza del Duomo/,
   );
-  await choose(page, 'Scegli la tua regione', 'Lombardia');
+  await chooseEntry(page, 'Scegli la tua regione', 'Lombardia');
 
-  await page.getByRole('button', { name: 'Aggiungi foto' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Galleria' }).click();
-  await (await chooser).setFiles({ name: 'auto.jpg', mimeType: 'image/jpeg', buffer: smallJpeg() });
+  await addPhoto(page, 'auto.jpg');
   await waitUntil(
     () => session.requests({ path: 'fileUpload.php' }).length === 1,
     'the photo upload',
@@ -142,4 +140,32 @@ test('an ad filled in the form is created and found through the search tab', asy
   await page.getByText('Fiat Tipo Quarvel prova').first().waitFor();
   await session.screenshot('create-ad-found');
   session.assertNoSecretsInConsole();
+});
+
+test('a photo whose upload fails is told and leaves no card; the next one is attached', async () => {
+  const page = await openForm();
+
+  session.nextReply({ path: 'fileUpload.php', status: 500 });
+  await addPhoto(page, 'rotta.jpg');
+  await page.getByText(/Caricamento della foto non riuscito/).waitFor();
+  await waitUntil(
+    async () => (await page.getByRole('button', { name: /^Remove Image/ }).count()) === 0,
+    'the failed photo card removed',
+  );
+  await session.screenshot('create-ad-photo-failed');
+
+  await addPhoto(page, 'buona.jpg');
+  await page.getByRole('button', { name: 'Remove Image 1' }).waitFor();
+  await waitUntil(
+    () => session.requests({ path: 'fileUpload.php' }).length === 2,
+    'the second upload',
+  );
+  const second = Buffer.from(session.requests({ path: 'fileUpload.php' })[1].bodyBase64, 'base64');
+  assert.match(second.toString('latin1'), /name="photo1"/);
+  await page.getByRole('button', { name: 'Remove Image 1' }).scrollIntoViewIfNeeded();
+  await session.screenshot('create-ad-photo-attached');
+  await page.getByRole('button', { name: 'Remove Image 1' }).click();
+  await page.getByText('Are you sure you want to remove this image?').waitFor();
+  await session.screenshot('create-ad-photo-remove-dialog');
+  await page.getByRole('button', { name: 'NO', exact: true }).click();
 });

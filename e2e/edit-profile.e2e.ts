@@ -1,13 +1,14 @@
 // Profile editing in the browser against the stand-in, signed in as a demo account: the
 // form filled from the loaded profile, a changed name saved and shown in the account space,
-// and a new picture chosen through the browser's file chooser, uploaded and saved.
+// and a new picture chosen through the browser's file chooser, uploaded and saved (or,
+// when its upload fails, given back for the stored one).
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
 import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
 
-import { demoAccounts, startSession, type Session } from './standin';
+import { demoAccounts, startSession, waitUntil, type Session } from './standin';
 
 let session: Session;
 
@@ -20,15 +21,6 @@ after(async () => {
 });
 
 const mario = demoAccounts.mario;
-
-async function waitUntil(check: () => boolean | Promise<boolean>, what: string, ms = 15000) {
-  const end = Date.now() + ms;
-  for (;;) {
-    if (await check()) return;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 async function waitForIdle(page: Page) {
   await page.getByTestId('progress-indicator').waitFor({ state: 'detached' });
@@ -157,6 +149,27 @@ test('a picture chosen in the file chooser is uploaded as "profile_pic" and save
     'the new picture in the account space',
   );
   await session.screenshot('edit-profile-new-picture');
+});
+
+test('a picture whose upload fails is told and the stored picture comes back, and is saved', async () => {
+  const page = session.page;
+  await openEditProfile(page);
+  session.nextReply({ path: 'profile_upload.php', status: 500 });
+  await page.getByRole('link', { name: 'CAMBIA FOTO' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Galleria' }).click();
+  await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: smallJpeg() });
+  await page.getByText(/Caricamento della foto del profilo non riuscito/).waitFor();
+  await page.getByTestId('edit-profile-picture-network').waitFor();
+  assert.equal(await page.getByTestId('edit-profile-picture-picked').count(), 0);
+  await session.screenshot('edit-profile-picture-failed');
+  await page.getByRole('button', { name: 'Salva' }).click();
+  await page.getByText('Profilo aggiornato con successo').waitFor();
+  const body = JSON.parse(session.requests({ path: 'updateprofile.php' })[0].body) as Record<
+    string,
+    unknown
+  >;
+  assert.equal(body.profilepic, 'profile_101.jpg');
 });
 
 test('the back arrow leaves without saving and the account space does not reload', async () => {

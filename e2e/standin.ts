@@ -51,6 +51,8 @@ export interface SessionOptions {
   /** The path opened first; null opens nothing. Default "/". */
   open?: string | null;
   viewport?: { width: number; height: number };
+  /** A phone's touch screen (touch events, mobile viewport). */
+  touch?: boolean;
 }
 
 export interface ConsoleLine {
@@ -94,6 +96,29 @@ export interface Session {
   screenshot(name: string): Promise<string>;
   /** Closes the browser and the stand-in; then fails if the console showed a secret. */
   close(): Promise<void>;
+}
+
+/** Polls a check until it holds; fails after `ms` milliseconds, naming what it waited for. */
+export async function waitUntil(
+  check: () => boolean | Promise<boolean>,
+  what: string,
+  ms = 15000,
+): Promise<void> {
+  const end = Date.now() + ms;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Chooses an entry of a drop-down once its entries have arrived. */
+export async function chooseEntry(page: Page, dropDown: string, entry: string): Promise<void> {
+  const box = page.getByRole('combobox', { name: dropDown, exact: true });
+  await waitUntil(async () => !(await box.isDisabled()), `the entries of ${dropDown}`);
+  await box.click();
+  await page.getByRole('menuitem', { name: entry, exact: true }).click();
+  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
 }
 
 export function chromiumPath(): string {
@@ -158,6 +183,7 @@ export async function startSession(options: SessionOptions = {}): Promise<Sessio
   }
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 412, height: 915 },
+    ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
     locale: 'it-IT',
     serviceWorkers: 'block',
   });

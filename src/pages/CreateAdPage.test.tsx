@@ -284,6 +284,9 @@ describe('the submit check', () => {
     title: 'T',
     description: 'D',
     selectedRegion: '7',
+    city: 'Milano',
+    postalCode: '20121',
+    address: 'Via Roma 1',
     termsAccepted: true,
   };
   // Each row also unticks the terms (the last rule): a row passes only on its own rule.
@@ -310,6 +313,9 @@ describe('the submit check', () => {
     ['no title', { title: '' }, 'error_ad_title'],
     ['no description', { description: '' }, 'error_ad_description'],
     ['no region', { selectedRegion: null }, 'error_area'],
+    ['no city (a failed lookup cleared it)', { city: '', postalCode: '' }, 'error_city_empty'],
+    ['no postal code', { postalCode: '', address: '' }, 'error_postal_code_empty'],
+    ['no address', { address: '' }, 'error_address_empty'],
   ])('%s', (_, broken, key) => {
     expect(createAdCheck({ ...VALID, termsAccepted: false, ...broken })).toBe(text(key));
   });

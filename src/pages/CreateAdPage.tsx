@@ -55,7 +55,7 @@ import { sp } from '../utils/scaler';
 import { text } from '../utils/translations';
 import { coordinateText, DEFAULT_AD_POSITION } from './adForm/adPosition';
 import { PhotosSection } from './adForm/PhotosSection';
-import { PositionSection, type PositionFields } from './adForm/PositionSection';
+import { PositionSection, positionFieldsCheck, type PositionFields } from './adForm/PositionSection';
 import { SectionBar } from './adForm/SectionBar';
 
 export const REFRESH_PROFILE = 'RefreshProfile';
@@ -136,6 +136,8 @@ export function createAdCheck(form: CreateAdForm): string | null {
   if (form.title.length === 0) return text('error_ad_title');
   if (form.description.length === 0) return text('error_ad_description');
   if (form.selectedRegion === null) return text('error_area');
+  const missingPlace = positionFieldsCheck(form);
+  if (missingPlace !== null) return missingPlace;
   if (!form.termsAccepted) return text('error_accept_terms');
   return null;
 }
@@ -279,6 +281,8 @@ export function CreateAdPage() {
   });
   const fuels = useChoiceList<FuelData>(() => getFuelList(getDefaultDeviceLang()), { isMounted });
   const [names, setNames] = useState<string[]>([]);
+  // The form stands still while a finger is on the map, so the map keeps its pan.
+  const [scrollEnabled, setScrollEnabled] = useState(true);
   const namesRef = useRef<string[]>([]);
   const [obscurePassword, setObscurePassword] = useState(true);
   const [obscureConfirmPassword, setObscureConfirmPassword] = useState(true);
@@ -622,7 +626,11 @@ export function CreateAdPage() {
           />
         }
       />
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={styles.column}
+        keyboardShouldPersistTaps="handled"
+        scrollEnabled={scrollEnabled}
+      >
         {informationContainer()}
         {adInfoContainer()}
         <View style={styles.section}>
@@ -636,6 +644,7 @@ export function CreateAdPage() {
             onRegionChange={(id) => update({ selectedRegion: id })}
             fields={{ city: form.city, postalCode: form.postalCode, address: form.address }}
             onFieldsChange={(patch) => update(patch)}
+            onMapTouch={(touching) => setScrollEnabled(!touching)}
           />
         </View>
         <View style={styles.section}>

@@ -261,6 +261,21 @@ describe('the submit check', () => {
     expect(update).not.toHaveBeenCalled();
   });
 
+  test('a moved position whose lookup failed asks for the city; an unmoved ad is not asked', async () => {
+    // The loaded ad has no address text: saving it unmoved passes the position rules.
+    await openLoaded();
+    await save();
+    expect(snackMessage()).toBe(text('error_accept_terms'));
+    // The lookup of the new point finds nothing: its texts are unknown.
+    await fireEvent(screen.getByTestId('map-view'), 'press', {
+      nativeEvent: { coordinate: { latitude: 45.46, longitude: 9.19 } },
+    });
+    await waitFor(() => expect(fieldValue('city')).toBe(''));
+    await save();
+    expect(snackMessage()).toBe(text('error_city_empty'));
+    expect(update).not.toHaveBeenCalled();
+  });
+
   test('blanks count as text', async () => {
     update.mockResolvedValue(null);
     await openLoaded();

@@ -49,6 +49,7 @@ import { adPositionOf, coordinateText } from './adForm/adPosition';
 import { PhotosSection } from './adForm/PhotosSection';
 import {
   PositionSection,
+  positionFieldsCheck,
   type PositionFields,
   type PositionSectionHandle,
 } from './adForm/PositionSection';
@@ -90,6 +91,8 @@ export type EditAdForm = {
   selectedRegion: string | null;
   selectedCategory: string | null;
   adPosition: LatLng | null;
+  /** Set once the user moved the position off the loaded one (tap, drag, chosen place). */
+  positionMoved?: boolean;
   uploadedImageNames: readonly string[];
 };
 
@@ -141,6 +144,10 @@ export function editAdCheck(form: EditAdForm): string | null {
   if (t.title.length === 0) return text('error_ad_title');
   if (t.description.length === 0) return text('error_ad_description');
   if (form.selectedRegion === null) return text('error_area');
+  // A moved position whose lookup failed has lost its texts: ask for them. A loaded ad
+  // that the user did not move keeps what the service holds.
+  const missingPlace = form.positionMoved ? positionFieldsCheck(t) : null;
+  if (missingPlace !== null) return missingPlace;
   if (!form.termsAccepted) return text('error_accept_terms');
   return null;
 }
@@ -320,6 +327,8 @@ export function EditAd() {
   const [selectedRegion, setSelectedRegion] = useState<string | null>(null);
   const [adPosition, setAdPosition] = useState<LatLng | null>(null);
   const [uploadedImageNames, setUploadedImageNames] = useState<readonly string[]>([]);
+  // The form stands still while a finger is on the map, so the map keeps its pan.
+  const [scrollEnabled, setScrollEnabled] = useState(true);
 
   // Latest values, for a save that starts before the next render.
   const latest = useRef<EditAdForm>({
@@ -448,7 +457,13 @@ export function EditAd() {
   };
 
   const movePosition = (position: LatLng) => {
-    update({ adPosition: position });
+    const loaded = loadedAd.current ? formFromAd(loadedAd.current).adPosition : null;
+    const moved =
+      latest.current.positionMoved === true ||
+      loaded === null ||
+      loaded.latitude !== position.latitude ||
+      loaded.longitude !== position.longitude;
+    update({ adPosition: position, positionMoved: moved });
     setAdPosition(position);
   };
 
@@ -619,6 +634,7 @@ export function EditAd() {
       onRegionChange={chooseRegion}
       fields={{ city: texts.city, postalCode: texts.postalCode, address: texts.address }}
       onFieldsChange={(patch: Partial<PositionFields>) => setTextsFrom(patch)}
+      onMapTouch={(touching) => setScrollEnabled(!touching)}
     />
   );
 
@@ -658,7 +674,11 @@ export function EditAd() {
           />
         }
       />
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={styles.column}
+        keyboardShouldPersistTaps="handled"
+        scrollEnabled={scrollEnabled}
+      >
         {informationContainer()}
         {adInfoContainer()}
         {locationContainer()}

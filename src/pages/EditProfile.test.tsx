@@ -358,13 +358,21 @@ describe('the save', () => {
     ['status 0', userReply({ status: 0, message: 'Email già in uso' }), 'Email già in uso'],
     ['no reply', null, 'MSG_FAILURE'],
     ['status 3', userReply({ status: 3, message: 'x' }), 'MSG_FAILURE'],
+    ['status 1 without an account', userReply({ status: 1, message: 'ok' }), 'MSG_FAILURE'],
+    [
+      'status 1 with an account without "id_acc"',
+      userReply({ status: 1, message: 'ok', data: { ...ACCOUNT, id_acc: null } }),
+      'MSG_FAILURE',
+    ],
   ])('%s: an alert, nothing stored, the form keeps what was typed', async (_, reply, message) => {
     update.mockResolvedValue(reply);
     await openLoaded();
     await fireEvent.changeText(screen.getByLabelText(text('label_city')), 'Ostia');
     await save();
     expect(await screen.findByText(shown(message))).toBeOnTheScreen();
+    expect(screen.queryByText(text('MSG_PROFILE_UPDATED'))).toBeNull();
     expect(await AsyncStorage.getItem('user_data')).toBeNull();
+    expect(await AsyncStorage.getItem('id')).toBe('101');
     expect(fieldValue('label_city')).toBe('Ostia');
     expect(routeNames()).toEqual(['EditProfile']);
   });
@@ -416,6 +424,14 @@ describe('the picture', () => {
   const IMAGE = (name: string | null) =>
     imageResponseFromJson(JSON.stringify({ status: 1, message: '', file_name: name }));
 
+  /** The address of the picked picture on screen (the image view holds its sources as a list). */
+  const shownPickedUri = () => {
+    const [view] = screen
+      .getByTestId('edit-profile-picture-picked')
+      .queryAll((n) => Array.isArray(n.props.source));
+    return (view?.props.source as { uri: string }[] | undefined)?.[0]?.uri;
+  };
+
   async function pickFrom(option: 'label_camera' | 'label_gallery') {
     await fireEvent.press(
       screen.getByRole('link', { name: text('label_change_pic').toUpperCase() }),
@@ -443,25 +459,29 @@ describe('the picture', () => {
     expect(sentJson().profilepic).toBe('profile_new.jpg');
   });
 
-  test('a failed upload keeps the new picture on screen and saves the loaded name', async () => {
-    picker.mockResolvedValue({ uri: 'file:///cache/abc.jpeg', name: 'abc.jpeg' });
-    upload.mockResolvedValue(null);
-    update.mockResolvedValue(null);
-    await openLoaded();
-    await pickFrom('label_camera');
-    expect(picker).toHaveBeenCalledWith('Camera');
-    await waitFor(() => expect(upload).toHaveBeenCalledTimes(1));
-    expect(screen.getByTestId('edit-profile-picture-picked')).toBeOnTheScreen();
-    await waitFor(() =>
-      expect(logged).toHaveBeenCalledWith('Error : no reply to the picture upload'),
-    );
-    expect(getSnapshot().entries).toHaveLength(0);
-    await save();
-    await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
-    expect(sentJson().profilepic).toBe('profile_101.jpg');
-  });
+  test.each<[string, () => void]>([
+    ['no reply', () => upload.mockResolvedValue(null)],
+    ['a failed call', () => upload.mockRejectedValue(new Error('offline'))],
+    ['a reply without a file name', () => upload.mockResolvedValue(IMAGE(null))],
+  ])(
+    '%s: the stored picture comes back, the user is told, the loaded name is saved',
+    async (_, fail) => {
+      picker.mockResolvedValue({ uri: 'file:///cache/abc.jpeg', name: 'abc.jpeg' });
+      fail();
+      update.mockResolvedValue(null);
+      await openLoaded();
+      await pickFrom('label_camera');
+      expect(picker).toHaveBeenCalledWith('Camera');
+      await waitFor(() => expect(snackMessage()).toBe(text('error_profile_pic_upload')));
+      expect(screen.queryByTestId('edit-profile-picture-picked')).toBeNull();
+      expect(screen.getByTestId('edit-profile-picture-network')).toBeOnTheScreen();
+      await save();
+      await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+      expect(sentJson().profilepic).toBe('profile_101.jpg');
+    },
+  );
 
-  test('a reply without a file name empties the uploaded name', async () => {
+  test('a failed upload after a stored one puts that picture back and saves its name', async () => {
     picker
       .mockResolvedValueOnce({ uri: 'file:///cache/a.jpeg', name: 'a.jpeg' })
       .mockResolvedValueOnce({ uri: 'file:///cache/b.jpeg', name: 'b.jpeg' });
@@ -471,11 +491,27 @@ describe('the picture', () => {
     await pickFrom('label_gallery');
     await waitFor(() => expect(logged).toHaveBeenCalledWith('success first.jpg'));
     await pickFrom('label_gallery');
-    await waitFor(() => expect(upload).toHaveBeenCalledTimes(2));
-    await waitFor(() => expect(logged).toHaveBeenCalledWith('success '));
+    await waitFor(() => expect(snackMessage()).toBe(text('error_profile_pic_upload')));
+    expect(shownPickedUri()).toBe('file:///cache/a.jpeg');
     await save();
     await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
-    expect(sentJson().profilepic).toBe('profile_101.jpg');
+    expect(sentJson().profilepic).toBe('first.jpg');
+  });
+
+  test('a save while the upload runs waits for it and sends its name', async () => {
+    let answer: (r: ReturnType<typeof IMAGE> | null) => void = () => {};
+    picker.mockResolvedValue({ uri: 'file:///cache/abc.jpeg', name: 'abc.jpeg' });
+    upload.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    update.mockResolvedValue(null);
+    await openLoaded();
+    await pickFrom('label_gallery');
+    await waitFor(() => expect(upload).toHaveBeenCalledTimes(1));
+    await save();
+    expect(progressOpen()).toBe(true);
+    expect(update).not.toHaveBeenCalled();
+    await act(async () => answer(IMAGE('profile_new.jpg')));
+    await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+    expect(sentJson().profilepic).toBe('profile_new.jpg');
   });
 
   test('a late reply for a picture that was replaced on screen does not decide the saved name', async () => {

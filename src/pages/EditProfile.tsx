@@ -183,27 +183,25 @@ export function profileRequest(
 }
 
 export type SaveOutcome =
-  | { kind: 'saved'; stored: { id: string; userData: string } | null }
+  | { kind: 'saved'; stored: { id: string; userData: string } }
   | { kind: 'refused'; message: string }
   | { kind: 'failed' };
 
 /**
  * What an update reply means. A saved profile carries the account: its id and its stored
- * text (without the password) replace the stored sign-in; a saved reply without a usable
- * account leaves the stored sign-in as it is.
+ * text (without the password) replace the stored sign-in. A status-1 reply without a
+ * usable account (none, or none with an "id_acc") cannot be stored and counts as failed.
  */
 export function saveOutcome(reply: UserResponse | null | undefined): SaveOutcome {
   if (!reply) return { kind: 'failed' };
   if (reply.status === 1) {
     const account = reply.data;
     const id = account?.idAcc;
-    if (!account || id === null || id === undefined || id === '') {
-      return { kind: 'saved', stored: null };
-    }
+    if (!account || id === null || id === undefined || id === '') return { kind: 'failed' };
     try {
       return { kind: 'saved', stored: { id, userData: userResponse(account) } };
     } catch {
-      return { kind: 'saved', stored: null };
+      return { kind: 'failed' };
     }
   }
   if (reply.status === 0) return { kind: 'refused', message: reply.message ?? '' };
@@ -254,6 +252,11 @@ export function EditProfile() {
   const saving = useRef(false);
   // The picture on screen: only its upload reply decides the name that is saved.
   const shownPicture = useRef<string | null>(null);
+  // The last picked picture whose upload gave a name (null: the loaded one); a failed
+  // upload puts it back on screen.
+  const confirmedPicture = useRef<string | null>(null);
+  // The upload of the picture on screen while it runs; a save waits for it.
+  const pendingUpload = useRef<Promise<void> | null>(null);
   const focus = {
     firstName: useRef<FormFieldHandle>(null),
     lastName: useRef<FormFieldHandle>(null),
@@ -367,6 +370,18 @@ export function EditProfile() {
   };
 
   const saveUserData = async (form: ProfileForm) => {
+    // The picture on screen is the one saved: wait for its upload to answer first.
+    if (pendingUpload.current) {
+      saving.current = true;
+      const handle = progress.show();
+      try {
+        await pendingUpload.current;
+      } finally {
+        progress.hide(handle);
+        saving.current = false;
+      }
+      if (!mounted.current) return;
+    }
     const built = profileRequest(form, {
       userId: userId.current,
       ip: ipAddress.current,
@@ -399,7 +414,7 @@ export function EditProfile() {
       const outcome = saveOutcome(reply);
       if (outcome.kind === 'saved') {
         const store = prefs.current;
-        if (outcome.stored && store) {
+        if (store) {
           const { id, userData } = outcome.stored;
           store.setString(PREF_ID, id).catch(() => log('the account id was not stored'));
           store
@@ -419,18 +434,27 @@ export function EditProfile() {
   };
 
   const uploadPicture = async (uri: string) => {
+    let name: string | null = null;
     try {
       const reply = await uploadImage(PROFILE_PICTURE_FIELD, uri);
-      if (!mounted.current || shownPicture.current !== uri) return;
-      if (!reply) {
-        log('Error : no reply to the picture upload');
-        return;
+      if (!reply) log('Error : no reply to the picture upload');
+      else {
+        name = reply.fileName;
+        log(`success ${name ?? ''}`);
       }
-      uploadedFileName.current = reply.fileName;
-      log(`success ${reply.fileName ?? ''}`);
     } catch (e) {
       log(`Error : ${e instanceof Error ? e.message : String(e)}`);
     }
+    if (!mounted.current || shownPicture.current !== uri) return;
+    if (name !== null && name !== '') {
+      uploadedFileName.current = name;
+      confirmedPicture.current = uri;
+      return;
+    }
+    // Not stored: the picture that the save will send goes back on screen.
+    shownPicture.current = confirmedPicture.current;
+    setCompressedImage(confirmedPicture.current);
+    showInSnackBar(text('error_profile_pic_upload'));
   };
 
   const onCameraClick = async (source: PictureSource) => {
@@ -442,7 +466,10 @@ export function EditProfile() {
     // no longer decides the saved name.
     shownPicture.current = picture.uri;
     setCompressedImage(picture.uri);
-    void uploadPicture(picture.uri);
+    const running = uploadPicture(picture.uri).finally(() => {
+      if (pendingUpload.current === running) pendingUpload.current = null;
+    });
+    pendingUpload.current = running;
   };
 
   const mediaOptionsAlert = async () => {

@@ -12,6 +12,8 @@ export type Placemark = {
 const part = (v: unknown) => (typeof v === 'string' ? v : '');
 
 export async function reverseGeocode(latitude: number, longitude: number): Promise<Placemark[]> {
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude))
+    throw new Error('geocoder: the position is not a pair of numbers');
   const query = `lat=${encodeURIComponent(String(latitude))}&lng=${encodeURIComponent(String(longitude))}`;
   const reply = await fetch(`${siteAddress()}/geocode/reverse?${query}`);
   if (!reply.ok) throw new Error(`geocoder HTTP ${reply.status}`);

@@ -6,9 +6,19 @@ import type { AppMapHandle, AppMapProps } from './mapTypes';
 export type { AppMapHandle, AppMapProps, LatLng, MapCamera, MapMarkerSpec } from './mapTypes';
 export { normalizeLatLng } from './mapTypes';
 
-/** The phone map: Google Maps with a camera, zoom limits, markers with info windows and taps. */
+/** The phone map: Google Maps with a camera, zoom limits, markers with info windows, taps and drags. */
 export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
-  { initialCamera, minZoom, maxZoom, markers, onPress, style, accessibilityLabel },
+  {
+    initialCamera,
+    minZoom,
+    maxZoom,
+    markers,
+    onPress,
+    onMarkerDragEnd,
+    toolbarEnabled = true,
+    style,
+    accessibilityLabel,
+  },
   ref,
 ) {
   const map = useRef<MapView>(null);
@@ -45,7 +55,7 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
       maxZoomLevel={maxZoom}
       mapType="standard"
       showsCompass
-      toolbarEnabled
+      toolbarEnabled={toolbarEnabled}
       showsUserLocation={false}
       showsMyLocationButton={false}
       showsIndoors={false}
@@ -70,6 +80,9 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
           opacity={1}
           zIndex={0}
           draggable={m.draggable ?? false}
+          onDragEnd={
+            onMarkerDragEnd ? (e) => onMarkerDragEnd(m.id, e.nativeEvent.coordinate) : undefined
+          }
         />
       ))}
     </MapView>

@@ -1,19 +1,24 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { forwardRef, useImperativeHandle, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { text } from '../utils/translations';
-import type { AppMapHandle, AppMapProps, LatLng, MapCamera } from './mapTypes';
+import type { AppMapHandle, AppMapProps, LatLng, MapCamera, MapMarkerSpec } from './mapTypes';
 import { normalizeLatLng } from './mapTypes';
 
 export type { AppMapHandle, AppMapProps, LatLng, MapCamera, MapMarkerSpec } from './mapTypes';
 export { normalizeLatLng } from './mapTypes';
 
-// The browser has no map of ours and loads no outside tiles: this twin draws a plain
-// grid with the camera's position, the markers where they fall and their info windows,
-// and reports taps with the position under the finger (Web Mercator, 256-pixel tiles).
+// The browser has no map of ours and loads no outside tiles: this twin draws a plain map
+// of its own (streets, parks and water on 256-pixel tiles that follow the camera), the
+// markers where they fall with their info windows, reports taps with the position under
+// the pointer and lets draggable markers be moved with the mouse or a finger
+// (Web Mercator, 256-pixel tiles). The phone map's toolbar has no twin here.
 
 const TILE = 256;
+const PIN = 36;
+/** Movement, in pixels, under which a press on a marker counts as a tap. */
+const DRAG_SLOP = 4;
 
 function worldPixel(p: LatLng, zoom: number): { x: number; y: number } {
   const scale = TILE * 2 ** zoom;
@@ -36,8 +41,133 @@ function clampZoom(z: number, min?: number, max?: number): number {
   return Math.max(min ?? 0, Math.min(max ?? 21, z));
 }
 
+const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+type PointerLike = {
+  clientX?: number;
+  clientY?: number;
+  locationX?: number;
+  locationY?: number;
+};
+
+/** A DOM box, when the view is one (the browser); none under a native renderer. */
+function boxOf(node: unknown): { left: number; top: number } | null {
+  const el = node as { getBoundingClientRect?: () => { left: number; top: number } } | null;
+  if (!el || typeof el.getBoundingClientRect !== 'function') return null;
+  const r = el.getBoundingClientRect();
+  return finite(r.left) && finite(r.top) ? r : null;
+}
+
+// ---------------------------------------------------------------------------------------
+// The drawn map: every tile has the same two main roads, so they join into a grid, and one
+// of a few layouts of side streets, parks and water, chosen by the tile's place in the world.
+
+type Shape = { style: ViewStyle };
+
+const road = (s: ViewStyle): Shape => ({ style: { ...s, backgroundColor: '#FFFFFF' } });
+const park = (s: ViewStyle): Shape => ({
+  style: { ...s, backgroundColor: '#D4EACB', borderRadius: 10 },
+});
+const water = (s: ViewStyle): Shape => ({
+  style: { ...s, backgroundColor: '#B9D9F2', borderRadius: 60 },
+});
+const block = (s: ViewStyle): Shape => ({
+  style: { ...s, backgroundColor: '#E9E5DC', borderRadius: 3 },
+});
+
+const TILE_LAYOUTS: Shape[][] = [
+  [
+    park({ left: 18, top: 16, width: 70, height: 58 }),
+    block({ left: 192, top: 20, width: 46, height: 60 }),
+    block({ left: 24, top: 130, width: 56, height: 40 }),
+    road({ left: 0, top: 48, width: 162, height: 3 }),
+    road({ left: 96, top: 108, width: 3, height: 148 }),
+    road({ left: 178, top: 196, width: 78, height: 3 }),
+  ],
+  [
+    water({ left: 16, top: 130, width: 120, height: 92 }),
+    block({ left: 20, top: 18, width: 60, height: 62 }),
+    park({ left: 190, top: 124, width: 50, height: 96 }),
+    road({ left: 88, top: 0, width: 3, height: 96 }),
+    road({ left: 178, top: 56, width: 78, height: 3 }),
+  ],
+  [
+    block({ left: 110, top: 20, width: 46, height: 64 }),
+    park({ left: 120, top: 126, width: 40, height: 40 }),
+    block({ left: 190, top: 124, width: 52, height: 52 }),
+    road({ left: 56, top: 0, width: 3, height: 96 }),
+    road({ left: 0, top: 176, width: 162, height: 3 }),
+    road({ left: 178, top: 40, width: 78, height: 3 }),
+  ],
+];
+
+const MAIN_ROADS: Shape[] = [
+  { style: { left: 0, top: 100, width: TILE, height: 8, ...mainRoad() } },
+  { style: { left: 166, top: 0, width: 8, height: TILE, ...mainRoad() } },
+];
+
+function mainRoad(): ViewStyle {
+  return {
+    backgroundColor: '#FFF6D9',
+    borderColor: '#E8DDBA',
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+  };
+}
+
+function layoutOf(tx: number, ty: number): Shape[] {
+  const h = (Math.imul(tx, 73856093) ^ Math.imul(ty, 19349663)) >>> 0;
+  return TILE_LAYOUTS[h % TILE_LAYOUTS.length];
+}
+
+function DrawnTiles({
+  centre,
+  width,
+  height,
+}: {
+  centre: { x: number; y: number };
+  width: number;
+  height: number;
+}) {
+  if (width <= 0 || height <= 0) return null;
+  const tiles: ReactNode[] = [];
+  const firstX = Math.floor((centre.x - width / 2) / TILE);
+  const lastX = Math.floor((centre.x + width / 2) / TILE);
+  const firstY = Math.floor((centre.y - height / 2) / TILE);
+  const lastY = Math.floor((centre.y + height / 2) / TILE);
+  for (let tx = firstX; tx <= lastX; tx++) {
+    for (let ty = firstY; ty <= lastY; ty++) {
+      const left = width / 2 + (tx * TILE - centre.x);
+      const top = height / 2 + (ty * TILE - centre.y);
+      tiles.push(
+        <View key={`${tx}:${ty}`} style={[styles.tile, { left, top }]}>
+          {[...layoutOf(tx, ty), ...MAIN_ROADS].map((shape, i) => (
+            <View key={i} style={[styles.shape, shape.style]} />
+          ))}
+        </View>,
+      );
+    }
+  }
+  return (
+    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+      {tiles}
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------
+
+type Drag = { id: string; startX: number; startY: number; dx: number; dy: number; moved: boolean };
+/** Where a marker was dropped, shown until its position is given anew. */
+type Dropped = { id: string; from: LatLng; to: LatLng };
+
+const samePlace = (a: LatLng, b: LatLng) =>
+  a.latitude === b.latitude && a.longitude === b.longitude;
+
 export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
-  { initialCamera, minZoom, maxZoom, markers, onPress, style, accessibilityLabel },
+  { initialCamera, minZoom, maxZoom, markers, onPress, onMarkerDragEnd, style, accessibilityLabel },
   ref,
 ) {
   const [camera, setCamera] = useState<MapCamera>(() => ({
@@ -46,6 +176,12 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
   }));
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [openInfo, setOpenInfo] = useState<string | null>(null);
+  const [drag, setDrag] = useState<Drag | null>(null);
+  const dragRef = useRef<Drag | null>(null);
+  const [dropped, setDropped] = useState<Dropped | null>(null);
+  // A press that ended a drag is no tap on the marker.
+  const swallowTap = useRef(false);
+  const box = useRef<View>(null);
 
   useImperativeHandle(
     ref,
@@ -62,18 +198,99 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
     const w = worldPixel(p, camera.zoom);
     return { left: size.width / 2 + (w.x - centre.x), top: size.height / 2 + (w.y - centre.y) };
   };
+  const fromScreen = (x: number, y: number) =>
+    fromWorldPixel(centre.x + (x - size.width / 2), centre.y + (y - size.height / 2), camera.zoom);
 
-  const onMapPress = (e: GestureResponderEvent) => {
+  /** The pointer's place within the map box, or null when the event tells none. */
+  const pointInBox = (e: PointerLike): { x: number; y: number } | null => {
+    const at = boxOf(box.current);
+    let x: number | undefined;
+    let y: number | undefined;
+    if (at && finite(e.clientX) && finite(e.clientY)) {
+      x = e.clientX - at.left;
+      y = e.clientY - at.top;
+    } else if (finite(e.locationX) && finite(e.locationY)) {
+      x = e.locationX;
+      y = e.locationY;
+    }
+    if (!finite(x) || !finite(y)) return null;
+    if (x < 0 || y < 0 || x > size.width || y > size.height) return null;
+    return { x, y };
+  };
+
+  const onMapPress = (e: { nativeEvent: PointerLike }) => {
     setOpenInfo(null);
     if (!onPress) return;
-    const { locationX, locationY } = e.nativeEvent;
-    onPress(
-      fromWorldPixel(
-        centre.x + (locationX - size.width / 2),
-        centre.y + (locationY - size.height / 2),
-        camera.zoom,
-      ),
-    );
+    const point = pointInBox(e.nativeEvent);
+    if (!point) return;
+    const at = fromScreen(point.x, point.y);
+    if (finite(at.latitude) && finite(at.longitude)) onPress(at);
+  };
+
+  const shownPosition = (m: MapMarkerSpec): LatLng =>
+    dropped && dropped.id === m.id && samePlace(dropped.from, m.position)
+      ? dropped.to
+      : m.position;
+
+  type PointerEventLike = {
+    nativeEvent: { clientX: number; clientY: number; pointerId?: number };
+    currentTarget?: unknown;
+    preventDefault?: () => void;
+  };
+
+  const dragHandlers = (m: MapMarkerSpec) => {
+    if (!m.draggable) return {};
+    return {
+      onPointerDown: (e: PointerEventLike) => {
+        swallowTap.current = false;
+        const { clientX, clientY } = e.nativeEvent;
+        if (!finite(clientX) || !finite(clientY)) return;
+        const next = { id: m.id, startX: clientX, startY: clientY, dx: 0, dy: 0, moved: false };
+        dragRef.current = next;
+        setDrag(next);
+      },
+      onPointerMove: (e: PointerEventLike) => {
+        const d = dragRef.current;
+        if (!d || d.id !== m.id) return;
+        const { clientX, clientY } = e.nativeEvent;
+        if (!finite(clientX) || !finite(clientY)) return;
+        const dx = clientX - d.startX;
+        const dy = clientY - d.startY;
+        const moved = d.moved || Math.hypot(dx, dy) >= DRAG_SLOP;
+        if (moved && !d.moved) {
+          // From here on the drag owns the pointer, also outside the pin. (Taken only now,
+          // so that a plain tap still ends on the pin and opens its info window.)
+          const target = e.currentTarget as { setPointerCapture?: (id: number) => void } | null;
+          const { pointerId } = e.nativeEvent;
+          try {
+            if (pointerId !== undefined) target?.setPointerCapture?.(pointerId);
+          } catch {
+            // a pointer that is already gone
+          }
+        }
+        e.preventDefault?.();
+        const next = { ...d, dx, dy, moved };
+        dragRef.current = next;
+        setDrag(next);
+      },
+      onPointerUp: () => {
+        const d = dragRef.current;
+        dragRef.current = null;
+        setDrag(null);
+        if (!d || d.id !== m.id || !d.moved) return;
+        swallowTap.current = true;
+        setOpenInfo(null);
+        const from = toScreen(shownPosition(m));
+        const to = fromScreen(from.left + d.dx, from.top + d.dy);
+        if (!finite(to.latitude) || !finite(to.longitude)) return;
+        setDropped({ id: m.id, from: m.position, to });
+        onMarkerDragEnd?.(m.id, to);
+      },
+      onPointerCancel: () => {
+        dragRef.current = null;
+        setDrag(null);
+      },
+    };
   };
 
   const zoomBy = (d: number) =>
@@ -81,6 +298,7 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
 
   return (
     <View
+      ref={box}
       style={[styles.map, style]}
       onLayout={(e) =>
         setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
@@ -91,40 +309,52 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onMapPress}
-        accessibilityRole="button"
+        accessibilityRole={onPress ? 'button' : undefined}
         accessibilityLabel={accessibilityLabel ?? text('a11y_map')}
-        accessibilityHint={text('a11y_map_hint')}
+        accessibilityHint={onPress ? text('a11y_map_hint') : undefined}
+        testID="app-map-surface"
       >
-        {[1, 2, 3].map((i) => (
-          <View key={`h${i}`} pointerEvents="none" style={[styles.lineH, { top: `${i * 25}%` }]} />
-        ))}
-        {[1, 2, 3].map((i) => (
-          <View key={`v${i}`} pointerEvents="none" style={[styles.lineV, { left: `${i * 25}%` }]} />
-        ))}
+        <DrawnTiles centre={centre} width={size.width} height={size.height} />
       </Pressable>
       {size.width > 0
         ? markers.map((m) => {
-            const at = toScreen(m.position);
+            const at = toScreen(shownPosition(m));
+            const moving = drag && drag.id === m.id ? drag : null;
+            const left = at.left + (moving?.dx ?? 0);
+            const top = at.top + (moving?.dy ?? 0);
             return (
               <View
                 key={m.id}
-                style={[styles.markerBox, { left: at.left - 18, top: at.top - 36 }]}
+                style={[
+                  styles.markerBox,
+                  { left: left - PIN / 2, top: top - PIN },
+                  m.draggable ? styles.draggable : null,
+                  moving?.moved ? styles.lifted : null,
+                ]}
                 testID={`map-marker-box-${m.id}`}
+                {...dragHandlers(m)}
               >
-                {openInfo === m.id && m.title ? (
+                {openInfo === m.id && m.title && !moving?.moved ? (
                   <View style={styles.info} pointerEvents="none">
                     <Text style={styles.infoText} numberOfLines={2}>
                       {m.title}
                     </Text>
+                    <View style={styles.infoTip} />
                   </View>
                 ) : null}
                 <Pressable
-                  onPress={() => setOpenInfo((o) => (o === m.id ? null : m.id))}
+                  onPress={() => {
+                    if (swallowTap.current) {
+                      swallowTap.current = false;
+                      return;
+                    }
+                    setOpenInfo((o) => (o === m.id ? null : m.id));
+                  }}
                   accessibilityRole="button"
                   accessibilityLabel={`${text('a11y_marker')} ${m.title || m.id}`}
                   testID={`map-marker-${m.id}`}
                 >
-                  <MaterialIcons name="place" size={36} color="#E53935" />
+                  <MaterialIcons name="place" size={PIN} color="#E53935" />
                 </Pressable>
               </View>
             );
@@ -139,6 +369,7 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
         >
           <Text style={styles.zoomText}>+</Text>
         </Pressable>
+        <View style={styles.zoomDivider} />
         <Pressable
           onPress={() => zoomBy(-1)}
           accessibilityRole="button"
@@ -148,51 +379,54 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
           <Text style={styles.zoomText}>−</Text>
         </Pressable>
       </View>
-      <Text style={styles.position} pointerEvents="none">
-        {`${camera.target.latitude.toFixed(5)}, ${camera.target.longitude.toFixed(5)} · zoom ${camera.zoom.toFixed(1)}`}
-      </Text>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  map: { backgroundColor: '#E6EEF0', overflow: 'hidden' },
-  lineH: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: '#C9D6DA' },
-  lineV: { position: 'absolute', top: 0, bottom: 0, width: 1, backgroundColor: '#C9D6DA' },
-  markerBox: { position: 'absolute', width: 36, alignItems: 'center', overflow: 'visible' },
+  map: { backgroundColor: '#F2EFE9', overflow: 'hidden' },
+  tile: { position: 'absolute', width: TILE, height: TILE },
+  shape: { position: 'absolute' },
+  markerBox: { position: 'absolute', width: PIN, alignItems: 'center', overflow: 'visible' },
+  // A finger on a draggable marker moves the marker, not the page.
+  draggable: { cursor: 'grab', touchAction: 'none', userSelect: 'none' } as unknown as ViewStyle,
+  lifted: { transform: [{ translateY: -4 }], opacity: 0.9 },
   info: {
     position: 'absolute',
-    bottom: 38,
-    minWidth: 140,
+    bottom: PIN + 4,
+    minWidth: 120,
     maxWidth: 220,
     backgroundColor: '#FFFFFF',
-    borderRadius: 4,
-    paddingHorizontal: 8,
+    borderRadius: 6,
+    paddingHorizontal: 10,
     paddingVertical: 6,
     shadowColor: '#000',
     shadowOpacity: 0.25,
-    shadowRadius: 3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    alignItems: 'center',
+  },
+  infoTip: {
+    position: 'absolute',
+    bottom: -5,
+    width: 10,
+    height: 10,
+    backgroundColor: '#FFFFFF',
+    transform: [{ rotate: '45deg' }],
   },
   infoText: { color: '#333333', fontSize: 13, fontFamily: 'MontserratMedium', textAlign: 'center' },
-  zoom: { position: 'absolute', right: 8, top: 8 },
-  zoomButton: {
-    width: 32,
-    height: 32,
-    marginBottom: 4,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 2,
-  },
-  zoomText: { fontSize: 20, color: '#333333', fontFamily: 'MontserratMedium' },
-  position: {
+  zoom: {
     position: 'absolute',
-    left: 6,
-    bottom: 4,
-    fontSize: 11,
-    fontFamily: 'MontserratRegular',
-    color: '#455A64',
-    backgroundColor: 'rgba(255,255,255,0.7)',
-    paddingHorizontal: 4,
+    right: 10,
+    bottom: 14,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
   },
+  zoomButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  zoomDivider: { height: 1, marginHorizontal: 6, backgroundColor: '#E0E0E0' },
+  zoomText: { fontSize: 22, color: '#666666', fontFamily: 'MontserratMedium' },
 });

@@ -21,6 +21,10 @@ export type AppMapProps = {
   markers: readonly MapMarkerSpec[];
   /** A tap on the map (not on a marker), with the position tapped. */
   onPress?: (position: LatLng) => void;
+  /** The end of a draggable marker's drag, with the marker's id and the point it was dropped on. */
+  onMarkerDragEnd?: (markerId: string, position: LatLng) => void;
+  /** The map toolbar shown when a marker is tapped (phone maps only); shown when not given. */
+  toolbarEnabled?: boolean;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
 };

@@ -26,6 +26,7 @@ const remove = removeAdImageAPI as jest.MockedFunction<typeof removeAdImageAPI>;
 
 const cards = () => screen.queryAllByTestId(/^photo-card-/);
 const toast = () => getSnapshot().toast?.message ?? null;
+const snackMessage = () => getSnapshot().snack?.message ?? null;
 const progressOpen = () => screen.queryByTestId('progress-indicator') !== null;
 let latestNames: string[] = [];
 
@@ -95,14 +96,21 @@ describe('the photos section of the edit form', () => {
     expect(toast()).toBe(toastKey === null ? null : text(toastKey));
   });
 
-  test.each<[string, ImageResponse | null, string[]]>([
+  test.each<[string, ImageResponse | null, string[], string | null]>([
     [
       'a stored name adds the card',
       imageResponseFromJson('{"status":1,"file_name":"new.jpg"}'),
       ['a.jpg', 'new.jpg'],
+      null,
     ],
-    ['no reply adds nothing', null, ['a.jpg']],
-  ])('an upload under the progress indicator: %s', async (_, reply, after) => {
+    ['no reply adds nothing and tells the user', null, ['a.jpg'], 'error_photo_upload'],
+    [
+      'a reply without a file name adds nothing and tells the user',
+      imageResponseFromJson('{"status":1}'),
+      ['a.jpg'],
+      'error_photo_upload',
+    ],
+  ])('an upload under the progress indicator: %s', async (_, reply, after, snackKey) => {
     let answer: (r: ImageResponse | null) => void = () => {};
     upload.mockReturnValue(new Promise((r) => (answer = r)));
     await show(['a.jpg']);
@@ -115,5 +123,6 @@ describe('the photos section of the edit form', () => {
     await waitFor(() => expect(progressOpen()).toBe(false));
     expect(latestNames).toEqual(after);
     expect(cards()).toHaveLength(after.length);
+    expect(snackMessage()).toBe(snackKey === null ? null : text(snackKey));
   });
 });

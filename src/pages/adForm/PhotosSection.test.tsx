@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createAdRequestToJson } from '../../model/request/create_ad_request';
 import { categoriesResponseFromJson } from '../../model/response/categories_response';
@@ -41,6 +41,7 @@ const stored = (name: string | null): ImageResponse =>
   imageResponseFromJson(JSON.stringify({ status: 1, message: '', file_name: name }));
 const cards = () => screen.queryAllByTestId(/^photo-card-/);
 const toast = () => getSnapshot().toast?.message ?? null;
+const snackMessage = () => getSnapshot().snack?.message ?? null;
 let photoCount = 0;
 
 /** Browse, choose the gallery, and wait for the card. */
@@ -84,6 +85,10 @@ async function savedImages(): Promise<unknown> {
   await fireEvent.press(screen.getByRole('radio', { name: text('label_sell') }));
   await type('title_ad', 'T');
   await type('description_of_announcement', 'D');
+  // The lookup here finds nothing, so the place texts are typed.
+  await type('city', 'Roma');
+  await type('postal_code', '00184');
+  await type('address', 'Via Roma 1');
   await fireEvent.press(screen.getByTestId('create-ad-terms'));
   await fireEvent.press(screen.getByRole('button', { name: text('button_Save') }));
   await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
@@ -169,13 +174,25 @@ describe('the photos section of the create form', () => {
   test.each<[string, ImageResponse | null]>([
     ['no reply', null],
     ['a reply without a file name', stored(null)],
-  ])('%s: the card stays and no name is sent', async (_, reply) => {
-    upload.mockResolvedValue(reply);
+    ['a reply with an empty file name', stored('')],
+  ])('%s: the card goes, the user is told, and it does not count', async (_, reply) => {
+    upload.mockResolvedValueOnce(reply);
     await open();
-    await addPhoto();
+    await fireEvent.press(screen.getByRole('button', { name: text('browse_photo') }));
+    await fireEvent.press(await screen.findByRole('button', { name: text('label_gallery') }));
     await waitFor(() => expect(upload).toHaveBeenCalledTimes(1));
-    expect(cards()).toHaveLength(1);
-    expect(await savedImages()).toEqual([]);
+    await waitFor(() => expect(snackMessage()).toBe(text('error_photo_upload')));
+    expect(cards()).toHaveLength(0);
+    // Three more photos still fit, the next one again as photo1.
+    await addPhoto();
+    await addPhoto();
+    await addPhoto();
+    expect(upload.mock.calls.map((c) => c[0])).toEqual(['photo1', 'photo1', 'photo2', 'photo3']);
+    expect(await savedImages()).toEqual([
+      'stored_photo1.jpg',
+      'stored_photo2.jpg',
+      'stored_photo3.jpg',
+    ]);
   });
 
   test('a photo removed before its upload answered is not sent', async () => {
@@ -193,7 +210,9 @@ describe('the photos section of the create form', () => {
     await fireEvent.press(screen.getByRole('button', { name: text('browse_photo') }));
     await screen.findByRole('button', { name: text('label_gallery') });
     const dialog = getSnapshot().entries.find((e) => e.kind === 'dialog');
-    if (dialog?.kind === 'dialog') dialog.close();
+    await act(async () => {
+      if (dialog?.kind === 'dialog') dialog.close();
+    });
     await waitFor(() =>
       expect(screen.queryByRole('button', { name: text('label_gallery') })).toBeNull(),
     );

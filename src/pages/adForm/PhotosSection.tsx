@@ -19,7 +19,9 @@
 // Edit variant: the cards are `names` (shown from the picture base); an upload runs under
 // the progress indicator and its name makes the card; removal asks "alert_remove_image"
 // and removes the picture on the service (removeAdImageAPI) before the card goes.
-// A reply without a file name records nothing.
+// An upload that fails (no reply, which also covers an HTTP status outside 200–299, or a
+// reply without a file name) records nothing, says so in the snack bar and, in the create
+// variant, takes its card away, so the cards are always the photos the ad will carry.
 import { Image } from 'expo-image';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -30,7 +32,7 @@ import { askQuestion } from '../../ui/messageDialog';
 import { showPictureSourceDialog } from '../../ui/PictureSourceDialog';
 import { colors, fonts } from '../../ui/theme';
 import { useMounted } from '../../ui/useMounted';
-import { showToastMessage, useProgress } from '../../utils/app_utils';
+import { showInSnackBar, showToastMessage, useProgress } from '../../utils/app_utils';
 import { pictureBase } from '../../utils/config';
 import { log } from '../../utils/log';
 import { sp } from '../../utils/scaler';
@@ -100,13 +102,12 @@ export function PhotosSection({ variant, names, onNamesChange, adId }: PhotosSec
     } finally {
       if (handle) progress.hide(handle);
     }
-    if (!reply) {
-      log('Error : no reply to the photo upload');
-      return;
-    }
-    const name = reply.fileName;
-    if (name === null || name === undefined || name === '') {
+    const name = reply?.fileName;
+    if (!reply) log('Error : no reply to the photo upload');
+    else if (name === null || name === undefined || name === '')
       log('Error : the upload reply holds no file name');
+    if (name === null || name === undefined || name === '') {
+      uploadFailed(photo);
       return;
     }
     log(`success${name}`);
@@ -121,6 +122,17 @@ export function PhotosSection({ variant, names, onNamesChange, adId }: PhotosSec
       log(`imagesLength ${next.length}`);
       return next;
     });
+  };
+
+  /** The photo was not stored: the user is told, and its card (create form) goes. */
+  const uploadFailed = (photo: LocalPhoto | null) => {
+    // A card the user already took away needs no word.
+    if (!mounted.current || photo?.removed) return;
+    if (photo) {
+      photo.removed = true;
+      setLocal(filesRef.current.filter((p) => p !== photo));
+    }
+    showInSnackBar(text('error_photo_upload'));
   };
 
   const onCameraClick = async (source: PictureSource, photoNumber: number) => {

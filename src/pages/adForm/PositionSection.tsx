@@ -10,16 +10,21 @@
 //     position={latLngOrNull}      onPositionChange={(p) => …}   // p already normalised
 //     regions={regionList}         selectedRegion={idRegOrNull}  onRegionChange={(id) => …}
 //     fields={{ city, postalCode, address }}  onFieldsChange={(patch) => …}
-//   />
+//     onMapTouch={(touching) => setScrollEnabled(!touching)}   // the form stops scrolling
+//   />                                                          // while a finger is on the map
 //
 // Create variant: on mount the marker goes on `position` and that position is reverse
 // geocoded. Edit variant: nothing happens on mount; once the ad is loaded the form calls
 // `locate(adPositionOf(lat, lng))`, which reports the position, places the marker and
-// reverse geocodes it (the camera is not moved). A map tap moves the marker and looks the
-// tapped point up; a place from the search moves the camera to it, places the marker and
-// looks it up, the address field keeping the place's own address. Each answer of the
-// geocoder replaces the three texts. Use `adPositionOf`, `coordinateText` and
-// `DEFAULT_AD_POSITION` from ./adPosition for positions.
+// reverse geocodes it (the camera is not moved). A map tap, or the end of a marker drag,
+// moves the marker and looks the point up; a place from the search moves the camera to it,
+// places the marker and looks it up, the address field keeping the place's own address.
+// Only the latest lookup's answer is taken, and it replaces the three texts. When the
+// lookup after a tap, a drag or a place fails (or finds nothing), the texts of the previous
+// position are cleared (a chosen place keeps its own address and its name on the search
+// line) and a snack bar says so; `positionFieldsCheck` gives the form's save what is then
+// missing. Positions that are not finite numbers are never taken. Use `adPositionOf`,
+// `coordinateText` and `DEFAULT_AD_POSITION` from ./adPosition for positions.
 import {
   forwardRef,
   useCallback,
@@ -31,18 +36,18 @@ import {
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RegionData } from '../../model/response/region_response';
-import { reverseGeocode } from '../../platform/geocoder';
+import { reverseGeocode, type Placemark } from '../../platform/geocoder';
 import { AppMap } from '../../platform/map';
 import type { AppMapHandle, LatLng, MapMarkerSpec } from '../../platform/mapTypes';
 import { DropDown } from '../../ui/DropDown';
 import { FormField, type FormFieldHandle } from '../../ui/FormField';
 import { colors, fonts } from '../../ui/theme';
 import { useMounted, useStartHook } from '../../ui/useMounted';
-import { onFocusChange } from '../../utils/app_utils';
+import { onFocusChange, showInSnackBar } from '../../utils/app_utils';
 import { log } from '../../utils/log';
 import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
-import { adPositionOf, composeAddress } from './adPosition';
+import { composeAddress, finiteAdPosition } from './adPosition';
 import { showPlacesSearch } from './PlacesSearchSheet';
 import { SectionBar } from './SectionBar';
 
@@ -59,6 +64,8 @@ export type PositionSectionProps = {
   onRegionChange: (idReg: string) => void;
   fields: PositionFields;
   onFieldsChange: (patch: Partial<PositionFields>) => void;
+  /** A finger went down on the map (true) or left it (false); the form stops scrolling meanwhile. */
+  onMapTouch?: (touching: boolean) => void;
 };
 
 export type PositionSectionHandle = {
@@ -69,6 +76,17 @@ export type PositionSectionHandle = {
 export const MARKER_ID = 'marker_geo';
 export const INITIAL_ZOOM = 6.4746;
 export const PLACE_ZOOM = 12.151926040649414;
+
+/** The save's check of the three texts: the message for the first empty one, or null. */
+export function positionFieldsCheck(fields: PositionFields): string | null {
+  if (fields.city.length === 0) return text('error_city_empty');
+  if (fields.postalCode.length === 0) return text('error_postal_code_empty');
+  if (fields.address.length === 0) return text('error_address_empty');
+  return null;
+}
+
+/** After a tap or a drag: null; after a chosen place: its name. */
+type MovedBy = { placeName: string | null };
 
 export const PositionSection = forwardRef<PositionSectionHandle, PositionSectionProps>(
   function PositionSection(props, ref) {
@@ -82,6 +100,7 @@ export const PositionSection = forwardRef<PositionSectionHandle, PositionSection
       onRegionChange,
       fields,
       onFieldsChange,
+      onMapTouch,
     } = props;
     const mounted = useMounted();
     const create = variant === 'create';
@@ -121,19 +140,38 @@ export const PositionSection = forwardRef<PositionSectionHandle, PositionSection
       setMarker(at);
     };
 
-    const getAddressFromLatLong = async (at: LatLng) => {
-      let placemarks;
+    // Each lookup takes a ticket; an answer to an earlier one no longer applies.
+    const lookups = useRef(0);
+
+    /** A new position whose lookup failed: its texts are unknown, the old ones go. */
+    const lookupFailed = (movedBy: MovedBy) => {
+      const p = picked.current;
+      onFieldsChangeRef.current({
+        city: '',
+        postalCode: '',
+        address: p !== null && p !== '' ? p : '',
+      });
+      if ((p === null || p === '') && movedBy.placeName) setPickedAddress(movedBy.placeName);
+      showInSnackBar(text('error_address_lookup'));
+    };
+
+    /** Looks `at` up; `movedBy` is set when the user moved the position (tap, drag, place). */
+    const getAddressFromLatLong = async (at: LatLng, movedBy: MovedBy | null = null) => {
+      const ticket = ++lookups.current;
+      let placemarks: Placemark[] | null = null;
       try {
         placemarks = await reverseGeocode(at.latitude, at.longitude);
       } catch (e) {
         log(`reverse geocoding failed: ${e instanceof Error ? e.message : String(e)}`);
-        return;
       }
       const first = placemarks?.[0];
-      if (!first) return;
+      if (!first) {
+        if (movedBy && mounted.current && ticket === lookups.current) lookupFailed(movedBy);
+        return;
+      }
       const composed = composeAddress(first);
       log(`address ${composed}`);
-      if (!mounted.current) return;
+      if (!mounted.current || ticket !== lookups.current) return;
       const p = picked.current;
       onFieldsChangeRef.current({
         city: first.locality,
@@ -149,6 +187,8 @@ export const PositionSection = forwardRef<PositionSectionHandle, PositionSection
 
     useImperativeHandle(ref, () => ({
       locate(at: LatLng) {
+        // Already normalised by the caller: only a position of real numbers is taken.
+        if (!Number.isFinite(at.latitude) || !Number.isFinite(at.longitude)) return;
         takePosition(at);
         addMarkerOnMap(at);
         void getAddressFromLatLong(at);
@@ -162,12 +202,14 @@ export const PositionSection = forwardRef<PositionSectionHandle, PositionSection
       }
     });
 
+    // A tap on the map, and the end of a marker drag: the point becomes the position.
     const onMapTap = (tapped: LatLng) => {
+      const at = finiteAdPosition(tapped.latitude, tapped.longitude);
+      if (!at) return;
       setPickedAddress(null);
-      const at = adPositionOf(tapped.latitude, tapped.longitude);
       takePosition(at);
       addMarkerOnMap(at);
-      void getAddressFromLatLong(at);
+      void getAddressFromLatLong(at, { placeName: null });
     };
 
     const animateMapOnLocation = async (at: LatLng) => {
@@ -185,12 +227,13 @@ export const PositionSection = forwardRef<PositionSectionHandle, PositionSection
         return;
       }
       if (!place) return;
-      const at = adPositionOf(place.latitude, place.longitude);
+      const at = finiteAdPosition(place.latitude, place.longitude);
+      if (!at) return;
       log(`place name ${place.address ?? ''} ${place.latitude}`);
       if (!mounted.current) return;
       takePosition(at);
       setPickedAddress(place.address);
-      void getAddressFromLatLong(at);
+      void getAddressFromLatLong(at, { placeName: place.name || null });
       void animateMapOnLocation(at);
     };
 
@@ -224,7 +267,13 @@ export const PositionSection = forwardRef<PositionSectionHandle, PositionSection
           </View>
         ) : null}
         <Text style={[styles.heading, { fontSize: sp(15) }]}>{text('choose_to_geolocation')}</Text>
-        <View style={{ height: create ? 300 : 210 }} testID="position-map-frame">
+        <View
+          style={{ height: create ? 300 : 210 }}
+          testID="position-map-frame"
+          onTouchStart={onMapTouch ? () => onMapTouch(true) : undefined}
+          onTouchEnd={onMapTouch ? () => onMapTouch(false) : undefined}
+          onTouchCancel={onMapTouch ? () => onMapTouch(false) : undefined}
+        >
           {position ? (
             <AppMap
               ref={mapRef}
@@ -233,6 +282,8 @@ export const PositionSection = forwardRef<PositionSectionHandle, PositionSection
               maxZoom={20}
               markers={markers}
               onPress={onMapTap}
+              onMarkerDragEnd={(_, at) => onMapTap(at)}
+              toolbarEnabled={!create}
               style={StyleSheet.absoluteFill}
               accessibilityLabel={text('choose_to_geolocation')}
             />

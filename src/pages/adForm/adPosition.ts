@@ -13,6 +13,13 @@ export function adPositionOf(latitude: number, longitude: number): LatLng {
   return { latitude: lat, longitude: rem - 180 };
 }
 
+/** An ad position from two numbers, or null when either is not a finite number. */
+export function finiteAdPosition(latitude: unknown, longitude: unknown): LatLng | null {
+  if (typeof latitude !== 'number' || !Number.isFinite(latitude)) return null;
+  if (typeof longitude !== 'number' || !Number.isFinite(longitude)) return null;
+  return adPositionOf(latitude, longitude);
+}
+
 /** The create form's starting position. */
 export const DEFAULT_AD_POSITION: LatLng = adPositionOf(46.5578938, 2.2632495);
 
