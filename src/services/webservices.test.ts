@@ -751,6 +751,39 @@ describe('failures give no record', () => {
   });
 });
 
+describe('redirects are never followed', () => {
+  let elsewhere: TestServer;
+  beforeAll(async () => {
+    elsewhere = await startTestServer();
+  });
+  afterAll(async () => {
+    await elsewhere.close();
+  });
+  beforeEach(() => {
+    elsewhere.requests.length = 0;
+  });
+
+  const cases = [302, 307].flatMap((status) =>
+    (['a text call', 'an upload'] as const).map((kind) => [status, kind] as const),
+  );
+  test.each(cases)('HTTP %i to %s completes with no record', async (status, kind) => {
+    // The other address answers {"status":1}, a record for either call, if it is asked.
+    server.reply({
+      status,
+      headers: { location: `${elsewhere.origin}/api/user/login.php` },
+      body: '{"status":1,"file_name":"moved.jpg"}',
+    });
+    const result =
+      kind === 'a text call'
+        ? await ws.loginUser('a@b.it', 'S3cret!', 'it')
+        : await ws.adUploadImage('photo1', picture);
+    expect(result).toBeNull();
+    expect(server.requests).toHaveLength(1);
+    expect(elsewhere.requests).toHaveLength(0);
+    expect(lines.join('\n')).not.toContain('S3cret!');
+  });
+});
+
 test('each address is built once, on the site address of its first use', async () => {
   await ws.visitAdAPI('1');
   const base = ws.Endpoints.BASE_URL;
