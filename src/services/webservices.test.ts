@@ -4,13 +4,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { CreateAdRequest, createAdRequestToJson } from '../model/request/create_ad_request';
+import { CreateAdRequest } from '../model/request/create_ad_request';
 import {
   SaveCommentRequest,
   saveCommentRequestToJson,
 } from '../model/request/save_comment_request';
 import { SearchAdRequest, searchAdRequestToJson } from '../model/request/search_ad_request';
-import { UserData, userDataToJson } from '../model/request/user_data';
+import { UserData } from '../model/request/user_data';
 import { AdDetailResponse } from '../model/response/ad_detail_response';
 import { AllUserAdsResponse } from '../model/response/all_user_ads_response';
 import { CategoriesResponse } from '../model/response/categories_response';
@@ -89,20 +89,74 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 
 const userData = new UserData({
   codeLang: 'it',
+  idAcc: '57',
+  ip: '10.0.0.2',
+  civility: 'Sig.',
   name: 'Rossi',
+  firstName: 'Leo',
+  idReg: 3,
+  address: 'Via Roma 1',
+  postcode: 20100,
+  city: 'Milano',
+  phone: 331234567,
   email: 'leo@example.it',
   password: 'Pw&1',
-  idReg: 3,
+  idCounty: 0,
+  idCat: 2,
+  type: 1,
   state: 0,
+  compName: 'Auto Srl',
+  compNum: 'IT123',
+  lang: 'it',
+  profilepic: 'p.jpg',
 });
+// The wire texts, written out: a wrong kind or order in the encoders cannot pass unseen.
+const USER_DATA_SENT =
+  '{"code_lang":"it","id_acc":"57","ip":"10.0.0.2","civility":"Sig.","name":"Rossi",' +
+  '"first_name":"Leo","id_reg":3,"address":"Via Roma 1","postcode":20100,"city":"Milano",' +
+  '"phone":331234567,"email":"leo@example.it","password":"Pw&1","id_county":0,"id_cat":2,' +
+  '"type":1,"state":0,"comp_name":"Auto Srl","comp_num":"IT123","lang":"it","profilepic":"p.jpg"}';
 const createAd = new CreateAdRequest({
   codeLang: 'it',
-  idAcc: 57,
+  idAd: 1001,
+  idReg: 12,
+  idCat: 2,
+  postcode: 186,
+  status: 1,
+  type: 2,
   title: 'Panda è',
+  text: 'Unico proprietario',
+  price: '4500',
+  idAcc: 57,
   images: ['a.jpg'],
+  video: '',
+  lat: '41.9',
+  lng: '12.5',
+  email: 'leo@example.it',
   pas: 'Pw&1',
   pas2: 'Pw&1',
+  city: 'Roma',
+  name: 'Leo',
+  phone: '0331234567',
+  phoneHidden: 0,
+  language: 'it',
+  address: 'Via Roma 1',
+  digital2: '120000',
+  digital3: '2015',
+  data8: 3,
+  data9: 6,
+  compName: '',
+  compNum: '',
+  urgent: 1,
+  premium: 0,
 });
+const CREATE_AD_SENT =
+  '{"code_lang":"it","id_ad":1001,"id_reg":12,"id_cat":2,"postcode":186,"status":1,"type":2,' +
+  '"title":"Panda è","text":"Unico proprietario","price":"4500","id_acc":57,"images":["a.jpg"],' +
+  '"video":"","lat":"41.9","lng":"12.5","email":"leo@example.it","pas":"Pw&1","pas2":"Pw&1",' +
+  '"city":"Roma","name":"Leo","phone":"0331234567","phone_hidden":0,"language":"it",' +
+  '"address":"Via Roma 1","digital_2":"120000","digital_3":"2015","data_8":3,"data_9":6,' +
+  '"comp_name":"","comp_num":"","urgent":1,"premium":0}';
 const search = new SearchAdRequest({
   codeLang: 'it',
   idAcc: '57',
@@ -142,7 +196,7 @@ const CALLS: Row[] = [
     () => ws.registerUser(userData),
     '/api/user/register.php',
     JSON_TYPE,
-    userDataToJson(userData),
+    USER_DATA_SENT,
     [200, 412],
     UserResponse,
   ],
@@ -178,7 +232,7 @@ const CALLS: Row[] = [
     () => ws.updateProfile(userData),
     '/api/user/updateprofile.php',
     JSON_TYPE,
-    userDataToJson(userData),
+    USER_DATA_SENT,
     [200, 412],
     UserResponse,
   ],
@@ -241,7 +295,7 @@ const CALLS: Row[] = [
     () => ws.createAdAPI(createAd),
     '/api/user/createAdds.php',
     JSON_TYPE,
-    createAdRequestToJson(createAd),
+    CREATE_AD_SENT,
     [200, 400],
     CommonResponse,
   ],
@@ -250,7 +304,7 @@ const CALLS: Row[] = [
     () => ws.updateAdAPI(createAd),
     '/api/user/update_ads.php',
     JSON_TYPE,
-    createAdRequestToJson(createAd),
+    CREATE_AD_SENT,
     [200, 400],
     CommonResponse,
   ],
@@ -421,7 +475,7 @@ describe('the console', () => {
       () => ws.registerUser(userData),
       { status: 412, body: `{"status":0,"data":${account}}` },
       [
-        `User Data: ${userDataToJson(userData).replace('"Pw&1"', '"***"')}`,
+        `User Data: ${USER_DATA_SENT.replace('"Pw&1"', '"***"')}`,
         'Registration Response : {"status":0,"data":{"id_acc":"9","email":"leo@example.it","password":"***"}}Status412',
       ],
     ],
@@ -457,7 +511,7 @@ describe('the console', () => {
       () => ws.updateProfile(userData),
       reply(`{"status":1,"data":${account}}`),
       [
-        `User Data: ${userDataToJson(userData).replace('"Pw&1"', '"***"')}`,
+        `User Data: ${USER_DATA_SENT.replace('"Pw&1"', '"***"')}`,
         'updateProfile Response : {"status":1,"data":{"id_acc":"9","email":"leo@example.it","password":"***"}}',
       ],
     ],
@@ -514,7 +568,7 @@ describe('the console', () => {
       () => ws.updateAdAPI(createAd),
       reply('{"status":1}'),
       [
-        `updateAdAPI Request : ${createAdRequestToJson(createAd).replace('"pas":"Pw&1","pas2":"Pw&1"', '"pas":"***","pas2":"***"')}`,
+        `updateAdAPI Request : ${CREATE_AD_SENT.replace('"pas":"Pw&1","pas2":"Pw&1"', '"pas":"***","pas2":"***"')}`,
         'updateAdAPI Response : {"status":1}Status200',
       ],
     ],
