@@ -84,7 +84,7 @@ const rowTexts = () => screen.queryAllByText(/^row /).map((n) => n.props.childre
 const spinner = () => screen.queryByTestId('load-more-spinner');
 const list = () => screen.getByTestId('list');
 // Rows 150 high in a list 600 high: of ten rows the trigger (row 8, from 1050) comes into
-// reach (the screen and half a screen below it, 900) once the list is scrolled by 150.
+// reach (the screen and a tenth of it below, 660) once the list is scrolled by 390.
 const LAYOUT = { height: 600, rowHeight: 150 };
 const layOut = async () => {
   await layOutList(list(), LAYOUT);
@@ -126,12 +126,12 @@ describe('paged list timing', () => {
     expect(rowTexts()).toHaveLength(10);
     // Every row is built, but the trigger row lies out of reach: nothing is asked.
     await layOut();
-    await scrollTo(149);
+    await scrollTo(389);
     await wait(5 * LOAD_MORE_DELAY_MS);
     expect(service.asked).toEqual([1]);
     expect(spinner()).toBeNull();
 
-    await scrollTo(150);
+    await scrollTo(390);
     // The spinner shows, but the page waits.
     expect(spinner()).toBeOnTheScreen();
     await wait(LOAD_MORE_DELAY_MS - 1);
@@ -209,17 +209,17 @@ describe('paged list timing', () => {
 describe('the trigger row in reach', () => {
   const rows = (n: number, h: number) => new Map(Array.from({ length: n }, (_, i) => [i, h]));
   test.each<[string, Parameters<typeof triggerInReach>[0], number, boolean]>([
-    // Ten rows of 100: the trigger row starts at 700.
+    // Ten rows of 100: the trigger row starts at 700; a list 400 high reaches 40 below it.
     ['on screen', { viewport: 800, content: 1000, offset: 0, rowHeights: rows(10, 100) }, 10, true],
     [
-      'within half a screen',
-      { viewport: 400, content: 1000, offset: 100, rowHeights: rows(10, 100) },
+      'just below the screen',
+      { viewport: 400, content: 1000, offset: 260, rowHeights: rows(10, 100) },
       10,
       true,
     ],
     [
       'further down',
-      { viewport: 400, content: 1000, offset: 99, rowHeights: rows(10, 100) },
+      { viewport: 400, content: 1000, offset: 259, rowHeights: rows(10, 100) },
       10,
       false,
     ],
@@ -232,7 +232,7 @@ describe('the trigger row in reach', () => {
     // Rows not laid out count as nothing: the content's end must come into reach.
     [
       'last rows not laid out',
-      { viewport: 400, content: 1000, offset: 399, rowHeights: rows(3, 100) },
+      { viewport: 400, content: 1000, offset: 559, rowHeights: rows(3, 100) },
       10,
       false,
     ],
@@ -272,6 +272,10 @@ describe('paged list races', () => {
     expect(rowTexts()).toHaveLength(10);
     // no retry on its own, nor when the list is laid out again (the spinner went) ...
     await layOut();
+    await wait(5 * LOAD_MORE_DELAY_MS);
+    expect(service.asked).toEqual([1, 2]);
+    // ... nor when the offset is pulled back as the list grows by the spinner's room ...
+    await scrollTo(840);
     await wait(5 * LOAD_MORE_DELAY_MS);
     expect(service.asked).toEqual([1, 2]);
     // ... the user scrolling back to the end asks for the same page, after the wait

@@ -28,18 +28,22 @@ import { useMounted } from './useMounted';
 
 // A list that loads page by page. Pages count from 1 and the first page loads under the
 // modal progress indicator. The list asks for the next page when the user can see the row
-// third from the end (or it lies within half a screen below the visible rows) while more
+// third from the end (or it lies just below the visible rows) while more
 // rows remain on the service; it then shows a spinner under the list, waits
 // LOAD_MORE_DELAY_MS and fetches the next page. What the list merely builds off screen
 // asks for nothing. One page is under way at a time, a failed later page is asked for
-// again once the user scrolls to the end again, and a reload from page 1 drops every reply
-// to an older request.
+// again once the user scrolls towards the end again, and a reload from page 1 drops every
+// reply to an older request.
 
 export const LOAD_MORE_DELAY_MS = 3000;
 /** The list asks for more when the row at index count − LOAD_MORE_OFFSET comes into reach. */
 export const LOAD_MORE_OFFSET = 3;
-/** How far below the visible rows a row counts as in reach, in heights of the list. */
-export const LOAD_MORE_MARGIN = 0.5;
+/**
+ * How far below the visible rows a row counts as in reach, in heights of the list: a small
+ * margin, so that the next page starts a moment before the row shows, yet a list whose first
+ * page fills more than the screen opens with that one page.
+ */
+export const LOAD_MORE_MARGIN = 0.1;
 
 /** What one page's reply means to the list. */
 export type PageOutcome<T> =
@@ -138,11 +142,12 @@ export type PagedListController<T> = {
   /** Asks for the next page, if more remain and none is under way. */
   loadMore: () => void;
   /**
-   * Called by the list when the row third from the end is in reach: by a scroll of the
-   * user's (`byUser`), or by a layout change (rows arriving, the list resized). After a
-   * failed page only the user's scroll asks again.
+   * Called by the list when the row third from the end is in reach, after a scroll towards
+   * the end (`towardsEnd`) or any other change (rows arriving, the list resized, the browser
+   * pulling the offset back as the list grows). After a failed page only a scroll towards
+   * the end asks again.
    */
-  nearEnd: (byUser: boolean) => void;
+  nearEnd: (towardsEnd: boolean) => void;
 };
 
 /** The paging state and its requests; pair it with <PagedList controller={…} />. */
@@ -223,8 +228,8 @@ export function usePagedList<R, T>(options: PagedListOptions<R, T>): PagedListCo
       request(1, generation.current);
     };
 
-    const nearEnd = (byUser: boolean) => {
-      if (awaitingScroll.current && !byUser) return;
+    const nearEnd = (towardsEnd: boolean) => {
+      if (awaitingScroll.current && !towardsEnd) return;
       awaitingScroll.current = false;
       loadMore();
     };
@@ -331,12 +336,12 @@ export function PagedList<T>({
       geometry.current = { viewport: null, content: null, offset: 0, rowHeights: new Map() };
   });
 
-  const check = useCallback((byUser: boolean) => {
+  const check = useCallback((towardsEnd: boolean) => {
     const g = geometry.current;
     if (g.viewport === null || g.content === null) return;
     const measured = { viewport: g.viewport, content: g.content, offset: g.offset };
     if (triggerInReach({ ...measured, rowHeights: g.rowHeights }, rowCount.current))
-      nearEndRef.current(byUser);
+      nearEndRef.current(towardsEnd);
   }, []);
 
   const onRowLayout = useCallback(
@@ -359,10 +364,11 @@ export function PagedList<T>({
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     const g = geometry.current;
+    const towardsEnd = contentOffset.y > g.offset;
     g.offset = contentOffset.y;
     if (layoutMeasurement?.height) g.viewport = layoutMeasurement.height;
     if (contentSize?.height) g.content = contentSize.height;
-    check(true);
+    check(towardsEnd);
   };
 
   const renderItem = ({ item, index }: ListRenderItemInfo<T>) => (
