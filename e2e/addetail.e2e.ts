@@ -6,6 +6,7 @@ import { after, afterEach, before, beforeEach, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { scrollUntilSpinner } from './lists';
 import { demoAccounts, startSession, type Session } from './standin';
 
 let session: Session;
@@ -183,16 +184,7 @@ test('the comments list loads its pages as the user scrolls; a new comment is li
   assert.equal(await page.getByTestId('load-more-spinner').count(), 0);
   await session.screenshot('comments');
 
-  /** Scrolls the list by wheel until the spinner shows. */
-  const scrollToSpinner = async () => {
-    const list = page.getByTestId('comments-list');
-    await list.hover();
-    for (let i = 0; i < 20 && (await page.getByTestId('load-more-spinner').count()) === 0; i++) {
-      await page.mouse.wheel(0, 400);
-      await page.waitForTimeout(150);
-    }
-    await page.getByTestId('load-more-spinner').waitFor();
-  };
+  const scrollToSpinner = () => scrollUntilSpinner(page, 'comments-list', 400);
 
   // Scrolling towards the end asks for page 2, after the wait, under the spinner.
   await scrollToSpinner();

@@ -8,6 +8,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { scrollUntilSpinner } from './lists';
 import { demoAccounts, startSession, type Session } from './standin';
 
 let session: Session;
@@ -247,13 +248,7 @@ test("an advertiser's ads load page by page, with the owner's links", async () =
   assert.equal(pages().length, 1);
   assert.equal(await page.getByTestId('load-more-spinner').count(), 0);
   // scrolling brings the third row from the end on screen: the next page 3 seconds later
-  const list = page.getByTestId('advertiser-ads');
-  await list.hover();
-  for (let i = 0; i < 10 && (await page.getByTestId('load-more-spinner').count()) === 0; i++) {
-    await page.mouse.wheel(0, 150);
-    await page.waitForTimeout(150);
-  }
-  await page.getByTestId('load-more-spinner').waitFor();
+  await scrollUntilSpinner(page, 'advertiser-ads', 150, 10);
   assert.equal(pages().length, 1);
   await waitUntil(() => pages().length === 2, 'the second page', 10000);
   assert.equal(pages()[1], 'id_ad=1001&code_lang=it&page=2');
@@ -261,6 +256,7 @@ test("an advertiser's ads load page by page, with the owner's links", async () =
 
   // scroll through: 14 ads, each once, and no page beyond the last
   const seen = new Set<string>();
+  const list = page.getByTestId('advertiser-ads');
   for (let i = 0; i < 12; i++) {
     for (const id of await page
       .locator('[data-testid^="advertiser-ad-"]')

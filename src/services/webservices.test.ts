@@ -4,7 +4,6 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { CreateAdRequest } from '../model/request/create_ad_request';
 import {
   SaveCommentRequest,
   saveCommentRequestToJson,
@@ -25,6 +24,7 @@ import { SearchAdsResponse } from '../model/response/search_ads_response';
 import { UserAdsResponse } from '../model/response/user_ads_response';
 import { UserResponse } from '../model/response/user_response';
 import { YearResponse } from '../model/response/year_response';
+import { FULL_AD_REQUEST_TEXT, fullAdRequest } from '../test/requestFixtures';
 import { setSiteAddressForTesting } from '../utils/config';
 import { encodeFormComponent } from './form_body';
 import { startTestServer, useNodeFetch, type PlannedReply, type TestServer } from './testServer';
@@ -116,47 +116,8 @@ const USER_DATA_SENT =
   '"first_name":"Leo","id_reg":3,"address":"Via Roma 1","postcode":20100,"city":"Milano",' +
   '"phone":331234567,"email":"leo@example.it","password":"Pw&1","id_county":0,"id_cat":2,' +
   '"type":1,"state":0,"comp_name":"Auto Srl","comp_num":"IT123","lang":"it","profilepic":"p.jpg"}';
-const createAd = new CreateAdRequest({
-  codeLang: 'it',
-  idAd: 1001,
-  idReg: 12,
-  idCat: 2,
-  postcode: 186,
-  status: 1,
-  type: 2,
-  title: 'Panda è',
-  text: 'Unico proprietario',
-  price: '4500',
-  idAcc: 57,
-  images: ['a.jpg'],
-  video: '',
-  lat: '41.9',
-  lng: '12.5',
-  email: 'leo@example.it',
-  pas: 'Pw&1',
-  pas2: 'Pw&1',
-  city: 'Roma',
-  name: 'Leo',
-  phone: '0331234567',
-  phoneHidden: 0,
-  language: 'it',
-  address: 'Via Roma 1',
-  digital2: '120000',
-  digital3: '2015',
-  data8: 3,
-  data9: 6,
-  compName: '',
-  compNum: '',
-  urgent: 1,
-  premium: 0,
-});
-const CREATE_AD_SENT =
-  '{"code_lang":"it","id_ad":1001,"id_reg":12,"id_cat":2,"postcode":186,"status":1,"type":2,' +
-  '"title":"Panda è","text":"Unico proprietario","price":"4500","id_acc":57,"images":["a.jpg"],' +
-  '"video":"","lat":"41.9","lng":"12.5","email":"leo@example.it","pas":"Pw&1","pas2":"Pw&1",' +
-  '"city":"Roma","name":"Leo","phone":"0331234567","phone_hidden":0,"language":"it",' +
-  '"address":"Via Roma 1","digital_2":"120000","digital_3":"2015","data_8":3,"data_9":6,' +
-  '"comp_name":"","comp_num":"","urgent":1,"premium":0}';
+const createAd = fullAdRequest;
+const CREATE_AD_SENT = FULL_AD_REQUEST_TEXT;
 const search = new SearchAdRequest({
   codeLang: 'it',
   idAcc: '57',
@@ -424,7 +385,9 @@ describe('what each call sends', () => {
 
   test('JSON bodies go out as UTF-8, accents unescaped', async () => {
     await ws.createAdAPI(createAd);
-    expect(lastRequest().body.includes(Buffer.from('"title":"Panda è"', 'utf8'))).toBe(true);
+    expect(lastRequest().body.includes(Buffer.from('"title":"Panda \\"4x4\\" è"', 'utf8'))).toBe(
+      true,
+    );
   });
 
   test('a form value with non-ASCII letters goes out percent-encoded UTF-8', async () => {

@@ -207,38 +207,21 @@ describe('paged list timing', () => {
 });
 
 describe('the trigger row in reach', () => {
-  const rows = (n: number, h: number) => new Map(Array.from({ length: n }, (_, i) => [i, h]));
-  test.each<[string, Parameters<typeof triggerInReach>[0], number, boolean]>([
-    // Ten rows of 100: the trigger row starts at 700; a list 400 high reaches 40 below it.
-    ['on screen', { viewport: 800, content: 1000, offset: 0, rowHeights: rows(10, 100) }, 10, true],
-    [
-      'just below the screen',
-      { viewport: 400, content: 1000, offset: 260, rowHeights: rows(10, 100) },
-      10,
-      true,
-    ],
-    [
-      'further down',
-      { viewport: 400, content: 1000, offset: 259, rowHeights: rows(10, 100) },
-      10,
-      false,
-    ],
-    [
-      'scrolled past it',
-      { viewport: 400, content: 1000, offset: 600, rowHeights: rows(10, 100) },
-      10,
-      true,
-    ],
+  // Rows of 100 in a content of 1000: of ten rows the trigger row starts at 700; a list 400
+  // high reaches 40 below what it shows.
+  test.each([
+    // name, list height, offset, rows laid out, row count, in reach
+    ['on screen', 800, 0, 10, 10, true],
+    ['just below the screen', 400, 260, 10, 10, true],
+    ['further down', 400, 259, 10, 10, false],
+    ['scrolled past it', 400, 600, 10, 10, true],
     // Rows not laid out count as nothing: the content's end must come into reach.
-    [
-      'last rows not laid out',
-      { viewport: 400, content: 1000, offset: 559, rowHeights: rows(3, 100) },
-      10,
-      false,
-    ],
-    ['two rows', { viewport: 800, content: 200, offset: 0, rowHeights: rows(2, 100) }, 2, false],
-  ])('%s', (_name, geometry, count, inReach) => {
-    expect(triggerInReach(geometry, count)).toBe(inReach);
+    ['last rows not laid out', 400, 559, 3, 10, false],
+    ['two rows', 800, 0, 2, 2, false],
+  ])('%s', (_name, viewport, offset, laidOut, count, inReach) => {
+    const rowHeights = new Map(Array.from({ length: laidOut }, (_, i) => [i, 100]));
+    const content = count * 100;
+    expect(triggerInReach({ viewport, content, offset, rowHeights }, count)).toBe(inReach);
   });
 });
 
