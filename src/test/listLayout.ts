@@ -8,7 +8,7 @@ type List = ReturnType<typeof screen.getByTestId>;
 
 export type ListLayout = { height?: number; rowHeight?: number };
 
-function sizes(list: List, { height = 800, rowHeight = 150 }: ListLayout) {
+function sizes(list: List, { height = 800, rowHeight = 200 }: ListLayout) {
   const rows = (list.props.data as unknown[] | undefined)?.length ?? 0;
   return { height, content: rows * rowHeight };
 }
@@ -36,8 +36,13 @@ export async function scrollList(
   });
 }
 
-/** Lays the list out and scrolls it to its end, as a user reading to the last row. */
+/**
+ * Lays the list out and scrolls it down to its end, as a user reading to the last row: from
+ * a little above the end, so that the last move goes towards it.
+ */
 export async function scrollListToEnd(list: List, layout: ListLayout = {}): Promise<void> {
   await layOutList(list, layout);
+  const { height, content } = sizes(list, layout);
+  await scrollList(list, content - height - 100, layout);
   await scrollList(list, Number.MAX_SAFE_INTEGER, layout);
 }
