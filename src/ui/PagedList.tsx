@@ -28,12 +28,11 @@ import { useMounted } from './useMounted';
 
 // A list that loads page by page. Pages count from 1 and the first page loads under the
 // modal progress indicator. The list asks for the next page when the user can see the row
-// third from the end (or it lies just below the visible rows) while more
-// rows remain on the service; it then shows a spinner under the list, waits
-// LOAD_MORE_DELAY_MS and fetches the next page. What the list merely builds off screen
-// asks for nothing. One page is under way at a time, a failed later page is asked for
-// again once the user scrolls towards the end again, and a reload from page 1 drops every
-// reply to an older request.
+// third from the end (or it lies just below the visible rows) while more rows remain on
+// the service; it then shows a spinner under the list, waits LOAD_MORE_DELAY_MS and
+// fetches the next page. What the list merely builds off screen asks for nothing. One page
+// is under way at a time, a failed later page is asked for again once the user scrolls
+// towards the end again, and a reload from page 1 drops every reply to an older request.
 
 export const LOAD_MORE_DELAY_MS = 3000;
 /** The list asks for more when the row at index count − LOAD_MORE_OFFSET comes into reach. */
