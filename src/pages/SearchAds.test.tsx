@@ -222,11 +222,30 @@ describe('search', () => {
     await fireEvent(list(), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 700 } },
     });
+    // Content not yet that long: as far as it goes, and again as it grows.
+    await fireEvent(list(), 'contentSizeChange', 412, 1500);
+    expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 1234, animated: false });
     await fireEvent(list(), 'contentSizeChange', 412, 12000);
-    expect(scrollToOffset).toHaveBeenCalledWith({ offset: 1234, animated: false });
+    expect(scrollToOffset).toHaveBeenCalledTimes(2);
     // Once there, later growth of the content leaves the user's position alone.
-    scrollToOffset.mockClear();
     await fireEvent(list(), 'contentSizeChange', 412, 13000);
+    expect(scrollToOffset).toHaveBeenCalledTimes(2);
+    scrollToOffset.mockRestore();
+  });
+
+  test("a new search's results are not moved to where an earlier visit left the list", async () => {
+    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    search.mockResolvedValue(results(...Array.from({ length: 30 }, (_, i) => ad(String(i)))));
+    await openHome();
+    const list = () => screen.getByTestId('search-results');
+    await fireEvent.scroll(list(), { nativeEvent: { contentOffset: { x: 0, y: 900 } } });
+    await fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await screen.findByText('Annuncio 0');
+    await fireEvent.press(searchButton());
+    await waitFor(() => expect(search).toHaveBeenCalledTimes(3));
+    await act(async () => {});
+    await fireEvent(list(), 'contentSizeChange', 412, 12000);
     expect(scrollToOffset).not.toHaveBeenCalled();
     scrollToOffset.mockRestore();
   });

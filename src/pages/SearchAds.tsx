@@ -95,6 +95,8 @@ export function SearchAds() {
 
   const getAdsListingBasedOnSearch = useCallback(async () => {
     const seq = ++searchSeq.current;
+    // Only the visit's first results go back to where the list was left.
+    if (seq > 1) restoreTo.current = null;
     setIsLoading(true);
     const request = adRequest.current.copyWith({
       keywords: searchTextRef.current,
