@@ -6,6 +6,7 @@ import { after, afterEach, before, beforeEach, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { scrollUntilSpinner } from './lists';
 import { demoAccounts, startSession, type Session } from './standin';
 
 let session: Session;
@@ -152,30 +153,63 @@ test('an ad opened from the search tab shows its sections; the carousel loops; t
   await page.getByTestId('data-card').waitFor();
 });
 
-test('the comments list loads its pages; a new comment is listed first', async () => {
+test('the comments list loads its pages as the user scrolls; a new comment is listed first', async () => {
   const page = session.page;
+  // Twenty long comments more (32 in all, newest first): page 1 fills more than the screen.
+  for (let i = 1; i <= 20; i++) {
+    session.standIn.store.addComment({
+      idAd: '1001',
+      pseudo: `Lettore ${i}`,
+      title: `Domanda ${i}`,
+      text: `Commento ${i}. ` + 'La macchina è stata tagliandata di recente? '.repeat(6),
+      email: `lettore${i}@example.com`,
+      rating: '4.0',
+      date: '2025-02-01 10:00:00',
+      ip: '127.0.0.1',
+      state: '1',
+    });
+  }
   await openFromSearch(page, 'Panda', PANDA);
   await page.getByRole('link', { name: 'Vedi i commenti' }).click();
   const rows = page.getByTestId('comment-row');
   await rows.first().waitFor();
   // The app bar carries the ad's title.
   await page.getByRole('heading', { name: PANDA }).waitFor();
-  assert.equal(await rows.count(), 10);
-  // The next page comes after the wait, under the spinner.
-  await page.getByTestId('load-more-spinner').waitFor();
-  await page.waitForFunction(
-    () => document.querySelectorAll('[data-testid="comment-row"]').length === 12,
-    null,
-    {
-      timeout: 10_000,
-    },
-  );
-  const pages = session
-    .requests({ path: 'view_comments.php' })
-    .map((r) => formOf(r.body).get('page'));
-  assert.deepEqual(pages, ['1', '2']);
+  const pages = () =>
+    session.requests({ path: 'view_comments.php' }).map((r) => formOf(r.body).get('page'));
+  await page.getByText('Domanda 20', { exact: true }).waitFor();
+  // Opening asks for one page, however long it stays open without scrolling.
+  await page.waitForTimeout(4000);
+  assert.deepEqual(pages(), ['1']);
   assert.equal(await page.getByTestId('load-more-spinner').count(), 0);
   await session.screenshot('comments');
+
+  const scrollToSpinner = () => scrollUntilSpinner(page, 'comments-list', 400);
+
+  // Scrolling towards the end asks for page 2, after the wait, under the spinner.
+  await scrollToSpinner();
+  assert.deepEqual(pages(), ['1']);
+  await page.getByText('Domanda 10', { exact: true }).waitFor({ timeout: 10_000 });
+  assert.deepEqual(pages(), ['1', '2']);
+  await page.getByTestId('load-more-spinner').waitFor({ state: 'detached' });
+
+  // Page 3 fails (an unreadable reply, no record): the alert, then the same page again once the user scrolls back
+  // to the end.
+  session.nextReply({ path: 'view_comments.php', malformed: true });
+  await scrollToSpinner();
+  await page.getByText('Qualcosa è andato storto. Riprova più tardi.').waitFor({ timeout: 10_000 });
+  assert.deepEqual(pages(), ['1', '2', '3']);
+  await page.getByRole('button', { name: 'OK' }).click();
+  assert.equal(await page.getByTestId('load-more-spinner').count(), 0);
+  await page.waitForTimeout(4000);
+  assert.deepEqual(pages(), ['1', '2', '3']);
+  await page.getByTestId('comments-list').hover();
+  await page.mouse.wheel(0, -1200);
+  await page.waitForTimeout(300);
+  await scrollToSpinner();
+  await page.getByTestId('load-more-spinner').waitFor({ state: 'detached', timeout: 10_000 });
+  assert.deepEqual(pages(), ['1', '2', '3', '3']);
+  await page.getByText('Domanda 1', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Indietro' }).click();
 
   // Add one from the app bar's action.

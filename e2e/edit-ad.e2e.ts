@@ -6,6 +6,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { scrollUntilSpinner } from './lists';
 import { demoAccounts, startSession, type Session } from './standin';
 
 let session: Session;
@@ -68,6 +69,8 @@ test('from the own-ads list: title and price changed, saved, and the list shows 
   await page.getByRole('button', { name: 'I miei annunci', exact: true }).click();
   await page.getByRole('heading', { name: 'I miei annunci' }).waitFor();
   const card = page.getByTestId('my-ad-1001');
+  // The oldest ad is on the second page, which comes once the list is scrolled to its end.
+  await scrollUntilSpinner(page, 'my-ads-list', 400);
   await card.scrollIntoViewIfNeeded();
   await card.getByRole('link', { name: `Modifica ${PANDA}` }).click();
 
@@ -93,6 +96,7 @@ test('from the own-ads list: title and price changed, saved, and the list shows 
   await waitUntil(() => session.requests({ path: 'user_ads.php' }).length > loads, 'the reload');
   await waitForIdle(page);
   const edited = page.getByTestId('my-ad-1001');
+  await scrollUntilSpinner(page, 'my-ads-list', 400);
   await edited.scrollIntoViewIfNeeded();
   await edited.getByText('Fiat Panda 1.2 come nuova').waitFor();
   assert.match(await edited.innerText(), /6\.500 €/);

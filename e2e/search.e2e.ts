@@ -1,12 +1,14 @@
 // The search tab in the browser against the stand-in, signed in: a keyword search, the
 // filter sheet with vehicle choices and "only in" boxes (its badge and the request the
-// stand-in received), a favourite added on a card and removed in the favourites list, and
-// an advertiser's ads paged in.
+// stand-in received), a favourite added on a card and removed in the favourites list, an
+// advertiser's ads paged in as the user scrolls, and the results list's place kept across
+// a visit to the account tab.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { scrollUntilSpinner } from './lists';
 import { demoAccounts, startSession, type Session } from './standin';
 
 let session: Session;
@@ -183,6 +185,7 @@ test('favourite an ad on its card, then remove it in the favourites list', async
   await searchFor(page, 'Giulietta');
   const heart = page.getByTestId('ad-heart-1006');
   assert.equal(await heart.getAttribute('aria-label'), 'Aggiungi ai preferiti');
+  await assertTouchArea(heart);
   await heart.click();
   await waitUntil(
     async () => (await heart.getAttribute('aria-label')) === 'Rimuovi dai preferiti',
@@ -197,6 +200,12 @@ test('favourite an ad on its card, then remove it in the favourites list', async
   await page.getByRole('button', { name: 'Alfa Romeo Giulietta 1.6 JTDm' }).waitFor();
   await page.getByText('Totale -  13', { exact: true }).waitFor();
   await session.screenshot('favourites-list');
+
+  await assertTouchArea(
+    page
+      .getByRole('button', { name: 'Alfa Romeo Giulietta 1.6 JTDm' })
+      .getByRole('button', { name: 'Rimuovi dai preferiti' }),
+  );
 
   const pagesAsked = () => session.requests({ path: 'getfavorites.php' }).map((r) => r.body);
   const asked = pagesAsked().length;
@@ -234,8 +243,13 @@ test("an advertiser's ads load page by page, with the owner's links", async () =
   assert.ok((await page.getByRole('link', { name: 'Modifica' }).count()) > 0);
   await session.screenshot('advertiser-ads');
 
-  // the next page comes 3 seconds after the list built its third row from the end
-  await page.getByTestId('load-more-spinner').waitFor();
+  // the first page fills more than the screen: without scrolling nothing more is asked
+  await page.waitForTimeout(4000);
+  assert.equal(pages().length, 1);
+  assert.equal(await page.getByTestId('load-more-spinner').count(), 0);
+  // scrolling brings the third row from the end on screen: the next page 3 seconds later
+  await scrollUntilSpinner(page, 'advertiser-ads', 150, 10);
+  assert.equal(pages().length, 1);
   await waitUntil(() => pages().length === 2, 'the second page', 10000);
   assert.equal(pages()[1], 'id_ad=1001&code_lang=it&page=2');
   await page.getByTestId('load-more-spinner').waitFor({ state: 'detached' });
@@ -257,6 +271,35 @@ test("an advertiser's ads load page by page, with the owner's links", async () =
   await page.waitForTimeout(3500);
   assert.equal(pages().length, 2);
 });
+
+test('the results list is shown where it was left after a visit to the account tab', async () => {
+  const page = session.page;
+  const list = page.getByTestId('search-results');
+  await list.hover();
+  for (let i = 0; i < 6; i++) {
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(100);
+  }
+  await page.waitForTimeout(400);
+  const scrollTop = () => list.evaluate((n) => Math.round(n.scrollTop));
+  const left = await scrollTop();
+  assert.ok(left > 1000, `scrolled to ${left}`);
+  await session.screenshot('search-scrolled');
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await list.waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: 'Home' }).click();
+  // The tab is built afresh and searches again; its list opens where it was left.
+  await waitUntil(() => searches().length === 2, 'the new search');
+  await waitForIdle(page);
+  await waitUntil(async () => Math.abs((await scrollTop()) - left) <= 1, 'the offset back');
+  await session.screenshot('search-back');
+});
+
+/** The control takes touches over at least 44 by 44 points. */
+async function assertTouchArea(control: ReturnType<Page['getByRole']>) {
+  const box = await control.boundingBox();
+  assert.ok(box && box.width >= 44 && box.height >= 44, `touch area ${JSON.stringify(box)}`);
+}
 
 /** Opens the favourites list from the account space's menu ("Preferiti"). */
 async function openFavourites(page: Page) {

@@ -831,9 +831,10 @@ export const endpoints = new Map<string, Endpoint>([
         const email = limit(checkEmail(input.text('comment_email')), 100, 'E-mail');
         const pseudo = limit(input.required('comment_pseudo', 'Inserisci il tuo nome'), 50, 'Nome');
         const title = limit(input.text('comment_title') ?? '', 100, 'Titolo');
+        // As long as the add-comment sheet lets one write.
         const text = limit(
           input.required('comment_txt', 'Scrivi il tuo commento'),
-          1000,
+          2000,
           'Commento',
         );
         const rating = input.text('comment_rating');

@@ -464,9 +464,15 @@ describe('favourites, comments and paging', () => {
       (await postJson('save_comment.php', comment({ comment_email: 'ada' }))).json.status,
     ).toBe(0);
     expect((await postJson('save_comment.php', comment({ comment_id: '9999' }))).http).toBe(400);
+    // The sheet takes up to 2,000 characters.
+    const tooLong = await postJson('save_comment.php', comment({ comment_txt: 'a'.repeat(2001) }));
+    expect([tooLong.http, tooLong.json.status]).toEqual([400, 0]);
+    expect(
+      (await postJson('save_comment.php', comment({ comment_txt: 'a'.repeat(2000) }))).json.status,
+    ).toBe(1);
     expect((await postJson('save_comment.php', comment({}))).json.status).toBe(1);
     const list = await postForm('view_comments.php', { id_ad: '1001', page: 1 });
-    expect(list.json.total_count).toBe(13);
+    expect(list.json.total_count).toBe(14);
     expect((list.json.data as Record<string, string>[])[0]).toMatchObject({
       pseudo: 'Ada',
       rating: '1.0',

@@ -3,6 +3,7 @@ import { LosslessNumber } from 'lossless-json';
 import { JsonFormatError, parseJsonText } from './codec';
 import { DateTimeValue } from './date_time';
 import { commonResponseFromJson } from './response/common_response';
+import { searchAdsResponseFromJson } from './response/search_ads_response';
 import { userResponseFromJson } from './response/user_response';
 
 describe('reading JSON texts', () => {
@@ -112,13 +113,17 @@ describe('integer fields', () => {
   });
 
   test('an integer with a fraction deep inside fails the whole reply', () => {
+    // Unknown members may hold any number; only the record's own integer fields are strict.
     expect(() =>
       userResponseFromJson(
         '{"status":1,"data":{"id_acc":"1","x":{"y":[{"z":1}]}},"n":{"status":1.0}}',
       ),
     ).not.toThrow();
-    expect(() => commonResponseFromJson('{"message":"ok","status":1.0}')).toThrow(
-      'status: expected an integer',
+    const ads = (favorite: string) =>
+      `{"status":1,"Data":[{"id_ad":"1","favorite":0},{"id_ad":"2","favorite":${favorite}}]}`;
+    expect(searchAdsResponseFromJson(ads('1')).data?.map((a) => a.favorite)).toEqual([0, 1]);
+    expect(() => searchAdsResponseFromJson(ads('1.0'))).toThrow(
+      'Data[1].favorite: expected an integer',
     );
   });
 });

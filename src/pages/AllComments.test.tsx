@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { CommentsData, CommentsResponse } from '../model/response/comments_response';
 import * as ws from '../services/webservices';
+import { scrollListToEnd } from '../test/listLayout';
 import { renderScreen } from '../test/renderScreen';
 import { isProgressOpen } from '../ui/overlayStore';
 
@@ -49,6 +50,7 @@ async function open() {
 }
 
 const pagesAsked = () => api.getAllAdsCommentsAPI.mock.calls.map((c) => c[1]);
+const toEnd = () => scrollListToEnd(screen.getByTestId('comments-list'));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -119,17 +121,23 @@ test.each([
 ])('%s: no next page is asked for', async (_, count, total) => {
   api.getAllAdsCommentsAPI.mockResolvedValue(pageOf(1, count, total));
   await open();
+  await toEnd();
   await advance(10_000);
   expect(pagesAsked()).toEqual([1]);
   expect(screen.queryByTestId('load-more-spinner')).toBeNull();
 });
 
-test('next pages: spinner, a 3-second wait, then the page appended in order', async () => {
+test('next pages: after scrolling to the end, a spinner, a 3-second wait, then the page', async () => {
   api.getAllAdsCommentsAPI
     .mockResolvedValueOnce(pageOf(1, 5, 8))
     .mockResolvedValueOnce(pageOf(6, 3, 8));
   await open();
   expect(screen.getAllByTestId('comment-row')).toHaveLength(5);
+  // Nothing more until the user sees the end of the list.
+  await advance(10_000);
+  expect(pagesAsked()).toEqual([1]);
+  expect(screen.queryByTestId('load-more-spinner')).toBeNull();
+  await toEnd();
   expect(screen.getByTestId('load-more-spinner')).toBeOnTheScreen();
   await advance(2_999);
   expect(pagesAsked()).toEqual([1]);
@@ -139,19 +147,30 @@ test('next pages: spinner, a 3-second wait, then the page appended in order', as
   const titles = screen.getAllByTestId('comment-title').map(textOf);
   expect(titles).toEqual([1, 2, 3, 4, 5, 6, 7, 8].map((i) => `Titolo ${i}`));
   expect(screen.queryByTestId('load-more-spinner')).toBeNull();
+  await toEnd();
   await advance(10_000);
   expect(pagesAsked()).toEqual([1, 2]);
 });
 
 test.each([
-  ['no reply', null, it_.MSG_FAILURE],
-  ['status 0', new CommentsResponse({ status: 0 }), it_.no_Ads_found],
-])('a next page with %s alerts and keeps the rows', async (_, reply, alert) => {
-  api.getAllAdsCommentsAPI.mockResolvedValueOnce(pageOf(1, 5, 8)).mockResolvedValueOnce(reply);
+  // No reply: the same page is asked for again once the user scrolls to the end again.
+  ['no reply', null, it_.MSG_FAILURE, [1, 2, 2]],
+  // A refusal of a later page ends the list quietly.
+  ['status 0', new CommentsResponse({ status: 0 }), null, [1, 2]],
+])('a next page with %s: the rows stay', async (_, reply, alert, askedLater) => {
+  api.getAllAdsCommentsAPI
+    .mockResolvedValueOnce(pageOf(1, 5, 8))
+    .mockResolvedValueOnce(reply)
+    .mockResolvedValueOnce(pageOf(6, 3, 8));
   await open();
+  await toEnd();
   await advance(3_000);
   expect(pagesAsked()).toEqual([1, 2]);
-  expect(screen.getByText(alert)).toBeOnTheScreen();
+  if (alert) expect(screen.getByText(alert)).toBeOnTheScreen();
+  else expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
   expect(screen.getAllByTestId('comment-row', { includeHiddenElements: true })).toHaveLength(5);
   expect(screen.queryByTestId('load-more-spinner', { includeHiddenElements: true })).toBeNull();
+  await toEnd();
+  await advance(3_000);
+  expect(pagesAsked()).toEqual(askedLater);
 });

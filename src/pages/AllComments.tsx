@@ -16,9 +16,13 @@ import { text } from '../utils/translations';
 
 /**
  * What one page of comments means to the list, with the alert it shows: no reply
- * "MSG_FAILURE", a refusal "no_Ads_found", any page.
+ * "MSG_FAILURE" (the page is asked for again when the user scrolls to the end again); a
+ * refusal of page 1 "no_Ads_found", of a later page nothing, as it only ends the list.
  */
-export function readCommentsReply(reply: CommentsResponse | null): PageOutcome<CommentsData> {
+export function readCommentsReply(
+  reply: CommentsResponse | null,
+  page: number,
+): PageOutcome<CommentsData> {
   if (!reply) {
     void showAlertDialog(text('MSG_FAILURE'));
     return { kind: 'failed' };
@@ -28,7 +32,7 @@ export function readCommentsReply(reply: CommentsResponse | null): PageOutcome<C
     if (rows.length === 0) return { kind: 'empty' };
     return { kind: 'rows', rows, totalCount: reply.totalCount };
   }
-  if (reply.status === 0) void showAlertDialog(text('no_Ads_found'));
+  if (reply.status === 0 && page === 1) void showAlertDialog(text('no_Ads_found'));
   return { kind: 'empty' };
 }
 
@@ -66,7 +70,7 @@ export function AllComments() {
 
   const comments = usePagedList<CommentsResponse, CommentsData>({
     fetchPage: (page) => getAllAdsCommentsAPI(adID, page),
-    readReply: (reply) => readCommentsReply(reply),
+    readReply: readCommentsReply,
   });
 
   useStartHook(() => {

@@ -4,6 +4,7 @@ import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/r
 import { commonResponseFromJson } from '../model/response/common_response';
 import { userAdsResponseFromJson, type UserAdsResponse } from '../model/response/user_ads_response';
 import { addRemoveAdsFav, getUserFavAds } from '../services/webservices';
+import { scrollListToEnd } from '../test/listLayout';
 import { renderScreen } from '../test/renderScreen';
 import { navigationRef, pushForResult } from '../ui/navigation';
 import { getSnapshot, isProgressOpen } from '../ui/overlayStore';
@@ -55,6 +56,8 @@ const pagesAsked = () => favAds.mock.calls.map((c) => c[2]);
 const listedIds = () =>
   (screen.getByTestId('favourites-list').props.data as { idAd: string }[]).map((a) => a.idAd);
 const shownTitles = () => screen.queryAllByText(/^Preferito /).map((n) => n.props.children);
+
+const toEnd = () => scrollListToEnd(screen.getByTestId('favourites-list'));
 
 async function advance(ms: number) {
   await act(async () => {
@@ -123,6 +126,8 @@ describe('favourites list', () => {
     expect(toggle).toHaveBeenCalledWith('1', '57', 0);
     expect(pagesAsked()).toEqual([1, 1]);
     expect(isProgressOpen()).toBe(true);
+    // the reload is loading: no empty view under the indicator
+    expect(screen.queryByText(text('no_data_found'))).toBeNull();
     await answer(1, reply({ status: 0, message: '' }));
     expect(screen.getByText(text('no_data_found'))).toBeOnTheScreen();
     expect(screen.getByText(`${text('label_total')} -  0`, exact)).toBeOnTheScreen();
@@ -143,6 +148,7 @@ describe('favourites list', () => {
     toggle.mockResolvedValue(commonResponseFromJson(JSON.stringify({ status: 1, message: '' })));
     await openFavourites();
     await answer(1, rows(1, 10, 25));
+    await toEnd();
     expect(screen.getByTestId('load-more-spinner')).toBeOnTheScreen();
     await advance(LOAD_MORE_DELAY_MS / 2);
     await fireEvent.press(screen.getAllByRole('button', { name: text('a11y_remove_favorite') })[0]);
@@ -151,6 +157,7 @@ describe('favourites list', () => {
     await advance(LOAD_MORE_DELAY_MS);
     expect(pagesAsked()).toEqual([1, 1]);
     await answer(1, rows(2, 10, 24));
+    await toEnd();
     await advance(LOAD_MORE_DELAY_MS);
     expect(pagesAsked()).toEqual([1, 1, 2]);
     await answer(2, rows(12, 10, 24));
@@ -160,17 +167,23 @@ describe('favourites list', () => {
   test('a failed later page: a toast, the spinner goes and the same page is asked again', async () => {
     await openFavourites();
     await answer(1, rows(1, 10, 25));
+    await advance(5 * LOAD_MORE_DELAY_MS);
+    expect(pagesAsked()).toEqual([1]);
+    await toEnd();
     await advance(LOAD_MORE_DELAY_MS);
     expect(pagesAsked()).toEqual([1, 2]);
     await answer(2, null);
     expect(getSnapshot().toast?.message).toBe(text('MSG_FAILURE'));
     expect(screen.queryByTestId('load-more-spinner')).toBeNull();
     expect(listedIds()).toHaveLength(10);
-    // the next page asked for, once the list asks again, is page 2 once more
-    await fireEvent.press(screen.getAllByRole('button', { name: text('a11y_remove_favorite') })[0]);
-    await answer(1, rows(1, 10, 25));
+    await advance(5 * LOAD_MORE_DELAY_MS);
+    expect(pagesAsked()).toEqual([1, 2]);
+    // scrolling to the end again asks for page 2 once more, after the wait
+    await toEnd();
     await advance(LOAD_MORE_DELAY_MS);
-    expect(pagesAsked()).toEqual([1, 2, 1, 2]);
+    expect(pagesAsked()).toEqual([1, 2, 2]);
+    await answer(2, rows(11, 10, 25));
+    expect(listedIds()).toHaveLength(20);
   });
 
   test('the back arrow pops "RefreshProfile"', async () => {

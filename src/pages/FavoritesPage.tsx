@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { UserAdsDatum, UserAdsResponse } from '../model/response/user_ads_response';
 import { getPreferences, PREF_ID } from '../platform/preferences';
 import { addRemoveAdsFav, getUserFavAds } from '../services/webservices';
+import { heartTouch } from '../ui/AdCard';
 import { AdRow } from '../ui/AdRow';
 import { popWithResult, push } from '../ui/navigation';
 import { NoResultView } from '../ui/NoResultView';
@@ -111,7 +112,7 @@ export function FavoritesPage() {
             onPress={() => void removeAdFromFavorites(ad.idAd)}
             accessibilityRole="button"
             accessibilityLabel={text('a11y_remove_favorite')}
-            hitSlop={6}
+            style={heartTouch}
           >
             <MaterialIcons name="favorite" size={30} color={colors.accent} />
           </Pressable>

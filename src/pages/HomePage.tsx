@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PageStorage } from '../ui/pageStorage';
 import { colors, fonts } from '../ui/theme';
 import { AccountPage } from './AccountPage';
 import { SearchAds } from './SearchAds';
@@ -14,7 +15,8 @@ const tabs = [
 
 /**
  * The signed-in home: only the selected tab page is mounted, so switching tabs builds the
- * chosen page afresh and its start hook runs again.
+ * chosen page afresh and its start hook runs again. What a page keeps across visits (the
+ * search list's scroll offset) lives in the home screen's page storage.
  */
 export function HomePage() {
   const [selectedTab, setSelectedTab] = useState(0);
@@ -22,7 +24,9 @@ export function HomePage() {
   return (
     <View style={styles.page}>
       <View style={styles.body}>
-        {selectedTab === 0 ? <SearchAds key="Page1" /> : <AccountPage key="Page2" />}
+        <PageStorage>
+          {selectedTab === 0 ? <SearchAds key="Page1" /> : <AccountPage key="Page2" />}
+        </PageStorage>
       </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
         {tabs.map((tab, index) => {

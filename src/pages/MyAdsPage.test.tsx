@@ -192,8 +192,9 @@ describe('paging', () => {
       .mockResolvedValueOnce(page(21, 5, 25));
     await open();
     expect(listedIds()).toHaveLength(10);
-    expect(screen.getByTestId('load-more-spinner')).toBeOnTheScreen();
     expect(adsOf).toHaveBeenCalledTimes(1);
+    await scrollToEnd();
+    expect(screen.getByTestId('load-more-spinner')).toBeOnTheScreen();
     await act(async () => {
       jest.advanceTimersByTime(LOAD_MORE_DELAY_MS);
     });
@@ -221,6 +222,7 @@ describe('paging', () => {
   ])('a later page with %s clears the spinner and keeps the rows', async (_n, answer, alerts) => {
     adsOf.mockResolvedValueOnce(page(1, 10, 25)).mockResolvedValueOnce(answer);
     await open();
+    await scrollToEnd();
     await act(async () => {
       jest.advanceTimersByTime(LOAD_MORE_DELAY_MS);
     });
@@ -238,6 +240,7 @@ describe('paging', () => {
       .mockImplementationOnce(() => new Promise((resolve) => (answerPage2 = resolve)))
       .mockResolvedValueOnce(page(1, 3, 3));
     await open();
+    await scrollToEnd();
     await act(async () => {
       jest.advanceTimersByTime(LOAD_MORE_DELAY_MS);
     });

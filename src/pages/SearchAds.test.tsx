@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { SearchAdRequest, searchAdRequestToJson } from '../model/request/search_ad_request';
 import { categoriesResponseFromJson } from '../model/response/categories_response';
@@ -182,6 +183,71 @@ describe('search', () => {
     expect(screen.getByLabelText(text('hint_search_ads'))).toBeOnTheScreen();
     await fireEvent.press(searchButton());
     await waitFor(() => expect(search).toHaveBeenCalledTimes(4));
+  });
+
+  test.each([
+    ['status 1 without ads', { status: 1, message: '' }],
+    ['status 0', { status: 0, message: 'Nessun annuncio trovato' }],
+  ])('a new search answered with %s clears the earlier results', async (_name, reply) => {
+    await openHome();
+    expect(screen.getByText('Annuncio 1')).toBeOnTheScreen();
+    search.mockResolvedValueOnce(searchAdsResponseFromJson(JSON.stringify(reply)));
+    await fireEvent.changeText(screen.getByLabelText(text('hint_search_ads')), 'trattore');
+    await fireEvent.press(searchButton());
+    expect(await screen.findByText(text('no_data_found'))).toBeOnTheScreen();
+    expect(screen.queryByText('Annuncio 1')).toBeNull();
+    expect(screen.queryByText(reply.message || '-')).toBeNull();
+    expect(toast()).toBeNull();
+  });
+
+  test('the list is shown where it was left after a visit to the other tab', async () => {
+    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    search.mockResolvedValue(results(...Array.from({ length: 30 }, (_, i) => ad(String(i)))));
+    await openHome();
+    const list = () => screen.getByTestId('search-results');
+    await fireEvent.scroll(list(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 1234 },
+        contentSize: { width: 412, height: 12000 },
+        layoutMeasurement: { width: 412, height: 700 },
+      },
+    });
+    await fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
+    expect(screen.queryByTestId('search-results')).toBeNull();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    // The page is built afresh and searches again; its list goes back to the offset.
+    await waitFor(() => expect(search).toHaveBeenCalledTimes(2));
+    await screen.findByText('Annuncio 0');
+    expect(scrollToOffset).not.toHaveBeenCalled();
+    await fireEvent(list(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 700 } },
+    });
+    // Content not yet that long: as far as it goes, and again as it grows.
+    await fireEvent(list(), 'contentSizeChange', 412, 1500);
+    expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 1234, animated: false });
+    await fireEvent(list(), 'contentSizeChange', 412, 12000);
+    expect(scrollToOffset).toHaveBeenCalledTimes(2);
+    // Once there, later growth of the content leaves the user's position alone.
+    await fireEvent(list(), 'contentSizeChange', 412, 13000);
+    expect(scrollToOffset).toHaveBeenCalledTimes(2);
+    scrollToOffset.mockRestore();
+  });
+
+  test("a new search's results are not moved to where an earlier visit left the list", async () => {
+    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    search.mockResolvedValue(results(...Array.from({ length: 30 }, (_, i) => ad(String(i)))));
+    await openHome();
+    const list = () => screen.getByTestId('search-results');
+    await fireEvent.scroll(list(), { nativeEvent: { contentOffset: { x: 0, y: 900 } } });
+    await fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await screen.findByText('Annuncio 0');
+    await fireEvent.press(searchButton());
+    await waitFor(() => expect(search).toHaveBeenCalledTimes(3));
+    await act(async () => {});
+    await fireEvent(list(), 'contentSizeChange', 412, 12000);
+    expect(scrollToOffset).not.toHaveBeenCalled();
+    scrollToOffset.mockRestore();
   });
 
   test('2,000 results mount only the cards near the screen', async () => {

@@ -20,6 +20,7 @@ import { addRemoveAdsFav, searchAllAdsAPI } from '../services/webservices';
 import { favouriteToggleValue, SearchResultCard } from '../ui/AdCard';
 import { pushForResult } from '../ui/navigation';
 import { NoResultView } from '../ui/NoResultView';
+import { usePageStorage } from '../ui/pageStorage';
 import { colors, fonts } from '../ui/theme';
 import { useMounted, useStartHook } from '../ui/useMounted';
 import { getDefaultDeviceLang, showToastMessage, useProgress } from '../utils/app_utils';
@@ -85,9 +86,17 @@ export function SearchAds() {
   const adRequest = useRef(new SearchAdRequest());
   // Only the latest search's reply is applied.
   const searchSeq = useRef(0);
+  // The list's scroll offset outlives the tab page: the next visit shows the list where it
+  // was left, once its rows are back.
+  const listOffset = usePageStorage<number>('Page1');
+  const listRef = useRef<FlatList<AdsData>>(null);
+  const restoreTo = useRef<number | null>(listOffset.read() ?? null);
+  const listHeight = useRef(0);
 
   const getAdsListingBasedOnSearch = useCallback(async () => {
     const seq = ++searchSeq.current;
+    // Only the visit's first results go back to where the list was left.
+    if (seq > 1) restoreTo.current = null;
     setIsLoading(true);
     const request = adRequest.current.copyWith({
       keywords: searchTextRef.current,
@@ -238,6 +247,22 @@ export function SearchAds() {
         )
       ) : (
         <FlatList
+          ref={listRef}
+          onLayout={(e) => {
+            listHeight.current = e.nativeEvent.layout.height;
+          }}
+          onContentSizeChange={(_w, h) => {
+            const target = restoreTo.current;
+            if (target === null || target <= 0) return;
+            listRef.current?.scrollToOffset({ offset: target, animated: false });
+            // Done once the content reaches that far; until then it follows the content.
+            if (h - listHeight.current >= target) restoreTo.current = null;
+          }}
+          onScrollBeginDrag={() => {
+            restoreTo.current = null;
+          }}
+          onScroll={(e) => listOffset.write(e.nativeEvent.contentOffset.y)}
+          scrollEventThrottle={100}
           data={adsList as AdsData[]}
           renderItem={renderItem}
           keyExtractor={(item, index) => item.idAd ?? `#${index}`}

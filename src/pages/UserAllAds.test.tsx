@@ -13,6 +13,7 @@ import {
 } from '../model/response/all_user_ads_response';
 import { commonResponseFromJson } from '../model/response/common_response';
 import { deleteAdDetailAPI, getUserAllAnnouncement } from '../services/webservices';
+import { scrollListToEnd } from '../test/listLayout';
 import { renderScreen } from '../test/renderScreen';
 import { navigationRef } from '../ui/navigation';
 import { getSnapshot } from '../ui/overlayStore';
@@ -126,6 +127,7 @@ describe("an advertiser's ads", () => {
         .mockResolvedValueOnce(page(1, 10, 25))
         .mockResolvedValueOnce(reply({ status: 0, message: 'none' }));
       await open('57');
+      await scrollListToEnd(screen.getByTestId('advertiser-ads'));
       await act(async () => {
         jest.advanceTimersByTime(LOAD_MORE_DELAY_MS);
       });
@@ -133,6 +135,7 @@ describe("an advertiser's ads", () => {
       await act(async () => {});
       expect(alertText()).toEqual([]);
       expect(screen.queryByTestId('load-more-spinner')).toBeNull();
+      await scrollListToEnd(screen.getByTestId('advertiser-ads'));
       await act(async () => {
         jest.advanceTimersByTime(5 * LOAD_MORE_DELAY_MS);
       });

@@ -1,5 +1,5 @@
 import { encodeFormComponent, encodeFormPairs, formText, joinFormPairs } from './form_body';
-import { maskFormBody, maskSecrets } from './log_mask';
+import { mayHoldSecret, maskFormBody, maskSecrets } from './log_mask';
 
 describe('masking texts for the console', () => {
   test.each([
@@ -38,8 +38,28 @@ describe('masking texts for the console', () => {
       '{"raw":"{\\"password\\":\\"s3cret\\"}"}',
       '{"raw":"{\\"password\\":\\"***\\"}"}',
     ],
-    ['an HTML page', '<pre>password = s3cret</pre>', '<pre>password = ***</pre>'],
     ['a broken JSON text', '{"note":"x, "password":"s3cret"', '{"note":"x, "password":"***"'],
+    ['a cut JSON text', '{"id":"1","password":"s3c', '{"id":"1","password":"***"'],
+    [
+      'a record or list held by the key',
+      '{"password":{"a":"s3cret"},"pas":["x","y"],"n":1}',
+      '{"password":"***","pas":"***","n":1}',
+    ],
+    [
+      'a refusal next to an account',
+      '{"status":0,"message":"La password = troppo corta","data":{"password":"x1"}}',
+      '{"status":0,"message":"La password = troppo corta","data":{"password":"***"}}',
+    ],
+    [
+      'a form body',
+      'email=a%40b.it&password=p%26x&code_lang=it',
+      'email=a%40b.it&password=***&code_lang=it',
+    ],
+    [
+      'a form key spelled with escapes',
+      'old_p%61ssword=x&New_Password=y',
+      'old_p%61ssword=***&New_Password=***',
+    ],
   ])('%s', (_name, text, masked) => {
     expect(maskSecrets(text)).toBe(masked);
   });
@@ -56,8 +76,23 @@ describe('masking texts for the console', () => {
       '{"status":1,"message":"ok","Data":[{"id_ad":"1","lat":"45.1"}]}',
     ],
     ['an empty text', ''],
+    ['a message that only mentions the word', 'La password = troppo corta'],
+    ['the same message in a reply', '{"status":0,"message":"La password = troppo corta"}'],
+    ['an HTML page', '<pre>password = s3cret</pre>'],
+    ['a form body without a password', 'email=a%40b.it&passport=X1&pas_x=2'],
   ])('leaves %s unchanged', (_name, text) => {
     expect(maskSecrets(text)).toBe(text);
+  });
+
+  test.each([
+    ['the key as it is', '{"PASSWORD":"x"}', true],
+    ['the key in a JSON escape', '{"\\u0070assword":"x"}', true],
+    ['a letter of the key in a form escape', 'p%41ssword=x', true],
+    ['another in lower case', 'pa%73sword=x', true],
+    ['nothing of the kind', '{"status":1,"message":"ok","Data":[{"id_ad":"1"}]}', false],
+    ['a form with other escapes', 'email=a%40b.it&title=%C3%A8', false],
+  ])('the scan before masking: %s', (_name, text, may) => {
+    expect(mayHoldSecret(text)).toBe(may);
   });
 
   test('a form body shows every value but the passwords, as sent', () => {

@@ -1,6 +1,7 @@
 // Keeps passwords out of the console. Every request or reply body that the client logs goes
-// through here first: the values of password members are replaced by a mask at any depth,
-// everything else stays as it was sent or received.
+// through here first: the values of password members (JSON, at any depth) and of password
+// pairs (form bodies) are replaced by a mask; every other character of the text stays as it
+// was sent or received, so a message that merely talks about a password is shown whole.
 
 /** Member and form keys whose values never reach the console (compared without regard to case). */
 const SECRET_KEYS = new Set(['password', 'old_password', 'new_password', 'pas', 'pas2']);
@@ -9,6 +10,18 @@ export const MASK = '***';
 
 export function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(key.toLowerCase());
+}
+
+// Every secret key holds "pas". In a text each of those three letters is either written as
+// it is or spelled by an escape: \uXXXX in JSON, %XX (%50 %41 %53 / %70 %61 %73) in a form.
+const MAY_HOLD_SECRET = /pas|\\u|%(?:[57]0|[46]1|[57]3)/i;
+
+/**
+ * False when the text cannot hold a secret key in any spelling, so it needs no masking pass.
+ * A true answer only means "may hold one".
+ */
+export function mayHoldSecret(text: string): boolean {
+  return MAY_HOLD_SECRET.test(text);
 }
 
 function isWhitespace(c: string | undefined): boolean {
@@ -28,21 +41,58 @@ function stringEnd(text: string, open: number): number {
   }
 }
 
-function decodeKey(raw: string): string {
+/** The text of a JSON string's content, or null when it is not a valid one. */
+function decodeJsonString(raw: string): string | null {
   if (!raw.includes('\\')) return raw;
   try {
     const decoded: unknown = JSON.parse(`"${raw}"`);
-    return typeof decoded === 'string' ? decoded : raw;
+    return typeof decoded === 'string' ? decoded : null;
   } catch {
-    return raw;
+    return null;
   }
 }
 
+/** The end (exclusive) of the object or array that opens at `open`; the text's end if it is cut. */
+function compositeEnd(text: string, open: number): number {
+  let depth = 0;
+  for (let i = open; i < text.length; i++) {
+    const c = text[i];
+    if (c === '"') {
+      const close = stringEnd(text, i);
+      if (close < 0) return text.length;
+      i = close;
+    } else if (c === '{' || c === '[') {
+      depth++;
+    } else if (c === '}' || c === ']') {
+      depth--;
+      if (depth === 0) return i + 1;
+    }
+  }
+  return text.length;
+}
+
+/** The end (exclusive) of the value of a secret member that starts at `v`, or -1 for none to mask. */
+function secretValueEnd(text: string, v: number): number {
+  const c = text[v];
+  if (c === undefined) return -1;
+  if (c === '"') {
+    const close = stringEnd(text, v);
+    return close < 0 ? text.length : close + 1;
+  }
+  if (c === '{' || c === '[') return compositeEnd(text, v);
+  if (text.startsWith('null', v)) return -1; // null shows nothing
+  let end = v;
+  while (end < text.length && !',}] \t\r\n'.includes(text[end])) end++;
+  return end === v ? -1 : end;
+}
+
 /**
- * Masks the string and scalar values of secret members of a JSON text, token by token, so
- * that strings which merely contain such words are left alone. A null value stays null.
+ * Masks the values of secret members of a JSON text. Every quotation mark is tried as the
+ * start of a key, so a text that is cut or broken is masked as far as it goes; a valid
+ * JSON text reads exactly as its tokens. A string value that itself holds a JSON text with
+ * a secret member (a reply quoted inside a reply) is masked inside as well.
  */
-function maskJsonMembers(text: string): string {
+function maskJson(text: string): string {
   let out = '';
   let last = 0;
   let i = 0;
@@ -51,72 +101,66 @@ function maskJsonMembers(text: string): string {
     if (open < 0) break;
     const close = stringEnd(text, open);
     if (close < 0) break;
+    i = close;
     let k = close + 1;
     while (isWhitespace(text[k])) k++;
-    i = close + 1;
-    if (text[k] !== ':' || !isSecretKey(decodeKey(text.slice(open + 1, close)))) continue;
-    let v = k + 1;
-    while (isWhitespace(text[v])) v++;
-    let end: number;
-    if (text[v] === '"') {
-      const valueClose = stringEnd(text, v);
-      if (valueClose < 0) break;
-      end = valueClose + 1;
-    } else if (text[v] === '{' || text[v] === '[' || text.startsWith('null', v)) {
-      continue; // nested values are scanned in turn; null shows nothing
-    } else {
-      end = v;
-      while (end < text.length && !',}] \t\r\n'.includes(text[end])) end++;
-      if (end === v) continue;
+    const raw = text.slice(open + 1, close);
+    if (text[k] === ':') {
+      const key = decodeJsonString(raw);
+      if (key === null || !isSecretKey(key)) continue;
+      let v = k + 1;
+      while (isWhitespace(text[v])) v++;
+      const end = secretValueEnd(text, v);
+      if (end < 0) continue;
+      out += `${text.slice(last, v)}"${MASK}"`;
+      last = end;
+      i = end;
+    } else if (raw.includes('\\"') && mayHoldSecret(raw)) {
+      const inner = decodeJsonString(raw);
+      if (inner === null || !/^\s*[[{]/.test(inner)) continue;
+      const masked = maskJson(inner);
+      if (masked === inner) continue;
+      out += text.slice(last, open) + JSON.stringify(masked);
+      last = close + 1;
+      i = close + 1;
     }
-    out += `${text.slice(last, v)}"${MASK}"`;
-    last = end;
-    i = end;
   }
   return last === 0 ? text : out + text.slice(last);
 }
 
-// A secret key followed by ":" or "=" and a value, in any text: a form body, a JSON text
-// held inside a string (with escaped quotation marks), an HTML page. This net runs after
-// the exact JSON pass and masks what that pass cannot see.
-const LOOSE_SECRET = /\b((?:old_|new_)?password|pas2?)(\\*["'])?(\s*[:=]\s*)(\\*["'])?/gi;
-const UNQUOTED_END = /[\s&,;}\]"'<>\\]/;
+// A whole text that is a form body: key=value pairs joined by "&", nothing else.
+const FORM_TEXT = /^[^\s=&"{}[\]<>]+=[^\s&"{}[\]<>]*(?:&[^\s=&"{}[\]<>]+=[^\s&"{}[\]<>]*)*$/;
 
-function maskLoosely(text: string): string {
-  let out = '';
-  let last = 0;
-  LOOSE_SECRET.lastIndex = 0;
-  let m: RegExpExecArray | null;
-  while ((m = LOOSE_SECRET.exec(text)) !== null) {
-    const valueStart = m.index + m[0].length;
-    let valueEnd: number;
-    if (m[4] !== undefined) {
-      const quote = m[4][m[4].length - 1];
-      valueEnd = text.indexOf(quote, valueStart);
-      if (valueEnd < 0) valueEnd = text.length;
-      // An escaped closing quotation mark keeps its backslashes outside the mask.
-      while (valueEnd > valueStart && text[valueEnd - 1] === '\\') valueEnd--;
-    } else {
-      valueEnd = valueStart;
-      while (valueEnd < text.length && !UNQUOTED_END.test(text[valueEnd])) valueEnd++;
-    }
-    const value = text.slice(valueStart, valueEnd);
-    if (value === '' || value === MASK || (m[4] === undefined && value === 'null')) continue;
-    out += text.slice(last, valueStart) + MASK;
-    last = valueEnd;
-    LOOSE_SECRET.lastIndex = Math.max(valueEnd, valueStart + 1);
+function decodeFormKey(raw: string): string {
+  try {
+    return decodeURIComponent(raw.replace(/\+/g, ' '));
+  } catch {
+    return raw;
   }
-  return last === 0 ? text : out + text.slice(last);
 }
 
-/** A request or reply text with every password value masked. */
+/** Masks the values of secret pairs of a form text (key=value&...). */
+function maskFormText(text: string): string {
+  let changed = false;
+  const pairs = text.split('&').map((pair) => {
+    const eq = pair.indexOf('=');
+    if (!isSecretKey(decodeFormKey(pair.slice(0, eq)))) return pair;
+    changed = true;
+    return `${pair.slice(0, eq)}=${MASK}`;
+  });
+  return changed ? pairs.join('&') : text;
+}
+
+/** A request or reply text with every password value masked and everything else unchanged. */
 export function maskSecrets(text: string): string {
-  // Nothing to do for the many texts that name no secret (an escape might spell one).
-  if (!/pas/i.test(text) && !text.includes('\\u')) return text;
-  return maskLoosely(maskJsonMembers(text));
+  if (!mayHoldSecret(text)) return text;
+  if (FORM_TEXT.test(text)) return maskFormText(text);
+  return maskJson(text);
 }
 
 /** A form body (key=value&...) as it was sent, with the values of secret keys masked. */
 export function maskFormBody(pairs: readonly (readonly [string, string])[]): string {
-  return pairs.map(([key, value]) => `${key}=${isSecretKey(key) ? MASK : value}`).join('&');
+  return pairs
+    .map(([key, value]) => `${key}=${isSecretKey(decodeFormKey(key)) ? MASK : value}`)
+    .join('&');
 }

@@ -1,6 +1,6 @@
 // One POST exchange over the platform's fetch (expo's fetch on phones, the browser's on the
-// web): a new request per call, no shared client, cookies left out, and a time limit after
-// which the call gives up.
+// web): a new request per call, no shared client, cookies left out, redirects never
+// followed, and a time limit after which the call gives up.
 
 export const DEFAULT_TIME_LIMIT_MS = 30_000;
 
@@ -18,6 +18,27 @@ export type RawReply = {
   body: Uint8Array;
 };
 
+export class RedirectRefusedError extends Error {
+  constructor(status: number) {
+    super(`redirect (HTTP ${status}) not followed`);
+    this.name = 'RedirectRefusedError';
+  }
+}
+
+/**
+ * A reply that sends the request elsewhere. With redirect "manual" a browser hands back an
+ * opaque reply of status 0, other platforms the 3xx itself; a platform that followed the
+ * redirect anyway says so in `redirected`.
+ */
+function isRedirect(response: Response): boolean {
+  return (
+    response.type === 'opaqueredirect' ||
+    response.status === 0 ||
+    (response.status >= 300 && response.status <= 399) ||
+    response.redirected === true
+  );
+}
+
 export class TimeLimitError extends Error {
   constructor(ms: number) {
     super(`no reply within ${ms} ms`);
@@ -27,8 +48,9 @@ export class TimeLimitError extends Error {
 
 /**
  * Posts `body` to `url` with exactly the given headers and resolves with the reply's status,
- * content type and body bytes. Rejects when the exchange fails or the time limit passes
- * before the whole body has arrived.
+ * content type and body bytes. Rejects when the exchange fails, when the reply is a redirect
+ * (the body, a password perhaps, must not go to another address, nor a GET's reply be read
+ * as this call's), or when the time limit passes before the whole body has arrived.
  */
 export async function post(
   url: string,
@@ -50,8 +72,17 @@ export async function post(
       headers,
       body: body as BodyInit,
       credentials: 'omit',
+      redirect: 'manual',
       signal: controller?.signal,
     });
+    if (isRedirect(response)) {
+      try {
+        void response.body?.cancel().catch(() => undefined);
+      } catch {
+        // nothing to release
+      }
+      throw new RedirectRefusedError(response.status);
+    }
     const bytes = new Uint8Array(await response.arrayBuffer());
     return {
       status: response.status,

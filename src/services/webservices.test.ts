@@ -4,13 +4,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { CreateAdRequest, createAdRequestToJson } from '../model/request/create_ad_request';
 import {
   SaveCommentRequest,
   saveCommentRequestToJson,
 } from '../model/request/save_comment_request';
 import { SearchAdRequest, searchAdRequestToJson } from '../model/request/search_ad_request';
-import { UserData, userDataToJson } from '../model/request/user_data';
+import { UserData } from '../model/request/user_data';
 import { AdDetailResponse } from '../model/response/ad_detail_response';
 import { AllUserAdsResponse } from '../model/response/all_user_ads_response';
 import { CategoriesResponse } from '../model/response/categories_response';
@@ -25,6 +24,7 @@ import { SearchAdsResponse } from '../model/response/search_ads_response';
 import { UserAdsResponse } from '../model/response/user_ads_response';
 import { UserResponse } from '../model/response/user_response';
 import { YearResponse } from '../model/response/year_response';
+import { FULL_AD_REQUEST_TEXT, fullAdRequest } from '../test/requestFixtures';
 import { setSiteAddressForTesting } from '../utils/config';
 import { encodeFormComponent } from './form_body';
 import { startTestServer, useNodeFetch, type PlannedReply, type TestServer } from './testServer';
@@ -89,20 +89,35 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 
 const userData = new UserData({
   codeLang: 'it',
+  idAcc: '57',
+  ip: '10.0.0.2',
+  civility: 'Sig.',
   name: 'Rossi',
+  firstName: 'Leo',
+  idReg: 3,
+  address: 'Via Roma 1',
+  postcode: 20100,
+  city: 'Milano',
+  phone: 331234567,
   email: 'leo@example.it',
   password: 'Pw&1',
-  idReg: 3,
+  idCounty: 0,
+  idCat: 2,
+  type: 1,
   state: 0,
+  compName: 'Auto Srl',
+  compNum: 'IT123',
+  lang: 'it',
+  profilepic: 'p.jpg',
 });
-const createAd = new CreateAdRequest({
-  codeLang: 'it',
-  idAcc: 57,
-  title: 'Panda è',
-  images: ['a.jpg'],
-  pas: 'Pw&1',
-  pas2: 'Pw&1',
-});
+// The wire texts, written out: a wrong kind or order in the encoders cannot pass unseen.
+const USER_DATA_SENT =
+  '{"code_lang":"it","id_acc":"57","ip":"10.0.0.2","civility":"Sig.","name":"Rossi",' +
+  '"first_name":"Leo","id_reg":3,"address":"Via Roma 1","postcode":20100,"city":"Milano",' +
+  '"phone":331234567,"email":"leo@example.it","password":"Pw&1","id_county":0,"id_cat":2,' +
+  '"type":1,"state":0,"comp_name":"Auto Srl","comp_num":"IT123","lang":"it","profilepic":"p.jpg"}';
+const createAd = fullAdRequest;
+const CREATE_AD_SENT = FULL_AD_REQUEST_TEXT;
 const search = new SearchAdRequest({
   codeLang: 'it',
   idAcc: '57',
@@ -142,7 +157,7 @@ const CALLS: Row[] = [
     () => ws.registerUser(userData),
     '/api/user/register.php',
     JSON_TYPE,
-    userDataToJson(userData),
+    USER_DATA_SENT,
     [200, 412],
     UserResponse,
   ],
@@ -178,7 +193,7 @@ const CALLS: Row[] = [
     () => ws.updateProfile(userData),
     '/api/user/updateprofile.php',
     JSON_TYPE,
-    userDataToJson(userData),
+    USER_DATA_SENT,
     [200, 412],
     UserResponse,
   ],
@@ -241,7 +256,7 @@ const CALLS: Row[] = [
     () => ws.createAdAPI(createAd),
     '/api/user/createAdds.php',
     JSON_TYPE,
-    createAdRequestToJson(createAd),
+    CREATE_AD_SENT,
     [200, 400],
     CommonResponse,
   ],
@@ -250,7 +265,7 @@ const CALLS: Row[] = [
     () => ws.updateAdAPI(createAd),
     '/api/user/update_ads.php',
     JSON_TYPE,
-    createAdRequestToJson(createAd),
+    CREATE_AD_SENT,
     [200, 400],
     CommonResponse,
   ],
@@ -370,7 +385,9 @@ describe('what each call sends', () => {
 
   test('JSON bodies go out as UTF-8, accents unescaped', async () => {
     await ws.createAdAPI(createAd);
-    expect(lastRequest().body.includes(Buffer.from('"title":"Panda è"', 'utf8'))).toBe(true);
+    expect(lastRequest().body.includes(Buffer.from('"title":"Panda \\"4x4\\" è"', 'utf8'))).toBe(
+      true,
+    );
   });
 
   test('a form value with non-ASCII letters goes out percent-encoded UTF-8', async () => {
@@ -421,7 +438,7 @@ describe('the console', () => {
       () => ws.registerUser(userData),
       { status: 412, body: `{"status":0,"data":${account}}` },
       [
-        `User Data: ${userDataToJson(userData).replace('"Pw&1"', '"***"')}`,
+        `User Data: ${USER_DATA_SENT.replace('"Pw&1"', '"***"')}`,
         'Registration Response : {"status":0,"data":{"id_acc":"9","email":"leo@example.it","password":"***"}}Status412',
       ],
     ],
@@ -457,7 +474,7 @@ describe('the console', () => {
       () => ws.updateProfile(userData),
       reply(`{"status":1,"data":${account}}`),
       [
-        `User Data: ${userDataToJson(userData).replace('"Pw&1"', '"***"')}`,
+        `User Data: ${USER_DATA_SENT.replace('"Pw&1"', '"***"')}`,
         'updateProfile Response : {"status":1,"data":{"id_acc":"9","email":"leo@example.it","password":"***"}}',
       ],
     ],
@@ -514,7 +531,7 @@ describe('the console', () => {
       () => ws.updateAdAPI(createAd),
       reply('{"status":1}'),
       [
-        `updateAdAPI Request : ${createAdRequestToJson(createAd).replace('"pas":"Pw&1","pas2":"Pw&1"', '"pas":"***","pas2":"***"')}`,
+        `updateAdAPI Request : ${CREATE_AD_SENT.replace('"pas":"Pw&1","pas2":"Pw&1"', '"pas":"***","pas2":"***"')}`,
         'updateAdAPI Response : {"status":1}Status200',
       ],
     ],
@@ -763,6 +780,39 @@ describe('failures give no record', () => {
       setSiteAddressForTesting(server.origin);
       ws.resetEndpointsForTesting();
     }
+  });
+});
+
+describe('redirects are never followed', () => {
+  let elsewhere: TestServer;
+  beforeAll(async () => {
+    elsewhere = await startTestServer();
+  });
+  afterAll(async () => {
+    await elsewhere.close();
+  });
+  beforeEach(() => {
+    elsewhere.requests.length = 0;
+  });
+
+  const cases = [302, 307].flatMap((status) =>
+    (['a text call', 'an upload'] as const).map((kind) => [status, kind] as const),
+  );
+  test.each(cases)('HTTP %i to %s completes with no record', async (status, kind) => {
+    // The other address answers {"status":1}, a record for either call, if it is asked.
+    server.reply({
+      status,
+      headers: { location: `${elsewhere.origin}/api/user/login.php` },
+      body: '{"status":1,"file_name":"moved.jpg"}',
+    });
+    const result =
+      kind === 'a text call'
+        ? await ws.loginUser('a@b.it', 'S3cret!', 'it')
+        : await ws.adUploadImage('photo1', picture);
+    expect(result).toBeNull();
+    expect(server.requests).toHaveLength(1);
+    expect(elsewhere.requests).toHaveLength(0);
+    expect(lines.join('\n')).not.toContain('S3cret!');
   });
 });
 

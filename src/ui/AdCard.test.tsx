@@ -1,10 +1,22 @@
-import { getDefaultNormalizer, render, screen } from '@testing-library/react-native';
+import { act, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 
 import { searchAdsResponseFromJson, type AdsData } from '../model/response/search_ads_response';
 import { loadTranslations } from '../test/renderScreen';
 import { pictureBase } from '../utils/config';
 import { text } from '../utils/translations';
 import { favouriteToggleValue, SearchResultCard, searchCardTexts } from './AdCard';
+
+// A stand-in for expo-image that shows what each picture view is given to draw.
+jest.mock('expo-image', () => {
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const Image = (props: Record<string, unknown>) =>
+    React.createElement(View, { testID: props.testID, source: props.source });
+  Image.loadAsync = jest.fn();
+  return { Image };
+});
+const loadAsync = Image.loadAsync as jest.Mock;
 
 const FULL = {
   id_ad: '9',
@@ -31,16 +43,16 @@ function adsData(fields: object): AdsData {
 }
 
 /** The card alone, with callbacks that do nothing. */
-const renderCard = (ad: AdsData) =>
-  render(
-    <SearchResultCard
-      ad={ad}
-      width={412}
-      onOpenFromPicture={jest.fn()}
-      onOpenFromText={jest.fn()}
-      onToggleFavourite={jest.fn()}
-    />,
-  );
+const card = (ad: AdsData) => (
+  <SearchResultCard
+    ad={ad}
+    width={412}
+    onOpenFromPicture={jest.fn()}
+    onOpenFromText={jest.fn()}
+    onToggleFavourite={jest.fn()}
+  />
+);
+const renderCard = (ad: AdsData) => render(card(ad));
 
 // Exact texts: blanks are part of what the card shows.
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
@@ -115,5 +127,37 @@ describe('search result card texts', () => {
   ])('favorite %p: toggle sends %p, filled heart %p', (favorite, value, filled) => {
     expect(favouriteToggleValue(favorite)).toBe(value);
     expect(searchCardTexts(adsData({ favorite })).favourite).toBe(filled);
+  });
+});
+
+describe('the card picture', () => {
+  beforeEach(() => loadAsync.mockReset());
+
+  test.each([
+    ['a1.jpg', () => ({ uri: `${pictureBase()}a1.jpg` })],
+    ['', () => require('../../assets/img/noimage.png')],
+  ])('picture %p is decoded once and drawn behind and in front', async (name, expected) => {
+    const decoded = { release: jest.fn() };
+    loadAsync.mockResolvedValue(decoded);
+    const view = await renderCard(adsData({ picture_name: name }));
+    await act(async () => {});
+    expect(loadAsync.mock.calls).toEqual([[expected()]]);
+    expect(screen.getByTestId('card-picture-back').props.source).toBe(decoded);
+    expect(screen.getByTestId('card-picture-front').props.source).toBe(decoded);
+    // A rebuild from a fresh record of the same ad decodes nothing more.
+    await view.rerender(card(adsData({ picture_name: name, favorite: 1 })));
+    await act(async () => {});
+    expect(loadAsync).toHaveBeenCalledTimes(1);
+    expect(decoded.release).not.toHaveBeenCalled();
+    await view.unmount();
+    expect(decoded.release).toHaveBeenCalledTimes(1);
+  });
+
+  test('a picture that cannot be loaded leaves both copies empty', async () => {
+    loadAsync.mockRejectedValue(new Error('404'));
+    await renderCard(adsData({ picture_name: 'gone.jpg' }));
+    await act(async () => {});
+    expect(screen.getByTestId('card-picture-back').props.source).toBeNull();
+    expect(screen.getByTestId('card-picture-front').props.source).toBeNull();
   });
 });

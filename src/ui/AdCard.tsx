@@ -7,9 +7,17 @@ import type { AdsData } from '../model/response/search_ads_response';
 import { pictureBase } from '../utils/config';
 import { sp } from '../utils/scaler';
 import { text } from '../utils/translations';
+import { useSharedPicture } from './sharedPicture';
 import { colors, fonts } from './theme';
 
 const HEART_RED = '#F44336';
+
+/**
+ * The heart's touch area: 44 by 44 around its 30-point icon. The padding widens what takes
+ * a touch (on the web too, where hitSlop does nothing) and the negative margin gives the
+ * room back, so the heart sits and looks as before.
+ */
+export const heartTouch = { padding: 7, margin: -7 } as const;
 const NO_IMAGE = require('../../assets/img/noimage.png');
 const URGENT = require('../../assets/img/logo_urgent.png');
 
@@ -69,7 +77,8 @@ export const SearchResultCard = memo(function SearchResultCard({
   onToggleFavourite,
 }: Props) {
   const t = searchCardTexts(ad);
-  const source = t.picture ? { uri: t.picture } : NO_IMAGE;
+  // Decoded once, drawn twice.
+  const picture = useSharedPicture(t.picture ? { uri: t.picture } : NO_IMAGE);
   const fit = t.picture ? 'contain' : 'fill';
   return (
     <View style={styles.card}>
@@ -81,16 +90,18 @@ export const SearchResultCard = memo(function SearchResultCard({
         testID={`ad-picture-${ad.idAd ?? ''}`}
       >
         <Image
-          source={source}
+          source={picture}
           style={[StyleSheet.absoluteFill, styles.faded]}
           contentFit={t.picture ? 'cover' : 'fill'}
           accessible={false}
+          testID="card-picture-back"
         />
         <Image
-          source={source}
+          source={picture}
           style={StyleSheet.absoluteFill}
           contentFit={fit}
           accessible={false}
+          testID="card-picture-front"
         />
         <View style={styles.priceTag}>
           <Text style={[styles.price, { fontSize: sp(14) }]}>{t.price}</Text>
@@ -116,7 +127,7 @@ export const SearchResultCard = memo(function SearchResultCard({
             accessibilityRole="button"
             accessibilityLabel={text(t.favourite ? 'a11y_remove_favorite' : 'a11y_add_favorite')}
             accessibilityState={{ checked: t.favourite }}
-            hitSlop={6}
+            style={heartTouch}
             testID={`ad-heart-${ad.idAd ?? ''}`}
           >
             <MaterialIcons

@@ -35,6 +35,7 @@ export function AdRow({ picture, visits, children, label, onPress, testID }: Pro
           source={picture ? { uri: picture } : NO_IMAGE}
           style={styles.picture}
           contentFit="contain"
+          cachePolicy="memory-disk"
           accessible={false}
         />
         <Text style={[styles.visits, { fontSize: sp(13) }]} numberOfLines={1}>

@@ -1,12 +1,14 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { loadTranslations } from '../test/renderScreen';
+import { layOutList, scrollList } from '../test/listLayout';
 import { isProgressOpen, resetOverlaysForTesting } from './overlayStore';
 import {
   LOAD_MORE_DELAY_MS,
   PagedList,
+  triggerInReach,
   usePagedList,
   type PageOutcome,
   type PagedListController,
@@ -76,12 +78,29 @@ function Harness({
       extraData={extra}
       initialNumToRender={initialNumToRender}
       emptyView={<Text>empty</Text>}
+      testID="list"
     />
   );
 }
 
 const rowTexts = () => screen.queryAllByText(/^row /).map((n) => n.props.children as string);
 const spinner = () => screen.queryByTestId('load-more-spinner');
+const list = () => screen.getByTestId('list');
+// Rows 150 high in a list 600 high: of ten rows the trigger (row 8, from 1050) comes into
+// reach (the screen and a tenth of it below, 660) once the list is scrolled by 390.
+const LAYOUT = { height: 600, rowHeight: 150 };
+const layOut = async () => {
+  await layOutList(list(), LAYOUT);
+  for (const row of screen.queryAllByText(/^row /))
+    await fireEvent(row, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 150 } },
+    });
+};
+const scrollTo = (offset: number) => scrollList(list(), offset, LAYOUT);
+const toEnd = async () => {
+  await layOut();
+  await scrollTo(Number.MAX_SAFE_INTEGER);
+};
 
 async function wait(ms: number) {
   await act(async () => {
@@ -98,7 +117,7 @@ afterEach(() => {
 });
 
 describe('paged list timing', () => {
-  test('asks for the next page 3 s after the row third from the end is built', async () => {
+  test('opens with one page; the next comes 3 s after the user scrolls towards the end', async () => {
     const service = makeService();
     await render(<Harness service={service} />);
     expect(service.asked).toEqual([1]);
@@ -108,7 +127,15 @@ describe('paged list timing', () => {
     await service.answer(1, page(1, 10, 25));
     expect(isProgressOpen()).toBe(false);
     expect(rowTexts()).toHaveLength(10);
-    // Row 8 of 10 was built: the spinner shows, but the page waits.
+    // Every row is built, but the trigger row lies out of reach: nothing is asked.
+    await layOut();
+    await scrollTo(389);
+    await wait(5 * LOAD_MORE_DELAY_MS);
+    expect(service.asked).toEqual([1]);
+    expect(spinner()).toBeNull();
+
+    await scrollTo(390);
+    // The spinner shows, but the page waits.
     expect(spinner()).toBeOnTheScreen();
     await wait(LOAD_MORE_DELAY_MS - 1);
     expect(service.asked).toEqual([1]);
@@ -119,13 +146,28 @@ describe('paged list timing', () => {
 
     await service.answer(2, page(11, 10, 25));
     expect(rowTexts()).toHaveLength(20);
+    // The new rows lie below the screen: the list waits for the user again.
+    await layOut();
+    await wait(5 * LOAD_MORE_DELAY_MS);
+    expect(service.asked).toEqual([1, 2]);
+    await toEnd();
     await wait(LOAD_MORE_DELAY_MS);
     await service.answer(3, page(21, 5, 25));
     expect(rowTexts()).toEqual(Array.from({ length: 25 }, (_, i) => `row ad${i + 1}`));
     expect(controller.state.hasMore).toBe(false);
     expect(spinner()).toBeNull();
+    await toEnd();
     await wait(10 * LOAD_MORE_DELAY_MS);
     expect(service.asked).toEqual([1, 2, 3]);
+  });
+
+  test('rows short enough to show the trigger row at once ask for the next page', async () => {
+    const service = makeService();
+    await render(<Harness service={service} />);
+    await service.answer(1, page(1, 10, 25));
+    await layOutList(list(), { height: 600, rowHeight: 50 });
+    await wait(LOAD_MORE_DELAY_MS);
+    expect(service.asked).toEqual([1, 2]);
   });
 
   test.each([
@@ -136,61 +178,99 @@ describe('paged list timing', () => {
     const service = makeService();
     await render(<Harness service={service} />);
     await service.answer(1, first);
+    await toEnd();
     await wait(5 * LOAD_MORE_DELAY_MS);
     expect(service.asked).toEqual([1]);
     expect(spinner()).toBeNull();
   });
 
-  test('the trigger row is built only when the list shows it', async () => {
+  test('without layout nothing is in reach', async () => {
     const service = makeService();
-    await render(<Harness service={service} initialNumToRender={4} />);
+    await render(<Harness service={service} />);
     await service.answer(1, page(1, 10, 25));
     await wait(5 * LOAD_MORE_DELAY_MS);
-    // a virtualized list of 10 rows with 4 drawn has not built row 8
-    expect(rowTexts().length).toBeLessThan(8);
+    expect(rowTexts()).toHaveLength(10);
     expect(service.asked).toEqual([1]);
   });
 
-  test('page 1 with no rows shows the empty view once answered', async () => {
+  test('page 1 with no rows shows the empty view once answered, and again after a reload', async () => {
     const service = makeService();
     await render(<Harness service={service} />);
     expect(screen.queryByText('empty')).toBeNull();
     await service.answer(1, { rows: [], total: 0 });
     expect(screen.getByText('empty')).toBeOnTheScreen();
     expect(isProgressOpen()).toBe(false);
+    // A reload is loading too: no empty view under the indicator.
+    await act(async () => controller.reload());
+    expect(isProgressOpen()).toBe(true);
+    expect(screen.queryByText('empty')).toBeNull();
+    await service.answer(1, { rows: [], total: 0 });
+    expect(screen.getByText('empty')).toBeOnTheScreen();
+  });
+});
+
+describe('the trigger row in reach', () => {
+  // Rows of 100 in a content of 1000: of ten rows the trigger row starts at 700; a list 400
+  // high reaches 40 below what it shows.
+  test.each([
+    // name, list height, offset, rows laid out, row count, in reach
+    ['on screen', 800, 0, 10, 10, true],
+    ['just below the screen', 400, 260, 10, 10, true],
+    ['further down', 400, 259, 10, 10, false],
+    ['scrolled past it', 400, 600, 10, 10, true],
+    // Rows not laid out count as nothing: the content's end must come into reach.
+    ['last rows not laid out', 400, 559, 3, 10, false],
+    ['two rows', 800, 0, 2, 2, false],
+  ])('%s', (_name, viewport, offset, laidOut, count, inReach) => {
+    const rowHeights = new Map(Array.from({ length: laidOut }, (_, i) => [i, 100]));
+    const content = count * 100;
+    expect(triggerInReach({ viewport, content, offset, rowHeights }, count)).toBe(inReach);
   });
 });
 
 describe('paged list races', () => {
-  test('a page is asked for once while under way, however often the row is rebuilt', async () => {
+  test('a page is asked for once while under way, however often the user scrolls', async () => {
     const service = makeService();
     const view = await render(<Harness service={service} />);
     await service.answer(1, page(1, 10, 25));
+    await toEnd();
+    await scrollTo(200);
+    await toEnd();
     await view.rerender(<Harness service={service} extra={1} />);
     await wait(LOAD_MORE_DELAY_MS);
-    // the wait is over and page 2 is in flight; rebuilding the rows asks nothing more
-    await view.rerender(<Harness service={service} extra={2} />);
+    // the wait is over and page 2 is in flight; more scrolling asks nothing more
+    await toEnd();
     await wait(5 * LOAD_MORE_DELAY_MS);
-    await view.rerender(<Harness service={service} extra={3} />);
+    await scrollTo(300);
     expect(service.asked).toEqual([1, 2]);
     expect(spinner()).toBeOnTheScreen();
   });
 
-  test('a failed later page steps the page back and clears the spinner', async () => {
+  test('a failed later page is asked for again when the user scrolls to the end again', async () => {
     const service = makeService();
-    const view = await render(<Harness service={service} />);
+    await render(<Harness service={service} />);
     await service.answer(1, page(1, 10, 25));
+    await toEnd();
     await wait(LOAD_MORE_DELAY_MS);
     await service.answer(2, null);
     expect(spinner()).toBeNull();
     expect(controller.state.page).toBe(1);
     expect(rowTexts()).toHaveLength(10);
-    // no retry on its own ...
+    // no retry on its own, nor when the list is laid out again (the spinner went) ...
+    await layOut();
     await wait(5 * LOAD_MORE_DELAY_MS);
     expect(service.asked).toEqual([1, 2]);
-    // ... the next build of the trigger row asks for the same page again
-    await view.rerender(<Harness service={service} extra={1} />);
-    await wait(LOAD_MORE_DELAY_MS);
+    // ... nor when the offset is pulled back as the list grows by the spinner's room ...
+    await scrollTo(840);
+    await wait(5 * LOAD_MORE_DELAY_MS);
+    expect(service.asked).toEqual([1, 2]);
+    // ... the user scrolling back to the end asks for the same page, after the wait
+    await scrollTo(0);
+    await scrollTo(700);
+    expect(spinner()).toBeOnTheScreen();
+    await wait(LOAD_MORE_DELAY_MS - 1);
+    expect(service.asked).toEqual([1, 2]);
+    await wait(1);
     expect(service.asked).toEqual([1, 2, 2]);
     await service.answer(2, page(11, 10, 25));
     expect(rowTexts()).toHaveLength(20);
@@ -201,13 +281,15 @@ describe('paged list races', () => {
     ['a refusal', 'empty' as const],
   ])('a later page with %s ends the list', async (_name, reply) => {
     const service = makeService();
-    const view = await render(<Harness service={service} />);
+    await render(<Harness service={service} />);
     await service.answer(1, page(1, 10, 25));
+    await toEnd();
     await wait(LOAD_MORE_DELAY_MS);
     await service.answer(2, reply === 'empty' ? { rows: [], total: 0 } : reply);
     expect(spinner()).toBeNull();
     expect(controller.state.hasMore).toBe(false);
-    await view.rerender(<Harness service={service} extra={1} />);
+    await scrollTo(0);
+    await toEnd();
     await wait(5 * LOAD_MORE_DELAY_MS);
     expect(service.asked).toEqual([1, 2]);
     expect(rowTexts()).toHaveLength(10);
@@ -217,6 +299,7 @@ describe('paged list races', () => {
     const service = makeService();
     await render(<Harness service={service} />);
     await service.answer(1, page(1, 10, 25));
+    await toEnd();
     await wait(LOAD_MORE_DELAY_MS / 2);
     await act(async () => controller.reload());
     expect(rowTexts()).toEqual([]);
@@ -227,6 +310,7 @@ describe('paged list races', () => {
     expect(service.asked).toEqual([1, 1]);
     await service.answer(1, page(1, 10, 24));
     expect(rowTexts()).toHaveLength(10);
+    await toEnd();
     await wait(LOAD_MORE_DELAY_MS);
     expect(service.asked).toEqual([1, 1, 2]);
     await service.answer(2, page(11, 10, 24));
@@ -237,6 +321,7 @@ describe('paged list races', () => {
     const service = makeService();
     await render(<Harness service={service} />);
     await service.answer(1, page(1, 10, 25));
+    await toEnd();
     await wait(LOAD_MORE_DELAY_MS);
     expect(service.asked).toEqual([1, 2]);
     await act(async () => controller.reload());
@@ -244,6 +329,7 @@ describe('paged list races', () => {
     await service.answer(2, page(11, 10, 25));
     expect(rowTexts()).toEqual(Array.from({ length: 10 }, (_, i) => `row ad${i + 1}`));
     // the new generation asks for its own page 2
+    await toEnd();
     await wait(LOAD_MORE_DELAY_MS);
     expect(service.asked).toEqual([1, 2, 1, 2]);
   });
@@ -264,6 +350,7 @@ describe('paged list races', () => {
     const service = makeService();
     const view = await render(<Harness service={service} />);
     await service.answer(1, page(1, 10, 25));
+    await toEnd();
     await view.unmount();
     await wait(5 * LOAD_MORE_DELAY_MS);
     expect(service.asked).toEqual([1]);

@@ -1,5 +1,6 @@
 import {
   memo,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -13,7 +14,10 @@ import {
   FlatList,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -24,14 +28,22 @@ import { colors } from './theme';
 import { useMounted } from './useMounted';
 
 // A list that loads page by page. Pages count from 1 and the first page loads under the
-// modal progress indicator. The list asks for the next page when it builds the row third
-// from the end while more rows remain on the service; it then shows a spinner under the
-// list, waits LOAD_MORE_DELAY_MS and fetches the next page. One page is under way at a
-// time, and a reload from page 1 drops every reply to an older request.
+// modal progress indicator. The list asks for the next page when the user can see the row
+// third from the end (or it lies just below the visible rows) while more rows remain on
+// the service; it then shows a spinner under the list, waits LOAD_MORE_DELAY_MS and
+// fetches the next page. What the list merely builds off screen asks for nothing. One page
+// is under way at a time, a failed later page is asked for again once the user scrolls
+// towards the end again, and a reload from page 1 drops every reply to an older request.
 
 export const LOAD_MORE_DELAY_MS = 3000;
-/** The list asks for more when it builds the row at index count − LOAD_MORE_OFFSET. */
+/** The list asks for more when the row at index count − LOAD_MORE_OFFSET comes into reach. */
 export const LOAD_MORE_OFFSET = 3;
+/**
+ * How far below the visible rows a row counts as in reach, in heights of the list: a small
+ * margin, so that the next page starts a moment before the row shows, yet a list whose first
+ * page fills more than the screen opens with that one page.
+ */
+export const LOAD_MORE_MARGIN = 0.1;
 
 /** What one page's reply means to the list. */
 export type PageOutcome<T> =
@@ -39,7 +51,7 @@ export type PageOutcome<T> =
   | { kind: 'rows'; rows: readonly T[]; totalCount: number | null | undefined }
   /** No rows (an empty list, a refusal, another status): the list ends here. */
   | { kind: 'empty'; totalCount?: number }
-  /** No reply: a later page is asked for again when the list next asks for more. */
+  /** No reply: a later page is asked for again when the user next scrolls to the end. */
   | { kind: 'failed' };
 
 export type PagedState<T> = {
@@ -52,7 +64,7 @@ export type PagedState<T> = {
   readonly hasMore: boolean;
   /** A next page is awaited: the spinner under the list shows. */
   readonly loadingMore: boolean;
-  /** True until the first reply to page 1 (the empty view stays hidden meanwhile). */
+  /** True while page 1 is awaited, at first and on every reload (the empty view stays hidden). */
   readonly isLoading: boolean;
 };
 
@@ -67,9 +79,9 @@ export function initialPagedState<T>(): PagedState<T> {
   };
 }
 
-/** A reload from page 1: the rows go at once. */
+/** A reload from page 1: the rows go at once, and the list is loading until page 1 answers. */
 export function startReload<T>(s: PagedState<T>): PagedState<T> {
-  return { ...s, rows: [], page: 1, hasMore: false, loadingMore: false };
+  return { ...s, rows: [], page: 1, hasMore: false, loadingMore: false, isLoading: true };
 }
 
 /** The reply to `page` (the current request) applied to the state. */
@@ -129,10 +141,13 @@ export type PagedListController<T> = {
   reload: () => void;
   /** Asks for the next page, if more remain and none is under way. */
   loadMore: () => void;
-  /** Called by the list each time it builds the row at `index`. */
-  rowBuilt: (index: number) => void;
-  /** Called by the list when the row at `index` leaves it. */
-  rowGone: (index: number) => void;
+  /**
+   * Called by the list when the row third from the end is in reach, after a scroll towards
+   * the end (`towardsEnd`) or any other change (rows arriving, the list resized, the browser
+   * pulling the offset back as the list grows). After a failed page only a scroll towards
+   * the end asks again.
+   */
+  nearEnd: (towardsEnd: boolean) => void;
 };
 
 /** The paging state and its requests; pair it with <PagedList controller={…} />. */
@@ -151,9 +166,8 @@ export function usePagedList<R, T>(options: PagedListOptions<R, T>): PagedListCo
   // A next page is under way (waiting or requested) until its reply has been handled.
   const busy = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Rows the list holds right now, so a page that arrives can tell whether the
-  // trigger row is already built.
-  const builtRows = useRef(new Set<number>());
+  // A later page failed: the list asks again only when the user scrolls to its end.
+  const awaitingScroll = useRef(false);
 
   useEffect(
     () => () => {
@@ -177,6 +191,7 @@ export function usePagedList<R, T>(options: PagedListOptions<R, T>): PagedListCo
         busy.current = false;
         const outcome = optionsRef.current.readReply(reply, page);
         if (!mounted.current || gen !== generation.current) return;
+        awaitingScroll.current = outcome.kind === 'failed' && page > 1;
         commit(applyPage(stateRef.current, page, outcome));
       };
       let call: Promise<R | null>;
@@ -206,30 +221,21 @@ export function usePagedList<R, T>(options: PagedListOptions<R, T>): PagedListCo
     const reload = () => {
       generation.current += 1;
       busy.current = false;
+      awaitingScroll.current = false;
       if (timer.current !== null) clearTimeout(timer.current);
       timer.current = null;
       commit(startReload(stateRef.current));
       request(1, generation.current);
     };
 
-    const rowBuilt = (index: number) => {
-      builtRows.current.add(index);
-      if (index === stateRef.current.rows.length - LOAD_MORE_OFFSET) loadMore();
+    const nearEnd = (towardsEnd: boolean) => {
+      if (awaitingScroll.current && !towardsEnd) return;
+      awaitingScroll.current = false;
+      loadMore();
     };
 
-    const rowGone = (index: number) => {
-      builtRows.current.delete(index);
-    };
-
-    return { reload, loadMore, rowBuilt, rowGone };
+    return { reload, loadMore, nearEnd };
   }, [mounted, progress]);
-
-  // New rows rebuild the list: when the row third from the end is already built, it
-  // asks for more at once.
-  useEffect(() => {
-    const trigger = state.rows.length - LOAD_MORE_OFFSET;
-    if (trigger >= 0 && builtRows.current.has(trigger)) controller.loadMore();
-  }, [state.rows, controller]);
 
   return useMemo(() => ({ state, ...controller }), [state, controller]);
 }
@@ -239,25 +245,45 @@ type RowProps<T> = {
   index: number;
   extraData: unknown;
   renderRow: (item: T, index: number) => ReactElement | null;
-  rowBuilt: (index: number) => void;
-  rowGone: (index: number) => void;
+  onRowLayout: (index: number, height: number) => void;
 };
 
-function RowInner<T>({ item, index, renderRow, rowBuilt, rowGone }: RowProps<T>) {
-  useEffect(() => {
-    rowBuilt(index);
-  });
-  useEffect(() => () => rowGone(index), [rowGone, index]);
-  return renderRow(item, index);
+function RowInner<T>({ item, index, renderRow, onRowLayout }: RowProps<T>) {
+  return (
+    <View onLayout={(e) => onRowLayout(index, e.nativeEvent.layout.height)}>
+      {renderRow(item, index)}
+    </View>
+  );
 }
 
 // A row is rebuilt only when its record, its position or the screen's extra data change
-// (a new render function alone does not rebuild it); each build tells the controller,
-// which is how the list asks for more.
+// (a new render function alone does not rebuild it).
 const Row = memo(
   RowInner,
   (a, b) => a.item === b.item && a.index === b.index && a.extraData === b.extraData,
 ) as typeof RowInner;
+
+/** Whether the row third from the end lies on screen or within the margin below it. */
+export function triggerInReach(
+  geometry: {
+    /** The list's visible height, its content's height and how far it is scrolled. */
+    viewport: number;
+    content: number;
+    offset: number;
+    /** Heights of the rows laid out so far, by index. */
+    rowHeights: ReadonlyMap<number, number>;
+  },
+  rowCount: number,
+): boolean {
+  if (rowCount < LOAD_MORE_OFFSET) return false;
+  // The trigger row's top: the content's end less the rows from it on (a row not laid out
+  // yet counts as nothing, which only asks for a little more scrolling).
+  let tail = 0;
+  for (let i = rowCount - LOAD_MORE_OFFSET; i < rowCount; i++)
+    tail += geometry.rowHeights.get(i) ?? 0;
+  const triggerTop = geometry.content - tail;
+  return geometry.offset + geometry.viewport * (1 + LOAD_MORE_MARGIN) >= triggerTop;
+}
 
 export type PagedListProps<T> = {
   controller: PagedListController<T>;
@@ -290,7 +316,60 @@ export function PagedList<T>({
   accessibilityLabel,
   testID,
 }: PagedListProps<T>) {
-  const { state, rowBuilt, rowGone } = controller;
+  const { state, nearEnd } = controller;
+
+  // What the list shows: its height, its content's height, the scroll offset and the rows'
+  // heights. Layout events come from the platform; without layout nothing is in reach.
+  const geometry = useRef({
+    viewport: null as number | null,
+    content: null as number | null,
+    offset: 0,
+    rowHeights: new Map<number, number>(),
+  });
+  const rowCount = useRef(state.rows.length);
+  const nearEndRef = useRef(nearEnd);
+  useLayoutEffect(() => {
+    rowCount.current = state.rows.length;
+    nearEndRef.current = nearEnd;
+    // A list emptied for a reload is laid out afresh when its rows come back.
+    if (state.rows.length === 0)
+      geometry.current = { viewport: null, content: null, offset: 0, rowHeights: new Map() };
+  });
+
+  const check = useCallback((towardsEnd: boolean) => {
+    const g = geometry.current;
+    if (g.viewport === null || g.content === null) return;
+    const measured = { viewport: g.viewport, content: g.content, offset: g.offset };
+    if (triggerInReach({ ...measured, rowHeights: g.rowHeights }, rowCount.current))
+      nearEndRef.current(towardsEnd);
+  }, []);
+
+  const onRowLayout = useCallback(
+    (index: number, height: number) => {
+      if (geometry.current.rowHeights.get(index) === height) return;
+      geometry.current.rowHeights.set(index, height);
+      check(false);
+    },
+    [check],
+  );
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    geometry.current.viewport = e.nativeEvent.layout.height;
+    check(false);
+  };
+  const onContentSizeChange = (_w: number, h: number) => {
+    geometry.current.content = h;
+    check(false);
+  };
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const g = geometry.current;
+    const towardsEnd = contentOffset.y > g.offset;
+    g.offset = contentOffset.y;
+    if (layoutMeasurement?.height) g.viewport = layoutMeasurement.height;
+    if (contentSize?.height) g.content = contentSize.height;
+    check(towardsEnd);
+  };
 
   const renderItem = ({ item, index }: ListRenderItemInfo<T>) => (
     <Row
@@ -298,8 +377,7 @@ export function PagedList<T>({
       index={index}
       extraData={extraData}
       renderRow={renderRow}
-      rowBuilt={rowBuilt}
-      rowGone={rowGone}
+      onRowLayout={onRowLayout}
     />
   );
 
@@ -322,6 +400,10 @@ export function PagedList<T>({
             windowSize={windowSize}
             accessibilityLabel={accessibilityLabel}
             testID={testID}
+            onLayout={onLayout}
+            onContentSizeChange={onContentSizeChange}
+            onScroll={onScroll}
+            scrollEventThrottle={50}
           />
         )}
       </View>

@@ -1,6 +1,7 @@
 import { CreateAdRequest, createAdRequestToJson } from './create_ad_request';
 import { SaveCommentRequest, saveCommentRequestToJson } from './save_comment_request';
 import { SearchAdRequest, searchAdRequestToJson } from './search_ad_request';
+import { FULL_AD_REQUEST_TEXT, fullAdRequest } from '../../test/requestFixtures';
 import { UserData, userDataToJson } from './user_data';
 
 const SEARCH_KEYS = [
@@ -138,6 +139,10 @@ describe('the ad request', () => {
     expect(createAdRequestToJson(ad.copyWith({ images: ['a b.jpg', 'c.jpg'] }))).toContain(
       '"images":["a b.jpg","c.jpg"],',
     );
+  });
+
+  test('a full ad goes out as this exact text', () => {
+    expect(createAdRequestToJson(fullAdRequest)).toBe(FULL_AD_REQUEST_TEXT);
   });
 
   test('key order of the 33 fields', () => {

@@ -1,0 +1,33 @@
+/** @jest-environment node */
+import { post, RedirectRefusedError } from './transport';
+
+// How other platforms hand back a redirect that was not followed (the local server's own
+// 3xx replies are tested with the calls): a browser gives an opaque reply of status 0, and
+// a platform that followed one anyway says so.
+describe('a redirect as a platform reports it', () => {
+  const realFetch = globalThis.fetch;
+  afterEach(() => {
+    globalThis.fetch = realFetch;
+  });
+
+  test.each([
+    ['an opaque redirect', { type: 'opaqueredirect', status: 0, redirected: false }],
+    ['status 0', { type: 'basic', status: 0, redirected: false }],
+    ['a followed redirect', { type: 'basic', status: 200, redirected: true }],
+  ])('%s is refused', async (_name, reply) => {
+    const seen: RequestInit[] = [];
+    globalThis.fetch = (async (_url: string, init: RequestInit) => {
+      seen.push(init);
+      return {
+        ...reply,
+        body: null,
+        headers: new Headers({ 'content-type': 'application/json' }),
+        arrayBuffer: async () => new TextEncoder().encode('{"status":1}').buffer,
+      };
+    }) as unknown as typeof fetch;
+    await expect(post('http://127.0.0.1:9/api/user/login.php', {}, 'a=1')).rejects.toBeInstanceOf(
+      RedirectRefusedError,
+    );
+    expect(seen[0].redirect).toBe('manual');
+  });
+});
