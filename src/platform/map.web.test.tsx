@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { loadTranslations } from '../test/renderScreen';
+import { text } from '../utils/translations';
 import { AppMap } from './map.web';
 import type { AppMapProps } from './mapTypes';
 
@@ -20,7 +21,7 @@ async function show(props: Partial<AppMapProps> = {}) {
       markers={[
         { id: 'marker_geo', position: TORINO, title: '10121 Torino Piemonte', draggable: true },
       ]}
-      accessibilityLabel="Map"
+      accessibilityLabel={text('a11y_map')}
       {...props}
     />,
   );
