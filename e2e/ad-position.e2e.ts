@@ -24,7 +24,7 @@ after(async () => {
 });
 
 const mario = demoAccounts.mario;
-const PASSWORD = 'PosizioneSegreta7';
+const PASSWORD = 'PosSegreta7';
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
