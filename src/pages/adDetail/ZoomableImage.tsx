@@ -30,6 +30,15 @@ type Props = {
   maxScale?: number;
   /** Told when the picture becomes zoomed in (larger than its first scale) or leaves it. */
   onZoomedChange?: (zoomed: boolean) => void;
+  /**
+   * While zoomed in, the part of a one-finger drag that goes past the picture's left or right
+   * edge (points, to the right positive), for the pager around it to follow.
+   */
+  onEdgeDrag?: (dx: number) => void;
+  /** The end of such a drag: its last part past the edge and the finger's speed. */
+  onEdgeRelease?: (dx: number, vx: number) => void;
+  /** False once the picture is no longer the one shown: it goes back to its first scale. */
+  active?: boolean;
   accessibilityLabel: string;
   testID?: string;
 };
@@ -45,7 +54,8 @@ function distance(a: Touch, b: Touch): number {
 /**
  * A network picture fitted inside its box that zooms with two fingers and with a double
  * tap (or double click), and pans while zoomed in. While it is not zoomed in, a one-finger
- * horizontal drag is left to the pager around it.
+ * horizontal drag is left to the pager around it; while zoomed in, the part of a drag that goes
+ * past the picture's side edge is handed to the pager, so a swipe at the edge turns the page.
  *
  * A class, because its gesture handlers are made once and keep the gesture on the instance.
  */
@@ -65,6 +75,8 @@ export class ZoomableImage extends Component<Props, State> {
     startDistance: 0,
     pinching: false,
   };
+  /** How far the current drag has gone past the picture's edge (0 when it has not). */
+  private edgeDx = 0;
   private lastTap: { time: number; x: number; y: number } | null = null;
   private zoomed = false;
 
@@ -78,6 +90,13 @@ export class ZoomableImage extends Component<Props, State> {
 
   private get maxScale(): number {
     return this.props.maxScale ?? DEFAULT_MAX_SCALE;
+  }
+
+  componentDidUpdate(previous: Props): void {
+    if (previous.active !== false && this.props.active === false && this.zoomed) {
+      this.show(this.initialScale, 0, 0);
+      this.reportZoom();
+    }
   }
 
   private reportZoom(): void {
@@ -137,6 +156,7 @@ export class ZoomableImage extends Component<Props, State> {
   }
 
   private onGrant = (): void => {
+    this.edgeDx = 0;
     this.gesture = {
       startScale: this.view.scale,
       startTx: this.view.tx,
@@ -151,6 +171,11 @@ export class ZoomableImage extends Component<Props, State> {
     if (touches.length >= 2) {
       const d = distance(touches[0], touches[1]);
       if (!this.gesture.pinching || this.gesture.startDistance === 0) {
+        // A second finger ends a drag past the edge: the pager springs back.
+        if (this.edgeDx !== 0) {
+          this.edgeDx = 0;
+          this.props.onEdgeRelease?.(0, 0);
+        }
         this.gesture = {
           pinching: true,
           startDistance: d,
@@ -171,19 +196,34 @@ export class ZoomableImage extends Component<Props, State> {
       return;
     }
     if (this.gesture.pinching || !this.zoomed) return;
-    const p = this.limitPan(
-      this.view.scale,
-      this.gesture.startTx + g.dx,
-      this.gesture.startTy + g.dy,
-    );
+    const wantedTx = this.gesture.startTx + g.dx;
+    const p = this.limitPan(this.view.scale, wantedTx, this.gesture.startTy + g.dy);
     this.show(this.view.scale, p.tx, p.ty);
+    // Held at its edge, the picture hands the rest of the drag to the pager.
+    const past = wantedTx - p.tx;
+    if (past !== 0 || this.edgeDx !== 0) {
+      this.edgeDx = past;
+      this.props.onEdgeDrag?.(past);
+    }
   };
+
+  /** Ends a drag that went past the edge: the pager turns or springs back. */
+  private endEdgeDrag(vx: number): void {
+    if (this.edgeDx === 0) return;
+    const dx = this.edgeDx;
+    this.edgeDx = 0;
+    this.props.onEdgeRelease?.(dx, vx);
+  }
 
   private onRelease = (e: GestureResponderEvent, g: PanResponderGestureState): void => {
     const wasPinching = this.gesture.pinching;
     this.gesture.pinching = false;
     if (wasPinching) {
       this.settle();
+      return;
+    }
+    if (this.edgeDx !== 0) {
+      this.endEdgeDrag(g.vx);
       return;
     }
     if (!isTap(g.dx, g.dy)) return;
@@ -208,6 +248,10 @@ export class ZoomableImage extends Component<Props, State> {
     onPanResponderMove: this.onMove,
     onPanResponderRelease: this.onRelease,
     onPanResponderTerminate: () => {
+      if (this.edgeDx !== 0) {
+        this.edgeDx = 0;
+        this.props.onEdgeRelease?.(0, 0);
+      }
       if (this.gesture.pinching) this.settle();
       this.gesture.pinching = false;
     },

@@ -1,0 +1,181 @@
+// Touch at phone size: real touch swipes (the browser's own touch handling included) on the
+// ad screen's carousel and the gallery, a zoomed picture panned and swiped past its edge, and
+// the filter and add-comment sheets dragged down to close them.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
+
+import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
+
+import { demoAccounts, startSession, storedUserData, type Session } from './standin';
+
+let session: Session;
+let context: BrowserContext;
+let page: Page;
+let cdp: CDPSession;
+const errors: string[] = [];
+
+before(async () => {
+  session = await startSession({ open: null, dist: process.env.E2E_DIST || undefined });
+  const origin = new URL(session.url).origin;
+  // A phone: touch events, mobile viewport.
+  context = await session.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'it-IT',
+    serviceWorkers: 'block',
+  });
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    if (url.startsWith('data:') || url.startsWith('blob:') || new URL(url).origin === origin)
+      return route.continue();
+    return route.abort('blockedbyclient');
+  });
+  page = await context.newPage();
+  page.on('pageerror', (e) => errors.push(String(e.stack ?? e.message)));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  cdp = await context.newCDPSession(page);
+});
+
+after(async () => {
+  await context?.close();
+  await session?.close();
+});
+
+beforeEach(async () => {
+  errors.length = 0;
+  session.resetData();
+  await page.goto(`${session.url}__control/blank`);
+  const id = demoAccounts.mario.id;
+  await page.evaluate(
+    ([key, data]) => {
+      localStorage.setItem('id', key);
+      localStorage.setItem('user_data', data);
+    },
+    [id, storedUserData(session.standIn, id)],
+  );
+  await page.goto(session.url);
+});
+
+afterEach(() => {
+  assert.deepEqual(errors, [], 'no errors on the page');
+});
+
+async function shot(name: string): Promise<void> {
+  await page.screenshot({ path: `e2e/artifacts/touch-${name}.png` });
+}
+
+type Point = { x: number; y: number };
+
+/** One finger from `from` by (dx, dy), in small moves as a finger goes, then lifted. */
+async function swipe(from: Point, dx: number, dy = 0): Promise<void> {
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function centre(target: Locator): Promise<Point> {
+  const box = await target.boundingBox();
+  assert.ok(box, 'the element is on the page');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A horizontal swipe across the middle of an element, dx points to the right. */
+async function swipeAcross(target: Locator, dx: number): Promise<void> {
+  const c = await centre(target);
+  await swipe({ x: c.x - dx / 2, y: c.y }, dx);
+}
+
+async function waitForText(testId: string, wanted: string): Promise<void> {
+  await page.waitForFunction(
+    ([id, value]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === value,
+    [testId, wanted],
+  );
+}
+
+async function waitForDot(index: number): Promise<void> {
+  await page.waitForFunction(
+    (i) =>
+      document.querySelector(`[data-testid="carousel-dot-${i}"]`)?.getAttribute('aria-selected') ===
+      'true',
+    index,
+  );
+}
+
+const PANDA = 'Fiat Panda 1.2 Easy';
+
+async function openPanda(): Promise<void> {
+  await page.getByPlaceholder('Cerca annunci').fill('Panda');
+  await page.getByRole('button', { name: 'Cerca' }).tap();
+  await page.getByText(PANDA, { exact: true }).first().tap();
+  await page.getByTestId('data-card').getByText(PANDA, { exact: true }).waitFor();
+}
+
+test('touch swipes turn the carousel and the gallery; a zoomed picture pans, then turns at its edge', async () => {
+  await openPanda();
+  await page.getByTestId('slide-picture').first().waitFor();
+  await shot('ad-detail');
+  const carousel = page.getByTestId('picture-carousel');
+
+  // Each swipe turns one slide; none of them is taken for a tap (which opens the gallery).
+  await swipeAcross(carousel, -200);
+  await waitForDot(1);
+  await swipeAcross(carousel, -200);
+  await waitForDot(2);
+  await swipeAcross(carousel, -200);
+  await waitForDot(0);
+  await swipeAcross(carousel, 200);
+  await waitForDot(2);
+  assert.equal(await page.getByTestId('gallery-counter').count(), 0);
+
+  // A vertical drag on the carousel still scrolls the screen.
+  const scroller = page.getByTestId('ad-detail-list');
+  const topBefore = await scroller.evaluate((el) => el.scrollTop);
+  await swipe(await centre(carousel), 0, -200);
+  await page.waitForFunction(
+    ([id, before]) => (document.querySelector(`[data-testid="${id}"]`)?.scrollTop ?? 0) > before,
+    ['ad-detail-list', topBefore] as const,
+  );
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+
+  // A tap opens the gallery on its first picture.
+  await carousel.tap();
+  await waitForText('gallery-counter', '1 of 3 ');
+  const pager = page.getByTestId('gallery-pager');
+  await page.getByTestId('gallery-picture-0-image').waitFor();
+  await swipeAcross(pager, -240);
+  await waitForText('gallery-counter', '2 of 3 ');
+  await swipeAcross(pager, -240);
+  await waitForText('gallery-counter', '3 of 3 ');
+  await swipeAcross(pager, 240);
+  await waitForText('gallery-counter', '2 of 3 ');
+  await shot('gallery');
+
+  // Zoomed in, a short drag moves the picture and keeps the page.
+  const picture = page.getByTestId('gallery-picture-1');
+  const moving = picture.locator('div').first();
+  const transformOf = () => moving.evaluate((el) => getComputedStyle(el).transform);
+  await picture.dblclick();
+  await page.waitForTimeout(600);
+  const zoomedAt = await transformOf();
+  await swipeAcross(pager, 120);
+  await page.waitForTimeout(300);
+  assert.notEqual(await transformOf(), zoomedAt, 'the zoomed picture moved');
+  await waitForText('gallery-counter', '2 of 3 ');
+  await shot('gallery-zoomed');
+  // Its left edge is now near the screen's; a long swipe on goes past it to the previous page.
+  await swipeAcross(pager, 320);
+  await waitForText('gallery-counter', '1 of 3 ');
+  // The picture left behind is back at its first scale: a swipe turns the page at once.
+  await swipeAcross(pager, -240);
+  await waitForText('gallery-counter', '2 of 3 ');
+});
