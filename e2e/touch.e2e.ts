@@ -179,3 +179,85 @@ test('touch swipes turn the carousel and the gallery; a zoomed picture pans, the
   await swipeAcross(pager, -240);
   await waitForText('gallery-counter', '2 of 3 ');
 });
+
+/** Drags from a point straight down by dy, as a finger does. */
+async function dragDown(from: Point, dy: number): Promise<void> {
+  await swipe(from, 0, dy);
+}
+
+async function waitGone(testId: string): Promise<void> {
+  await page.waitForFunction(
+    (id) => document.querySelector(`[data-testid="${id}"]`) === null,
+    testId,
+  );
+}
+
+test('the filter sheet fills the screen and closes when dragged down, leaving the request as it was', async () => {
+  await page.getByPlaceholder('Cerca annunci').waitFor();
+  const searches = () => session.requests({ path: 'search_ads.php' }).length;
+  await page.getByRole('button', { name: 'Filtri' }).tap();
+  const sheet = page.getByTestId('filter-sheet');
+  await sheet.waitFor();
+  await page.waitForTimeout(400); // it rises into place
+  const box = await sheet.boundingBox();
+  assert.ok(box);
+  assert.deepEqual([Math.round(box.y), Math.round(box.height)], [0, 844]);
+  // The text of a box ticks it as the box does.
+  await sheet.getByText('Urgente', { exact: true }).tap();
+  assert.equal(
+    await page.getByRole('checkbox', { name: 'Urgente' }).getAttribute('aria-checked'),
+    'true',
+  );
+  await shot('filter-sheet');
+
+  const before = searches();
+  const bar = { x: 100, y: 40 };
+  // A short drag springs back; a long one closes the sheet without a search.
+  await dragDown(bar, 40);
+  await page.waitForTimeout(400);
+  assert.equal(await sheet.count(), 1);
+  assert.equal(Math.round((await sheet.boundingBox())?.y ?? -1), 0);
+  await dragDown(bar, 400);
+  await waitGone('filter-sheet');
+  await page.waitForTimeout(300);
+  assert.equal(searches(), before);
+  // Opened again, it shows what the request holds: nothing ticked.
+  await page.getByRole('button', { name: 'Filtri' }).tap();
+  await page.waitForTimeout(300);
+  assert.equal(
+    await page.getByRole('checkbox', { name: 'Urgente' }).getAttribute('aria-checked'),
+    'false',
+  );
+});
+
+test('the comment sheet keeps the default height, shows its snack bar above Save, and closes when dragged down', async () => {
+  await openPanda();
+  await page.getByRole('button', { name: 'Commenta' }).tap();
+  const sheet = page.getByTestId('add-comment-sheet');
+  await sheet.waitFor();
+  await page.waitForTimeout(400);
+  const box = await sheet.boundingBox();
+  assert.ok(box);
+  assert.ok(box.height <= (844 * 9) / 16 + 1, `at most 9/16 of the screen, got ${box.height}`);
+  assert.equal(Math.round(box.y + box.height), 844, 'standing on the foot of the screen');
+
+  // Save without an e-mail: the message stands clear of the button, which still takes taps.
+  const save = page.getByRole('button', { name: 'Save' });
+  await save.tap();
+  const message = page.getByText('Inserisci il tuo indirizzo email');
+  await message.waitFor();
+  await page.waitForTimeout(400);
+  const saveBox = await save.boundingBox();
+  const snackBox = await message.boundingBox();
+  assert.ok(saveBox && snackBox);
+  assert.ok(snackBox.y + snackBox.height <= saveBox.y, 'the snack bar is above the Save button');
+  await shot('add-comment');
+  await save.tap();
+  assert.equal(session.requests({ path: 'save_comment.php' }).length, 0);
+
+  const handle = await centre(page.getByTestId('sheet-handle'));
+  await dragDown(handle, 300);
+  await waitGone('add-comment-sheet');
+  // The ad screen is shown as it was.
+  await page.getByTestId('data-card').getByText(PANDA, { exact: true }).waitFor();
+});

@@ -14,6 +14,7 @@ import { TextInput } from 'react-native-paper';
 import { SaveCommentRequest } from '../model/request/save_comment_request';
 import { getDeviceIpAddress } from '../platform/ipAddress';
 import { saveCommentAPI } from '../services/webservices';
+import { SheetDragArea, SheetFoot } from '../ui/BottomSheetFrame';
 import { colors, fonts } from '../ui/theme';
 import { useMounted, useStartHook } from '../ui/useMounted';
 import {
@@ -98,7 +99,7 @@ type Props = {
 export function AdRateComment({ adID, onSaved }: Props) {
   const mounted = useMounted();
   const progress = useProgress();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
 
   const [email, setEmail] = useState('');
   const [name, setName] = useState('');
@@ -161,15 +162,17 @@ export function AdRateComment({ adID, onSaved }: Props) {
   };
 
   return (
-    <View style={styles.sheet} testID="add-comment-sheet">
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+    // A sheet of the default height: at most 9/16 of the screen; the body scrolls.
+    <View style={[styles.sheet, { maxHeight: (height * 9) / 16 }]} testID="add-comment-sheet">
+      <SheetDragArea handle style={styles.head}>
         <Text
           style={[styles.heading, { fontSize: sp(19), width: width - 20 }]}
           accessibilityRole="header"
         >
           {text('add_comment')}
         </Text>
-        <View style={styles.headingGap} />
+      </SheetDragArea>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <CountedField
           ref={nameFocus}
           label={text('your_name')}
@@ -208,10 +211,7 @@ export function AdRateComment({ adID, onSaved }: Props) {
           multiline
         />
       </ScrollView>
-      <View
-        style={[styles.bottomBar, { height: Platform.OS === 'ios' ? 60 : 40 }]}
-        testID="save-bar"
-      >
+      <SheetFoot style={[styles.bottomBar, { height: Platform.OS === 'ios' ? 60 : 40 }]}>
         <Pressable
           onPress={validateForm}
           accessibilityRole="button"
@@ -220,19 +220,13 @@ export function AdRateComment({ adID, onSaved }: Props) {
         >
           <Text style={styles.saveText}>Save</Text>
         </Pressable>
-      </View>
+      </SheetFoot>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    overflow: 'hidden',
-    flexShrink: 1,
-  },
+  sheet: { backgroundColor: colors.white, flexShrink: 1 },
   body: { paddingHorizontal: 25, paddingVertical: 8 },
   heading: {
     color: colors.accent,
@@ -240,7 +234,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     alignSelf: 'center',
   },
-  headingGap: { height: 20 },
+  // With the body's top padding, 20 between the heading and the first field.
+  head: { paddingBottom: 12 },
   field: { marginBottom: 4 },
   input: { backgroundColor: 'transparent', paddingHorizontal: 0, fontFamily: fonts.regular },
   multiline: { maxHeight: 140 },

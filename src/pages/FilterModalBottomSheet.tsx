@@ -24,6 +24,7 @@ import {
   getRegionResponse,
   getYearListAPI,
 } from '../services/webservices';
+import { SheetDragArea } from '../ui/BottomSheetFrame';
 import { DropDown, type DropDownItem } from '../ui/DropDown';
 import { colors, fonts } from '../ui/theme';
 import { useMounted, useStartHook } from '../ui/useMounted';
@@ -315,8 +316,9 @@ export function FilterModalBottomSheet({ adRequest, close }: Props) {
   ];
 
   return (
-    <View style={[styles.sheet, { height: height * 0.92 }]} testID="filter-sheet">
-      <View style={styles.topBar}>
+    // It rises over the whole screen height; its top bar drags it down.
+    <View style={[styles.sheet, { height }]} testID="filter-sheet">
+      <SheetDragArea style={styles.topBar}>
         <Text style={[styles.topTitle, { fontSize: sp(17) }]} accessibilityRole="header">
           {text('filter')}
         </Text>
@@ -329,7 +331,7 @@ export function FilterModalBottomSheet({ adRequest, close }: Props) {
         >
           <Text style={[styles.clearText, { fontSize: sp(15) }]}>{text('label_clear')}</Text>
         </Pressable>
-      </View>
+      </SheetDragArea>
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         {dropDown(
           'region',
@@ -393,12 +395,7 @@ export function showFilterModalBottomSheet(
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    backgroundColor: colors.pageBackground,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    overflow: 'hidden',
-  },
+  sheet: { backgroundColor: colors.pageBackground },
   topBar: {
     height: 80,
     paddingTop: 40,

@@ -4,6 +4,7 @@ import { ActivityIndicator, Button, Dialog, Modal, Portal, Snackbar } from 'reac
 
 import { text } from '../utils/translations';
 import { sp } from '../utils/scaler';
+import { BottomSheetFrame, useSheetFootHeight } from './BottomSheetFrame';
 import { getSnapshot, hideSnack, hideToast, subscribe, type OverlayEntry } from './overlayStore';
 import { colors, fonts } from './theme';
 
@@ -70,7 +71,9 @@ function Entry({ entry }: { entry: OverlayEntry }) {
           style={styles.sheetHost}
           contentContainerStyle={styles.sheet}
         >
-          {entry.render(entry.close)}
+          <BottomSheetFrame onDismiss={entry.dismissable ? () => entry.close(undefined) : null}>
+            {entry.render(entry.close)}
+          </BottomSheetFrame>
         </Modal>
       );
   }
@@ -93,6 +96,8 @@ function Toast({ id, message }: { id: number; message: string }) {
 /** Draws every open overlay above the navigation stack. */
 export function OverlayHost() {
   const { entries, toast, snack } = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  // Over an open sheet the snack bar stands above the sheet's bottom bar.
+  const sheetFoot = useSheetFootHeight();
   return (
     <Portal>
       {entries.map((e) => (
@@ -105,6 +110,7 @@ export function OverlayHost() {
           visible
           duration={SNACK_MS}
           onDismiss={() => hideSnack(snack.id)}
+          wrapperStyle={{ bottom: sheetFoot }}
           style={styles.snack}
         >
           <Text style={styles.snackText}>{snack.message}</Text>
@@ -122,13 +128,7 @@ const styles = StyleSheet.create({
   alertMessage: { color: colors.text, fontFamily: fonts.medium },
   alertButton: { fontFamily: fonts.semiBold, fontWeight: 'normal' },
   sheetHost: { justifyContent: 'flex-end', margin: 0 },
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    maxHeight: '92%',
-    marginTop: 'auto',
-  },
+  sheet: { maxHeight: '100%', marginTop: 'auto', justifyContent: 'flex-end' },
   toastHost: {
     ...StyleSheet.absoluteFill,
     justifyContent: 'center',
