@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type Dispatch, type SetStateAction } from 'react';
 import {
   Platform,
@@ -25,6 +24,7 @@ import {
   getYearListAPI,
 } from '../services/webservices';
 import { SheetDragArea } from '../ui/BottomSheetFrame';
+import { CheckRow, MIN_TOUCH } from '../ui/CheckRow';
 import { DropDown, type DropDownItem } from '../ui/DropDown';
 import { colors, fonts } from '../ui/theme';
 import { useMounted, useStartHook } from '../ui/useMounted';
@@ -354,23 +354,15 @@ export function FilterModalBottomSheet({ adRequest, close }: Props) {
         ) : null}
         <Text style={[styles.label, styles.onlyIn, { fontSize: sp(15) }]}>Only In</Text>
         {choices.onlyInList.map((box, index) => (
-          <Pressable
+          <CheckRow
             key={box.title}
-            onPress={() => flip(index)}
-            accessibilityRole="checkbox"
-            accessibilityLabel={box.title}
-            accessibilityState={{ checked: box.checked }}
-            aria-checked={box.checked}
-            style={styles.boxRow}
-          >
-            <MaterialIcons
-              name={box.checked ? 'check-box' : 'check-box-outline-blank'}
-              size={24}
-              color={box.checked ? colors.accent : '#757575'}
-              style={styles.boxIcon}
-            />
-            <Text style={[styles.boxTitle, { fontSize: sp(15) }]}>{box.title}</Text>
-          </Pressable>
+            label={box.title}
+            checked={box.checked}
+            onChange={() => flip(index)}
+            gap={10}
+            rowStyle={styles.boxRow}
+            textStyle={[styles.boxTitle, { fontSize: sp(15) }]}
+          />
         ))}
       </ScrollView>
       <Pressable
@@ -405,16 +397,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   topTitle: { flex: 1, color: colors.white, fontFamily: fonts.bold },
-  clear: { paddingHorizontal: 8, paddingVertical: 4 },
+  // A finger-sized target in the 40 points under the bar's top inset.
+  clear: {
+    paddingHorizontal: 8,
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    marginVertical: -2,
+    justifyContent: 'center',
+  },
   clearText: { color: colors.white, fontFamily: fonts.bold },
   body: { flex: 1 },
   bodyContent: { paddingVertical: 12 },
   field: { marginBottom: 10 },
   label: { color: colors.blue, fontFamily: fonts.medium, paddingHorizontal: 16, paddingTop: 4 },
   onlyIn: { marginTop: 6, marginBottom: 4 },
-  boxRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 44 },
-  boxIcon: { padding: 6 },
-  boxTitle: { color: colors.text, fontFamily: fonts.medium, marginLeft: 4 },
+  boxRow: { paddingHorizontal: 14, minHeight: MIN_TOUCH },
+  boxTitle: { fontFamily: fonts.medium },
   searchButton: {
     width: '100%',
     backgroundColor: colors.accent,

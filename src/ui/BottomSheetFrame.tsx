@@ -177,9 +177,11 @@ export function useSheetFootHeight(): number {
 export function SheetFoot({
   style,
   children,
+  testID = 'sheet-foot',
 }: {
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
+  testID?: string;
 }) {
   const [id] = useState(() => nextFootId++);
   useEffect(() => {
@@ -197,7 +199,7 @@ export function SheetFoot({
     publishFeet();
   };
   return (
-    <View style={style} onLayout={onLayout}>
+    <View style={style} onLayout={onLayout} testID={testID}>
       {children}
     </View>
   );
