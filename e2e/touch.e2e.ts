@@ -261,3 +261,44 @@ test('the comment sheet keeps the default height, shows its snack bar above Save
   // The ad screen is shown as it was.
   await page.getByTestId('data-card').getByText(PANDA, { exact: true }).waitFor();
 });
+
+/** Width and height of the area that takes a tap on the element. */
+async function touchSize(target: Locator): Promise<[number, number]> {
+  const box = await target.boundingBox();
+  assert.ok(box, 'the element is on the page');
+  return [Math.round(box.width), Math.round(box.height)];
+}
+
+function assertFingerSized([w, h]: [number, number], what: string): void {
+  assert.ok(w >= 44 && h >= 44, `${what}: ${w}×${h} is smaller than 44×44`);
+}
+
+test('small controls take a finger; in the ad form the text beside a tick box ticks it', async () => {
+  const filter = page.getByRole('button', { name: 'Filtri' });
+  assertFingerSized(await touchSize(filter), 'Filtri');
+  await filter.tap();
+  await page.getByTestId('filter-sheet').waitFor();
+  assertFingerSized(await touchSize(page.getByRole('button', { name: 'Azzera' })), 'Azzera');
+  for (const name of ['Titolo', 'Con Video'])
+    assertFingerSized(await touchSize(page.getByRole('checkbox', { name })), name);
+  await page.getByRole('button', { name: 'Azzera' }).tap();
+  await waitGone('filter-sheet');
+
+  await page.getByRole('tab', { name: 'Account' }).tap();
+  await page.getByRole('button', { name: 'Pubblica un annuncio' }).tap();
+  await page.getByRole('heading', { name: 'Pubblica un annuncio' }).waitFor();
+  const hide = page.getByTestId('create-ad-hide-number');
+  assertFingerSized(await touchSize(hide), 'the hide-number box');
+  await hide.getByText("Nascondi il numero di telefono nell'annuncio").tap();
+  assert.equal(await hide.getAttribute('aria-checked'), 'true');
+  const terms = page.getByTestId('create-ad-terms');
+  await terms.scrollIntoViewIfNeeded();
+  assertFingerSized(await touchSize(terms), 'the terms box');
+  // "Ho letto e accetto" ticks the box; the terms link beside it does not.
+  await terms
+    .getByText('Ho letto e accetto', { exact: false })
+    .first()
+    .tap({ position: { x: 4, y: 8 } });
+  assert.equal(await terms.getAttribute('aria-checked'), 'true');
+  await shot('create-ad-ticks');
+});
