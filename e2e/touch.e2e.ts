@@ -164,6 +164,7 @@ test('touch swipes turn the carousel and the gallery; a zoomed picture pans, the
   const picture = page.getByTestId('gallery-picture-1');
   const moving = picture.locator('div').first();
   const transformOf = () => moving.evaluate((el) => getComputedStyle(el).transform);
+  const firstAt = await transformOf();
   await picture.dblclick();
   await page.waitForTimeout(600);
   const zoomedAt = await transformOf();
@@ -178,7 +179,35 @@ test('touch swipes turn the carousel and the gallery; a zoomed picture pans, the
   // The picture left behind is back at its first scale: a swipe turns the page at once.
   await swipeAcross(pager, -240);
   await waitForText('gallery-counter', '2 of 3 ');
+  assert.equal(await transformOf(), firstAt, 'back at its first scale');
+
+  // Two fingers spread apart zoom the picture in.
+  const c = await centre(pager);
+  const fingers = (d: number) => [
+    { x: c.x - d, y: c.y, id: 0 },
+    { x: c.x + d, y: c.y, id: 1 },
+  ];
+  // One finger, then a second one.
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: fingers(30).slice(0, 1),
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(30) });
+  for (let d = 40; d <= 130; d += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(d) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(600);
+  assert.ok(scaleOf(await transformOf()) > scaleOf(firstAt) * 1.5, 'the pinch zoomed in');
+  await waitForText('gallery-counter', '2 of 3 ');
 });
+
+/** The horizontal scale of a CSS transform matrix. */
+function scaleOf(transform: string): number {
+  const m = /matrix\(([^,]+),\s*([^,]+)/.exec(transform);
+  return m ? Math.hypot(Number(m[1]), Number(m[2])) : 1;
+}
 
 /** Drags from a point straight down by dy, as a finger does. */
 async function dragDown(from: Point, dy: number): Promise<void> {

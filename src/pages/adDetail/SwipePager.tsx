@@ -133,7 +133,8 @@ export class SwipePager extends Component<Props, State> {
   };
 
   private readonly responder: PanResponderInstance = PanResponder.create({
-    onStartShouldSetPanResponder: () => true,
+    // A second finger is the page's (a pinch), never a swipe.
+    onStartShouldSetPanResponder: (e) => e.nativeEvent.touches.length <= 1,
     onMoveShouldSetPanResponderCapture: (_e, g) =>
       g.numberActiveTouches <= 1 && isHorizontalSwipe(g.dx, g.dy) && this.allowed(),
     onPanResponderTerminationRequest: (_e, g) => !isHorizontalSwipe(g.dx, g.dy),

@@ -243,7 +243,9 @@ export class ZoomableImage extends Component<Props, State> {
   private readonly responder: PanResponderInstance = PanResponder.create({
     onStartShouldSetPanResponder: () => true,
     onMoveShouldSetPanResponder: (e) => e.nativeEvent.touches.length >= 2 || this.zoomed,
-    onPanResponderTerminationRequest: () => !this.zoomed && !this.gesture.pinching,
+    // A second finger makes it a pinch, which the picture keeps.
+    onPanResponderTerminationRequest: (e) =>
+      !this.zoomed && !this.gesture.pinching && e.nativeEvent.touches.length < 2,
     onPanResponderGrant: this.onGrant,
     onPanResponderMove: this.onMove,
     onPanResponderRelease: this.onRelease,
