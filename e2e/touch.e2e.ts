@@ -123,6 +123,10 @@ async function openPanda(): Promise<void> {
 test('touch swipes turn the carousel and the gallery; a zoomed picture pans, then turns at its edge', async () => {
   await openPanda();
   await page.getByTestId('slide-picture').first().waitFor();
+  assertFingerSized(
+    await touchSize(page.getByRole('link', { name: 'Vedi i commenti' })),
+    'Vedi i commenti',
+  );
   await shot('ad-detail');
   const carousel = page.getByTestId('picture-carousel');
 
@@ -272,6 +276,7 @@ test('the comment sheet keeps the default height, shows its snack bar above Save
 
   // Save without an e-mail: the message stands clear of the button, which still takes taps.
   const save = page.getByRole('button', { name: 'Save' });
+  assertFingerSized(await touchSize(save), 'Save');
   await save.tap();
   const message = page.getByText('Inserisci il tuo indirizzo email');
   await message.waitFor();
@@ -308,6 +313,8 @@ test('small controls take a finger; in the ad form the text beside a tick box ti
   await filter.tap();
   await page.getByTestId('filter-sheet').waitFor();
   assertFingerSized(await touchSize(page.getByRole('button', { name: 'Azzera' })), 'Azzera');
+  const sheetSearch = page.getByTestId('filter-sheet').getByRole('button', { name: 'Cerca' });
+  assertFingerSized(await touchSize(sheetSearch), "the sheet's Cerca");
   for (const name of ['Titolo', 'Con Video'])
     assertFingerSized(await touchSize(page.getByRole('checkbox', { name })), name);
   await page.getByRole('button', { name: 'Azzera' }).tap();

@@ -1,7 +1,6 @@
 import { forwardRef, useRef, useState } from 'react';
 import {
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -14,7 +13,7 @@ import { TextInput } from 'react-native-paper';
 import { SaveCommentRequest } from '../model/request/save_comment_request';
 import { getDeviceIpAddress } from '../platform/ipAddress';
 import { saveCommentAPI } from '../services/webservices';
-import { SheetDragArea, SheetFoot } from '../ui/BottomSheetFrame';
+import { SheetBottomButton, SheetDragArea } from '../ui/BottomSheetFrame';
 import { colors, fonts } from '../ui/theme';
 import { useMounted, useStartHook } from '../ui/useMounted';
 import {
@@ -211,16 +210,12 @@ export function AdRateComment({ adID, onSaved }: Props) {
           multiline
         />
       </ScrollView>
-      <SheetFoot style={[styles.bottomBar, { height: Platform.OS === 'ios' ? 60 : 40 }]}>
-        <Pressable
-          onPress={validateForm}
-          accessibilityRole="button"
-          accessibilityLabel="Save"
-          style={({ pressed }) => [styles.save, pressed ? styles.savePressed : null]}
-        >
-          <Text style={styles.saveText}>Save</Text>
-        </Pressable>
-      </SheetFoot>
+      <SheetBottomButton
+        label="Save"
+        height={Platform.OS === 'ios' ? 60 : 40}
+        textStyle={styles.saveText}
+        onPress={validateForm}
+      />
     </View>
   );
 }
@@ -240,8 +235,5 @@ const styles = StyleSheet.create({
   input: { backgroundColor: 'transparent', paddingHorizontal: 0, fontFamily: fonts.regular },
   multiline: { maxHeight: 140 },
   counter: { alignSelf: 'flex-end', color: '#757575', fontSize: 12, marginTop: 2 },
-  bottomBar: { width: '100%' },
-  save: { flex: 1, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-  savePressed: { opacity: 0.85 },
-  saveText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 17 },
+  saveText: { fontSize: 17 },
 });

@@ -23,7 +23,7 @@ import {
   getRegionResponse,
   getYearListAPI,
 } from '../services/webservices';
-import { SheetDragArea } from '../ui/BottomSheetFrame';
+import { SheetBottomButton, SheetDragArea } from '../ui/BottomSheetFrame';
 import { CheckRow, MIN_TOUCH } from '../ui/CheckRow';
 import { DropDown, type DropDownItem } from '../ui/DropDown';
 import { colors, fonts } from '../ui/theme';
@@ -365,14 +365,12 @@ export function FilterModalBottomSheet({ adRequest, close }: Props) {
           />
         ))}
       </ScrollView>
-      <Pressable
+      <SheetBottomButton
+        label={text('button_search')}
+        height={Platform.OS === 'ios' ? 80 : 40}
+        textStyle={{ fontSize: sp(18) }}
         onPress={onSearch}
-        accessibilityRole="button"
-        accessibilityLabel={text('button_search')}
-        style={[styles.searchButton, { height: Platform.OS === 'ios' ? 80 : 40 }]}
-      >
-        <Text style={[styles.searchText, { fontSize: sp(18) }]}>{text('button_search')}</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -413,11 +411,4 @@ const styles = StyleSheet.create({
   onlyIn: { marginTop: 6, marginBottom: 4 },
   boxRow: { paddingHorizontal: 14, minHeight: MIN_TOUCH },
   boxTitle: { fontFamily: fonts.medium },
-  searchButton: {
-    width: '100%',
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  searchText: { color: colors.white, fontFamily: fonts.semiBold },
 });

@@ -14,15 +14,19 @@ import {
   Platform,
   Pressable,
   StyleSheet,
+  Text,
   View,
   type GestureResponderHandlers,
   type LayoutChangeEvent,
   type PanResponderGestureState,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
 import { text } from '../utils/translations';
+import { MIN_TOUCH } from './CheckRow';
+import { colors, fonts } from './theme';
 
 // The frame of a modal bottom sheet: it rises from the foot of the screen when it opens and
 // follows a downward drag that starts on one of its drag areas (its header, its grab handle);
@@ -205,6 +209,38 @@ export function SheetFoot({
   );
 }
 
+type ButtonProps = {
+  label: string;
+  /** The bar's drawn height. */
+  height: number;
+  textStyle?: StyleProp<TextStyle>;
+  onPress: () => void;
+};
+
+/**
+ * A sheet's bottom bar: one flat button in the accent colour across the sheet. A bar drawn
+ * lower than a finger also takes taps just above it, so that its touch area is MIN_TOUCH high.
+ */
+export function SheetBottomButton({ label, height, textStyle, onPress }: ButtonProps) {
+  const reach = Math.max(0, MIN_TOUCH - height);
+  return (
+    <SheetFoot style={[styles.bottomBar, { height }]}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        style={[styles.bottomTouch, { marginTop: -reach, paddingTop: reach }]}
+      >
+        {({ pressed }) => (
+          <View style={[styles.bottomButton, pressed ? styles.pressed : null]}>
+            <Text style={[styles.bottomText, textStyle]}>{label}</Text>
+          </View>
+        )}
+      </Pressable>
+    </SheetFoot>
+  );
+}
+
 const styles = StyleSheet.create({
   frame: {
     maxHeight: '100%',
@@ -226,5 +262,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingTop: 10,
   },
+  bottomBar: { width: '100%' },
+  bottomTouch: { flex: 1 },
+  bottomButton: {
+    flex: 1,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  bottomText: { color: colors.white, fontFamily: fonts.semiBold },
   handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: '#BDBDBD' },
 });
