@@ -134,7 +134,9 @@ export class SwipePager extends Component<Props, State> {
 
   private readonly responder: PanResponderInstance = PanResponder.create({
     // A second finger is the page's (a pinch), never a swipe.
-    onStartShouldSetPanResponder: (e) => e.nativeEvent.touches.length <= 1,
+    // (Test renderers ask without an event.)
+    onStartShouldSetPanResponder: (e?: GestureResponderEvent) =>
+      (e?.nativeEvent.touches.length ?? 0) <= 1,
     onMoveShouldSetPanResponderCapture: (_e, g) =>
       g.numberActiveTouches <= 1 && isHorizontalSwipe(g.dx, g.dy) && this.allowed(),
     onPanResponderTerminationRequest: (_e, g) => !isHorizontalSwipe(g.dx, g.dy),

@@ -12,7 +12,7 @@ import {
   type PanResponderInstance,
 } from 'react-native';
 
-import { clamp, isDoubleTap, isTap, panLimit, zoomAround } from './pagerMath';
+import { clamp, isDoubleTap, isTap, panLimit, splitPan, zoomAround } from './pagerMath';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -196,11 +196,11 @@ export class ZoomableImage extends Component<Props, State> {
       return;
     }
     if (this.gesture.pinching || !this.zoomed) return;
-    const wantedTx = this.gesture.startTx + g.dx;
-    const p = this.limitPan(this.view.scale, wantedTx, this.gesture.startTy + g.dy);
-    this.show(this.view.scale, p.tx, p.ty);
+    const x = splitPan(this.gesture.startTx + g.dx, panLimit(this.view.scale, this.props.width));
+    const y = splitPan(this.gesture.startTy + g.dy, panLimit(this.view.scale, this.props.height));
+    this.show(this.view.scale, x.pan, y.pan);
     // Held at its edge, the picture hands the rest of the drag to the pager.
-    const past = wantedTx - p.tx;
+    const past = x.past;
     if (past !== 0 || this.edgeDx !== 0) {
       this.edgeDx = past;
       this.props.onEdgeDrag?.(past);
@@ -244,8 +244,8 @@ export class ZoomableImage extends Component<Props, State> {
     onStartShouldSetPanResponder: () => true,
     onMoveShouldSetPanResponder: (e) => e.nativeEvent.touches.length >= 2 || this.zoomed,
     // A second finger makes it a pinch, which the picture keeps.
-    onPanResponderTerminationRequest: (e) =>
-      !this.zoomed && !this.gesture.pinching && e.nativeEvent.touches.length < 2,
+    onPanResponderTerminationRequest: (e?: GestureResponderEvent) =>
+      !this.zoomed && !this.gesture.pinching && (e?.nativeEvent.touches.length ?? 0) < 2,
     onPanResponderGrant: this.onGrant,
     onPanResponderMove: this.onMove,
     onPanResponderRelease: this.onRelease,

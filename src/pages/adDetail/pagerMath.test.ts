@@ -1,4 +1,4 @@
-import { isDoubleTap, panLimit, settleStep, stepIndex, zoomAround } from './pagerMath';
+import { isDoubleTap, panLimit, settleStep, splitPan, stepIndex, zoomAround } from './pagerMath';
 
 test.each([
   // index, step, count, loop, expected
@@ -40,3 +40,17 @@ test('zooming keeps the point under the finger in place and panning stays inside
   expect(panLimit(0.8, 400)).toBe(0);
   expect(panLimit(2, 400)).toBe(200);
 });
+
+test.each([
+  // wanted, limit, picture moves to, past the edge
+  [120, 290, 120, 0],
+  [-290, 290, -290, 0],
+  [440, 290, 290, 150],
+  [-400, 290, -290, -110],
+  [60, 0, 0, 60],
+])(
+  'a pan to %p within ±%p moves the picture to %p and hands %p to the pager',
+  (wanted, limit, pan, past) => {
+    expect(splitPan(wanted, limit)).toEqual({ pan, past });
+  },
+);

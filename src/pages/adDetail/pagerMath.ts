@@ -71,6 +71,15 @@ export function panLimit(scale: number, size: number): number {
 }
 
 /**
+ * A zoomed picture's pan on one axis, split into where the picture goes (kept within ±limit)
+ * and the part of the drag past its edge, which the pager follows.
+ */
+export function splitPan(wanted: number, limit: number): { pan: number; past: number } {
+  const pan = clamp(wanted, -limit, limit);
+  return { pan, past: wanted - pan };
+}
+
+/**
  * The translation that keeps the point under the finger (`focus`, measured from the box's
  * centre) in place while the scale goes from `from` to `to`.
  */
