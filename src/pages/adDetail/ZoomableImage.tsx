@@ -12,7 +12,7 @@ import {
   type PanResponderInstance,
 } from 'react-native';
 
-import { clamp, isDoubleTap, isTap, panLimit, splitPan, zoomAround } from './pagerMath';
+import { clamp, fitInside, isDoubleTap, isTap, panLimit, splitPan, zoomAround } from './pagerMath';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -75,6 +75,8 @@ export class ZoomableImage extends Component<Props, State> {
     startDistance: 0,
     pinching: false,
   };
+  /** The picture's natural size, once loaded. */
+  private natural = { width: 0, height: 0 };
   /** How far the current drag has gone past the picture's edge (0 when it has not). */
   private edgeDx = 0;
   private lastTap: { time: number; x: number; y: number } | null = null;
@@ -107,9 +109,18 @@ export class ZoomableImage extends Component<Props, State> {
     }
   }
 
+  /** How far the picture may move from the centre on each axis at that scale. */
+  private limits(scale: number): { lx: number; ly: number } {
+    const { width, height } = this.props;
+    const fitted = fitInside(this.natural.width, this.natural.height, width, height);
+    return {
+      lx: panLimit(scale, fitted.width, width),
+      ly: panLimit(scale, fitted.height, height),
+    };
+  }
+
   private limitPan(scale: number, tx: number, ty: number): { tx: number; ty: number } {
-    const lx = panLimit(scale, this.props.width);
-    const ly = panLimit(scale, this.props.height);
+    const { lx, ly } = this.limits(scale);
     return { tx: clamp(tx, -lx, lx), ty: clamp(ty, -ly, ly) };
   }
 
@@ -196,8 +207,9 @@ export class ZoomableImage extends Component<Props, State> {
       return;
     }
     if (this.gesture.pinching || !this.zoomed) return;
-    const x = splitPan(this.gesture.startTx + g.dx, panLimit(this.view.scale, this.props.width));
-    const y = splitPan(this.gesture.startTy + g.dy, panLimit(this.view.scale, this.props.height));
+    const { lx, ly } = this.limits(this.view.scale);
+    const x = splitPan(this.gesture.startTx + g.dx, lx);
+    const y = splitPan(this.gesture.startTy + g.dy, ly);
     this.show(this.view.scale, x.pan, y.pan);
     // Held at its edge, the picture hands the rest of the drag to the pager.
     const past = x.past;
@@ -294,6 +306,9 @@ export class ZoomableImage extends Component<Props, State> {
               source={{ uri }}
               style={{ width, height }}
               contentFit="contain"
+              onLoad={(e) => {
+                this.natural = { width: e.source.width, height: e.source.height };
+              }}
               onError={() => this.setState({ failedUri: uri })}
               testID={testID ? `${testID}-image` : undefined}
             />
