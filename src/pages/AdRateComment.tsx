@@ -1,7 +1,6 @@
 import { forwardRef, useRef, useState } from 'react';
 import {
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -15,6 +14,7 @@ import { SaveCommentRequest } from '../model/request/save_comment_request';
 import { getDeviceIpAddress } from '../platform/ipAddress';
 import { saveCommentAPI } from '../services/webservices';
 import { keyboardProps } from '../ui/FormField';
+import { SheetBottomButton, SheetDragArea } from '../ui/BottomSheetFrame';
 import { colors, fonts } from '../ui/theme';
 import { useMounted, useStartHook } from '../ui/useMounted';
 import {
@@ -99,7 +99,7 @@ type Props = {
 export function AdRateComment({ adID, onSaved }: Props) {
   const mounted = useMounted();
   const progress = useProgress();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
 
   const [email, setEmail] = useState('');
   const [name, setName] = useState('');
@@ -162,15 +162,17 @@ export function AdRateComment({ adID, onSaved }: Props) {
   };
 
   return (
-    <View style={styles.sheet} testID="add-comment-sheet">
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+    // A sheet of the default height: at most 9/16 of the screen; the body scrolls.
+    <View style={[styles.sheet, { maxHeight: (height * 9) / 16 }]} testID="add-comment-sheet">
+      <SheetDragArea handle style={styles.head}>
         <Text
           style={[styles.heading, { fontSize: sp(19), width: width - 20 }]}
           accessibilityRole="header"
         >
           {text('add_comment')}
         </Text>
-        <View style={styles.headingGap} />
+      </SheetDragArea>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <CountedField
           ref={nameFocus}
           label={text('your_name')}
@@ -209,31 +211,19 @@ export function AdRateComment({ adID, onSaved }: Props) {
           multiline
         />
       </ScrollView>
-      <View
-        style={[styles.bottomBar, { height: Platform.OS === 'ios' ? 60 : 40 }]}
-        testID="save-bar"
-      >
-        <Pressable
-          onPress={validateForm}
-          accessibilityRole="button"
-          accessibilityLabel={text('button_Save')}
-          style={({ pressed }) => [styles.save, pressed ? styles.savePressed : null]}
-        >
-          <Text style={styles.saveText}>Save</Text>
-        </Pressable>
-      </View>
+      <SheetBottomButton
+        label="Save"
+        accessibilityLabel={text('button_Save')}
+        height={Platform.OS === 'ios' ? 60 : 40}
+        textStyle={styles.saveText}
+        onPress={validateForm}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    overflow: 'hidden',
-    flexShrink: 1,
-  },
+  sheet: { backgroundColor: colors.white, flexShrink: 1 },
   body: { paddingHorizontal: 25, paddingVertical: 8 },
   heading: {
     color: colors.accent,
@@ -241,7 +231,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     alignSelf: 'center',
   },
-  headingGap: { height: 20 },
+  // With the body's top padding, 20 between the heading and the first field.
+  head: { paddingBottom: 12 },
   field: { marginBottom: 4 },
   input: { backgroundColor: 'transparent', paddingHorizontal: 0, fontFamily: fonts.regular },
   multiline: { maxHeight: 140 },
@@ -252,8 +243,5 @@ const styles = StyleSheet.create({
     fontSize: 12,
     marginTop: 2,
   },
-  bottomBar: { width: '100%' },
-  save: { flex: 1, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-  savePressed: { opacity: 0.85 },
-  saveText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 17 },
+  saveText: { fontSize: 17 },
 });

@@ -29,6 +29,7 @@ import {
   getRegionResponse,
 } from '../services/webservices';
 import { AppBar, AppBarAction } from '../ui/AppBar';
+import { CheckRow } from '../ui/CheckRow';
 import { DropDown } from '../ui/DropDown';
 import {
   digitsToInteger,
@@ -233,36 +234,6 @@ type FieldConfig = {
   password?: boolean;
 };
 
-function CheckBox({
-  checked,
-  onChange,
-  label,
-  testID,
-}: {
-  checked: boolean;
-  onChange: (value: boolean) => void;
-  label: string;
-  testID?: string;
-}) {
-  return (
-    <Pressable
-      onPress={() => onChange(!checked)}
-      accessibilityRole="checkbox"
-      accessibilityLabel={label}
-      accessibilityState={{ checked }}
-      aria-checked={checked}
-      hitSlop={6}
-      testID={testID}
-    >
-      <MaterialIcons
-        name={checked ? 'check-box' : 'check-box-outline-blank'}
-        size={26}
-        color={checked ? colors.accent : '#757575'}
-      />
-    </Pressable>
-  );
-}
-
 export function CreateAdPage() {
   const mounted = useMounted();
   const progress = useProgress();
@@ -448,15 +419,18 @@ export function CreateAdPage() {
         {note(text('your_email_not_visible'))}
         {field({ name: 'phone', label: text('your_phone_ad'), limit: 10, next: 'password' })}
         {counter('phone', 10)}
-        <View style={styles.row}>
-          <CheckBox
-            checked={form.hideNumber}
-            onChange={(v) => update({ hideNumber: v })}
-            label={text('hide_number_in_Ad')}
-            testID="create-ad-hide-number"
-          />
+        <CheckRow
+          label={text('hide_number_in_Ad')}
+          checked={form.hideNumber}
+          onChange={(v) => update({ hideNumber: v })}
+          size={26}
+          gap={0}
+          extendTouch
+          style={styles.checkRow}
+          testID="create-ad-hide-number"
+        >
           <View style={styles.rowText}>{note(text('hide_number_in_Ad'))}</View>
-        </View>
+        </CheckRow>
         {field({
           name: 'password',
           label: text('password'),
@@ -588,13 +562,16 @@ export function CreateAdPage() {
   const agreeOptionContainer = () => (
     <View style={styles.section}>
       <SectionBar title={text('options')} />
-      <View style={[styles.inset, styles.row]}>
-        <CheckBox
-          checked={form.termsAccepted}
-          onChange={(v) => update({ termsAccepted: v })}
-          label={`${text('i_have_read')} ${text('terms_policies')}`}
-          testID="create-ad-terms"
-        />
+      <CheckRow
+        label={`${text('i_have_read')} ${text('terms_policies')}`}
+        checked={form.termsAccepted}
+        onChange={(v) => update({ termsAccepted: v })}
+        size={26}
+        gap={0}
+        extendTouch
+        style={[styles.inset, styles.checkRow]}
+        testID="create-ad-terms"
+      >
         <Text style={[styles.terms, { fontSize: sp(16), maxWidth: width - 100 }]} numberOfLines={2}>
           <Text style={styles.termsLead}>{`${text('i_have_read')} `}</Text>
           <Text
@@ -606,7 +583,7 @@ export function CreateAdPage() {
             {text('terms_policies')}
           </Text>
         </Text>
-      </View>
+      </CheckRow>
     </View>
   );
 
@@ -689,7 +666,7 @@ const styles = StyleSheet.create({
   label: { color: colors.blue, fontFamily: fonts.medium, marginTop: 12, marginBottom: 4 },
   note: { color: colors.text, fontFamily: fonts.regular, marginTop: 6 },
   counter: { alignSelf: 'flex-end', color: '#757575', fontFamily: fonts.regular },
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  checkRow: { marginTop: 8 },
   rowText: { flex: 1, marginLeft: 8 },
   radioRow: { flexDirection: 'row', marginTop: 6 },
   radio: { flexDirection: 'row', alignItems: 'center', flex: 1, paddingVertical: 4 },

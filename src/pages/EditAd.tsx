@@ -1,7 +1,7 @@
 import type { RouteProp } from '@react-navigation/native';
 import { showMessageDialog } from '../ui/messageDialog';
 import { useRoute } from '@react-navigation/native';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -10,7 +10,6 @@ import {
   useWindowDimensions,
   type KeyboardTypeOptions,
 } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 
 import { gearboxChoices } from '../model/gearbox';
 import { CreateAdRequest } from '../model/request/create_ad_request';
@@ -28,6 +27,7 @@ import {
   updateAdAPI,
 } from '../services/webservices';
 import { AppBar, AppBarAction } from '../ui/AppBar';
+import { CheckRow } from '../ui/CheckRow';
 import { digitsToInteger, useChoiceList } from '../ui/formParts';
 import { FormField, type FormFieldHandle } from '../ui/FormField';
 import { pop, popWithResult, resetTo } from '../ui/navigation';
@@ -267,38 +267,6 @@ function showSuccessAlertDialog(message: string): Promise<boolean> {
     title: text('title_alert'),
     button: text('btn_ok'),
   });
-}
-
-/** A check box with its text beside it; the text answers no tap. */
-function CheckRow({
-  label,
-  checked,
-  onToggle,
-  testID,
-  children,
-}: {
-  label: string;
-  checked: boolean;
-  onToggle: () => void;
-  testID: string;
-  children?: ReactNode;
-}) {
-  return (
-    <View style={styles.checkRow}>
-      <Checkbox.Android
-        status={checked ? 'checked' : 'unchecked'}
-        onPress={onToggle}
-        color={colors.accent}
-        accessibilityLabel={label}
-        testID={testID}
-      />
-      {children ?? (
-        <Text style={[styles.checkText, { fontSize: sp(13) }]} numberOfLines={2}>
-          {label}
-        </Text>
-      )}
-    </View>
-  );
 }
 
 type FieldName = Exclude<keyof EditAdTexts, keyof PositionFields>;
@@ -596,7 +564,13 @@ export function EditAd() {
         <CheckRow
           label={text('hide_number_in_Ad')}
           checked={hideNumber}
-          onToggle={toggleHideNumber}
+          onChange={toggleHideNumber}
+          gap={6}
+          extendTouch
+          style={styles.checkRow}
+          rowStyle={styles.checkBox}
+          textStyle={[styles.checkText, { fontSize: sp(13) }]}
+          numberOfLines={2}
           testID="edit-ad-hide-number"
         />
       </View>
@@ -645,7 +619,11 @@ export function EditAd() {
         <CheckRow
           label={`${text('i_have_read')} ${text('terms_policies')}`}
           checked={termsAccepted}
-          onToggle={toggleTerms}
+          onChange={toggleTerms}
+          gap={6}
+          extendTouch
+          style={styles.checkRow}
+          rowStyle={styles.checkBox}
           testID="edit-ad-terms"
         >
           <Text
@@ -702,8 +680,9 @@ const styles = StyleSheet.create({
   field: { marginTop: 8 },
   counter: { alignSelf: 'flex-end', color: '#757575', fontFamily: fonts.regular },
   info: { color: colors.text, fontFamily: fonts.medium, marginTop: 8 },
-  checkRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  checkText: { color: colors.text, fontFamily: fonts.regular, flexShrink: 1 },
+  checkRow: { marginTop: 10, paddingLeft: 6 },
+  checkBox: { minHeight: 36 },
+  checkText: { fontFamily: fonts.regular },
   termsText: { color: colors.text, fontFamily: fonts.regular },
   termsLink: { color: colors.accent, fontFamily: fonts.semiBold },
 });

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type Dispatch, type SetStateAction } from 'react';
 import {
   Platform,
@@ -24,6 +23,8 @@ import {
   getRegionResponse,
   getYearListAPI,
 } from '../services/webservices';
+import { SheetBottomButton, SheetDragArea } from '../ui/BottomSheetFrame';
+import { CheckRow, MIN_TOUCH } from '../ui/CheckRow';
 import { DropDown, type DropDownItem } from '../ui/DropDown';
 import { colors, fonts } from '../ui/theme';
 import { useMounted, useStartHook } from '../ui/useMounted';
@@ -315,8 +316,9 @@ export function FilterModalBottomSheet({ adRequest, close }: Props) {
   ];
 
   return (
-    <View style={[styles.sheet, { height: height * 0.92 }]} testID="filter-sheet">
-      <View style={styles.topBar}>
+    // It rises over the whole screen height; its top bar drags it down.
+    <View style={[styles.sheet, { height }]} testID="filter-sheet">
+      <SheetDragArea style={styles.topBar}>
         <Text style={[styles.topTitle, { fontSize: sp(17) }]} accessibilityRole="header">
           {text('filter')}
         </Text>
@@ -329,7 +331,7 @@ export function FilterModalBottomSheet({ adRequest, close }: Props) {
         >
           <Text style={[styles.clearText, { fontSize: sp(15) }]}>{text('label_clear')}</Text>
         </Pressable>
-      </View>
+      </SheetDragArea>
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         {dropDown(
           'region',
@@ -352,33 +354,23 @@ export function FilterModalBottomSheet({ adRequest, close }: Props) {
         ) : null}
         <Text style={[styles.label, styles.onlyIn, { fontSize: sp(15) }]}>Only In</Text>
         {choices.onlyInList.map((box, index) => (
-          <Pressable
+          <CheckRow
             key={box.title}
-            onPress={() => flip(index)}
-            accessibilityRole="checkbox"
-            accessibilityLabel={box.title}
-            accessibilityState={{ checked: box.checked }}
-            aria-checked={box.checked}
-            style={styles.boxRow}
-          >
-            <MaterialIcons
-              name={box.checked ? 'check-box' : 'check-box-outline-blank'}
-              size={24}
-              color={box.checked ? colors.accent : '#757575'}
-              style={styles.boxIcon}
-            />
-            <Text style={[styles.boxTitle, { fontSize: sp(15) }]}>{box.title}</Text>
-          </Pressable>
+            label={box.title}
+            checked={box.checked}
+            onChange={() => flip(index)}
+            gap={10}
+            rowStyle={styles.boxRow}
+            textStyle={[styles.boxTitle, { fontSize: sp(15) }]}
+          />
         ))}
       </ScrollView>
-      <Pressable
+      <SheetBottomButton
+        label={text('button_search')}
+        height={Platform.OS === 'ios' ? 80 : 40}
+        textStyle={{ fontSize: sp(18) }}
         onPress={onSearch}
-        accessibilityRole="button"
-        accessibilityLabel={text('button_search')}
-        style={[styles.searchButton, { height: Platform.OS === 'ios' ? 80 : 40 }]}
-      >
-        <Text style={[styles.searchText, { fontSize: sp(18) }]}>{text('button_search')}</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -393,12 +385,7 @@ export function showFilterModalBottomSheet(
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    backgroundColor: colors.pageBackground,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    overflow: 'hidden',
-  },
+  sheet: { backgroundColor: colors.pageBackground },
   topBar: {
     height: 80,
     paddingTop: 40,
@@ -408,7 +395,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   topTitle: { flex: 1, color: colors.white, fontFamily: fonts.bold },
-  clear: { paddingHorizontal: 8, paddingVertical: 4 },
+  // A finger-sized target in the 40 points under the bar's top inset.
+  clear: {
+    paddingHorizontal: 8,
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    marginVertical: -2,
+    justifyContent: 'center',
+  },
   clearText: { color: colors.white, fontFamily: fonts.bold },
   body: { flex: 1 },
   bodyContent: { paddingVertical: 12 },
@@ -417,14 +411,6 @@ const styles = StyleSheet.create({
   label: { color: colors.blue, fontFamily: fonts.medium, paddingHorizontal: 16, paddingTop: 4 },
   fieldLabel: { paddingHorizontal: 0 },
   onlyIn: { marginTop: 6, marginBottom: 4 },
-  boxRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 44 },
-  boxIcon: { padding: 6 },
-  boxTitle: { color: colors.text, fontFamily: fonts.medium, marginLeft: 4 },
-  searchButton: {
-    width: '100%',
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  searchText: { color: colors.white, fontFamily: fonts.semiBold },
+  boxRow: { paddingHorizontal: 14, minHeight: MIN_TOUCH },
+  boxTitle: { fontFamily: fonts.medium },
 });

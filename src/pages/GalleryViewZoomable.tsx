@@ -23,6 +23,7 @@ export function GalleryViewZoomable() {
   const [title] = useState(() => adTitle);
   const [currentPage, setCurrentPage] = useState(1);
   const zoomed = useRef(false);
+  const pager = useRef<SwipePager>(null);
   const insets = useSafeAreaInsets();
 
   const onPageChanged = (index: number) => {
@@ -48,12 +49,14 @@ export function GalleryViewZoomable() {
       <MeasuredBox style={styles.body} testID="gallery">
         {(box) => (
           <SwipePager
+            ref={pager}
             count={pageCount}
             width={box.width}
             height={box.height}
             loop={false}
             onIndexChange={onPageChanged}
             canSwipe={() => !zoomed.current}
+            touchAction="none"
             accessibilityLabel={title}
             accessibilityHint={text('a11y_gallery_hint')}
             testID="gallery-pager"
@@ -63,9 +66,12 @@ export function GalleryViewZoomable() {
                 width={box.width}
                 height={box.height}
                 initialScale={0.8}
+                active={i === currentPage - 1}
                 onZoomedChange={(z) => {
-                  zoomed.current = z;
+                  if (i === currentPage - 1) zoomed.current = z;
                 }}
+                onEdgeDrag={(dx) => pager.current?.followDrag(dx)}
+                onEdgeRelease={(dx, vx) => pager.current?.endDrag(dx, vx)}
                 accessibilityLabel={`${title} ${i + 1}`}
                 testID={`gallery-picture-${i}`}
               />

@@ -284,11 +284,12 @@ const styles = StyleSheet.create({
   barSide: { width: 100 },
   barAction: { alignItems: 'flex-end', paddingRight: 12 },
   barTitle: { flex: 1, textAlign: 'center', color: colors.white, fontFamily: fonts.bold },
-  filter: { paddingHorizontal: 6, paddingVertical: 8 },
+  // 44 high for the finger; the negative margin keeps the bar as it was drawn.
+  filter: { paddingHorizontal: 6, paddingVertical: 13, marginVertical: -5 },
   filterText: { color: colors.white, fontFamily: fonts.semiBold },
   badge: {
     position: 'absolute',
-    top: -4,
+    top: 1,
     right: -10,
     backgroundColor: colors.blue,
     color: colors.white,

@@ -12,6 +12,7 @@ import { ActivityIndicator, Dialog, Modal, Portal, Snackbar } from 'react-native
 
 import { text } from '../utils/translations';
 import { sp } from '../utils/scaler';
+import { BottomSheetFrame, useSheetFootHeight } from './BottomSheetFrame';
 import { getSnapshot, hideSnack, hideToast, subscribe, type OverlayEntry } from './overlayStore';
 import { colors, fonts } from './theme';
 
@@ -227,7 +228,9 @@ function Entry({ entry }: { entry: OverlayEntry }) {
           style={styles.sheetHost}
           contentContainerStyle={styles.sheet}
         >
-          {entry.render(entry.close)}
+          <BottomSheetFrame onDismiss={entry.dismissable ? () => entry.close(undefined) : null}>
+            {entry.render(entry.close)}
+          </BottomSheetFrame>
         </Modal>
       );
   }
@@ -250,6 +253,8 @@ function Toast({ id, message }: { id: number; message: string }) {
 /** Draws every open overlay above the navigation stack. */
 export function OverlayHost() {
   const { entries, toast, snack } = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  // Over an open sheet the snack bar stands above the sheet's bottom bar.
+  const sheetFoot = useSheetFootHeight();
   return (
     <Portal>
       {entries.map((e) => (
@@ -262,6 +267,7 @@ export function OverlayHost() {
           visible
           duration={SNACK_MS}
           onDismiss={() => hideSnack(snack.id)}
+          wrapperStyle={{ bottom: sheetFoot }}
           style={styles.snack}
         >
           <Text style={styles.snackText}>{snack.message}</Text>
@@ -284,13 +290,7 @@ const styles = StyleSheet.create({
   // The toolkit pushes its first child down; the frames set their own margins.
   dialogBody: { marginTop: 0 },
   sheetHost: { justifyContent: 'flex-end', margin: 0 },
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    maxHeight: '92%',
-    marginTop: 'auto',
-  },
+  sheet: { maxHeight: '100%', marginTop: 'auto', justifyContent: 'flex-end' },
   toastHost: {
     ...StyleSheet.absoluteFill,
     justifyContent: 'center',

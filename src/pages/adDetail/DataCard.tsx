@@ -91,6 +91,7 @@ export function DetailTopContainer({
               accessibilityRole="link"
               accessibilityLabel={text('label_view_comment')}
               hitSlop={6}
+              style={styles.linkTouch}
             >
               <Text style={[styles.link, { fontSize: sp(15) }]}>{text('label_view_comment')}</Text>
             </Pressable>
@@ -112,5 +113,7 @@ const styles = StyleSheet.create({
   label: { fontFamily: fonts.semiBold, color: colors.accent },
   value: { fontFamily: fonts.regular, color: colors.text },
   commentsRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  // 45 high for the finger; the negative margin keeps the row as it is drawn.
+  linkTouch: { paddingVertical: 13, marginVertical: -13 },
   link: { fontFamily: fonts.medium, color: colors.accent, textDecorationLine: 'underline' },
 });

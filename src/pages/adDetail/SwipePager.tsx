@@ -29,6 +29,11 @@ type Props = {
   onTap?: () => void;
   /** Asked when a drag starts: false leaves the drag to the page (a zoomed picture). */
   canSwipe?: () => boolean;
+  /**
+   * Which touch pans the browser keeps for itself on the web: "pan-y" lets a vertical drag
+   * scroll the screen around the pager, "none" keeps every touch for the pages (pinch and pan).
+   */
+  touchAction?: 'pan-y' | 'none';
   accessibilityLabel: string;
   accessibilityHint?: string;
   style?: StyleProp<ViewStyle>;
@@ -91,14 +96,28 @@ export class SwipePager extends Component<Props, State> {
     );
   }
 
-  private onMove = (_e: GestureResponderEvent, g: PanResponderGestureState): void => {
-    if (this.animating || !isHorizontalSwipe(g.dx, g.dy) || !this.allowed()) return;
+  /**
+   * Moves the row with a drag of dx points. Also called by a page that keeps the drag for
+   * itself (a zoomed picture) with the part of the drag that goes past its own edge.
+   */
+  followDrag(dx: number): void {
+    if (this.animating) return;
     const at = this.shownIndex();
     const { count, loop } = this.props;
-    const atEdge =
-      count <= 1 || (!loop && ((at === 0 && g.dx > 0) || (at === count - 1 && g.dx < 0)));
+    const atEdge = count <= 1 || (!loop && ((at === 0 && dx > 0) || (at === count - 1 && dx < 0)));
     // Past the first or last page the row follows the finger with resistance, then bounces back.
-    this.offset.setValue(atEdge ? g.dx * 0.3 : g.dx);
+    this.offset.setValue(atEdge ? dx * 0.3 : dx);
+  }
+
+  /** Ends a drag that moved the row by dx at speed vx: turns the page or springs back. */
+  endDrag(dx: number, vx: number): void {
+    if (this.animating) return;
+    this.turn(settleStep(dx, vx, this.props.width));
+  }
+
+  private onMove = (_e: GestureResponderEvent, g: PanResponderGestureState): void => {
+    if (!isHorizontalSwipe(g.dx, g.dy) || !this.allowed()) return;
+    this.followDrag(g.dx);
   };
 
   private onRelease = (_e: GestureResponderEvent, g: PanResponderGestureState): void => {
@@ -109,11 +128,15 @@ export class SwipePager extends Component<Props, State> {
       return;
     }
     if (!this.allowed()) return;
-    this.turn(isHorizontalSwipe(g.dx, g.dy) ? settleStep(g.dx, g.vx, this.props.width) : 0);
+    if (isHorizontalSwipe(g.dx, g.dy)) this.endDrag(g.dx, g.vx);
+    else this.turn(0);
   };
 
   private readonly responder: PanResponderInstance = PanResponder.create({
-    onStartShouldSetPanResponder: () => true,
+    // A second finger is the page's (a pinch), never a swipe.
+    // (Test renderers ask without an event.)
+    onStartShouldSetPanResponder: (e?: GestureResponderEvent) =>
+      (e?.nativeEvent.touches.length ?? 0) <= 1,
     onMoveShouldSetPanResponderCapture: (_e, g) =>
       g.numberActiveTouches <= 1 && isHorizontalSwipe(g.dx, g.dy) && this.allowed(),
     onPanResponderTerminationRequest: (_e, g) => !isHorizontalSwipe(g.dx, g.dy),
@@ -150,11 +173,17 @@ export class SwipePager extends Component<Props, State> {
       accessibilityHint,
       style,
       testID,
+      touchAction = 'pan-y',
     } = this.props;
     const index = this.shownIndex();
     return (
       <View
-        style={[{ width, height }, styles.clip, style]}
+        style={[
+          { width, height },
+          styles.clip,
+          touchAction === 'none' ? styles.keepAllTouches : styles.keepHorizontalTouches,
+          style,
+        ]}
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={accessibilityLabel}
@@ -192,7 +221,15 @@ export class SwipePager extends Component<Props, State> {
   }
 }
 
+// On the web the browser takes a touch drag for itself (scrolling, or going back a page on a
+// sideways overscroll) unless the element's touch-action leaves it to the page; without these
+// it cancels the drag after its first move and the pager never sees the swipe.
+const webTouch = (touchAction: 'pan-y' | 'none') =>
+  (Platform.OS === 'web' ? { touchAction, overscrollBehaviorX: 'none' } : {}) as ViewStyle;
+
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden', userSelect: 'none' } as ViewStyle,
+  keepHorizontalTouches: webTouch('pan-y'),
+  keepAllTouches: webTouch('none'),
   page: { position: 'absolute', top: 0 },
 });

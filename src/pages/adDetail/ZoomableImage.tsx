@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { text } from '../../utils/translations';
-import { clamp, isDoubleTap, isTap, panLimit, zoomAround } from './pagerMath';
+import { clamp, fitInside, isDoubleTap, isTap, panLimit, splitPan, zoomAround } from './pagerMath';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -31,6 +31,15 @@ type Props = {
   maxScale?: number;
   /** Told when the picture becomes zoomed in (larger than its first scale) or leaves it. */
   onZoomedChange?: (zoomed: boolean) => void;
+  /**
+   * While zoomed in, the part of a one-finger drag that goes past the picture's left or right
+   * edge (points, to the right positive), for the pager around it to follow.
+   */
+  onEdgeDrag?: (dx: number) => void;
+  /** The end of such a drag: its last part past the edge and the finger's speed. */
+  onEdgeRelease?: (dx: number, vx: number) => void;
+  /** False once the picture is no longer the one shown: it goes back to its first scale. */
+  active?: boolean;
   accessibilityLabel: string;
   testID?: string;
 };
@@ -46,7 +55,8 @@ function distance(a: Touch, b: Touch): number {
 /**
  * A network picture fitted inside its box that zooms with two fingers and with a double
  * tap (or double click), and pans while zoomed in. While it is not zoomed in, a one-finger
- * horizontal drag is left to the pager around it.
+ * horizontal drag is left to the pager around it; while zoomed in, the part of a drag that goes
+ * past the picture's side edge is handed to the pager, so a swipe at the edge turns the page.
  *
  * A class, because its gesture handlers are made once and keep the gesture on the instance.
  */
@@ -66,6 +76,10 @@ export class ZoomableImage extends Component<Props, State> {
     startDistance: 0,
     pinching: false,
   };
+  /** The picture's natural size, once loaded. */
+  private natural = { width: 0, height: 0 };
+  /** How far the current drag has gone past the picture's edge (0 when it has not). */
+  private edgeDx = 0;
   private lastTap: { time: number; x: number; y: number } | null = null;
   private zoomed = false;
 
@@ -81,6 +95,13 @@ export class ZoomableImage extends Component<Props, State> {
     return this.props.maxScale ?? DEFAULT_MAX_SCALE;
   }
 
+  componentDidUpdate(previous: Props): void {
+    if (previous.active !== false && this.props.active === false && this.zoomed) {
+      this.show(this.initialScale, 0, 0);
+      this.reportZoom();
+    }
+  }
+
   private reportZoom(): void {
     const zoomed = this.view.scale > this.initialScale * 1.01;
     if (zoomed !== this.zoomed) {
@@ -89,9 +110,18 @@ export class ZoomableImage extends Component<Props, State> {
     }
   }
 
+  /** How far the picture may move from the centre on each axis at that scale. */
+  private limits(scale: number): { lx: number; ly: number } {
+    const { width, height } = this.props;
+    const fitted = fitInside(this.natural.width, this.natural.height, width, height);
+    return {
+      lx: panLimit(scale, fitted.width, width),
+      ly: panLimit(scale, fitted.height, height),
+    };
+  }
+
   private limitPan(scale: number, tx: number, ty: number): { tx: number; ty: number } {
-    const lx = panLimit(scale, this.props.width);
-    const ly = panLimit(scale, this.props.height);
+    const { lx, ly } = this.limits(scale);
     return { tx: clamp(tx, -lx, lx), ty: clamp(ty, -ly, ly) };
   }
 
@@ -138,6 +168,7 @@ export class ZoomableImage extends Component<Props, State> {
   }
 
   private onGrant = (): void => {
+    this.edgeDx = 0;
     this.gesture = {
       startScale: this.view.scale,
       startTx: this.view.tx,
@@ -152,6 +183,11 @@ export class ZoomableImage extends Component<Props, State> {
     if (touches.length >= 2) {
       const d = distance(touches[0], touches[1]);
       if (!this.gesture.pinching || this.gesture.startDistance === 0) {
+        // A second finger ends a drag past the edge: the pager springs back.
+        if (this.edgeDx !== 0) {
+          this.edgeDx = 0;
+          this.props.onEdgeRelease?.(0, 0);
+        }
         this.gesture = {
           pinching: true,
           startDistance: d,
@@ -172,19 +208,35 @@ export class ZoomableImage extends Component<Props, State> {
       return;
     }
     if (this.gesture.pinching || !this.zoomed) return;
-    const p = this.limitPan(
-      this.view.scale,
-      this.gesture.startTx + g.dx,
-      this.gesture.startTy + g.dy,
-    );
-    this.show(this.view.scale, p.tx, p.ty);
+    const { lx, ly } = this.limits(this.view.scale);
+    const x = splitPan(this.gesture.startTx + g.dx, lx);
+    const y = splitPan(this.gesture.startTy + g.dy, ly);
+    this.show(this.view.scale, x.pan, y.pan);
+    // Held at its edge, the picture hands the rest of the drag to the pager.
+    const past = x.past;
+    if (past !== 0 || this.edgeDx !== 0) {
+      this.edgeDx = past;
+      this.props.onEdgeDrag?.(past);
+    }
   };
+
+  /** Ends a drag that went past the edge: the pager turns or springs back. */
+  private endEdgeDrag(vx: number): void {
+    if (this.edgeDx === 0) return;
+    const dx = this.edgeDx;
+    this.edgeDx = 0;
+    this.props.onEdgeRelease?.(dx, vx);
+  }
 
   private onRelease = (e: GestureResponderEvent, g: PanResponderGestureState): void => {
     const wasPinching = this.gesture.pinching;
     this.gesture.pinching = false;
     if (wasPinching) {
       this.settle();
+      return;
+    }
+    if (this.edgeDx !== 0) {
+      this.endEdgeDrag(g.vx);
       return;
     }
     if (!isTap(g.dx, g.dy)) return;
@@ -204,11 +256,17 @@ export class ZoomableImage extends Component<Props, State> {
   private readonly responder: PanResponderInstance = PanResponder.create({
     onStartShouldSetPanResponder: () => true,
     onMoveShouldSetPanResponder: (e) => e.nativeEvent.touches.length >= 2 || this.zoomed,
-    onPanResponderTerminationRequest: () => !this.zoomed && !this.gesture.pinching,
+    // A second finger makes it a pinch, which the picture keeps.
+    onPanResponderTerminationRequest: (e?: GestureResponderEvent) =>
+      !this.zoomed && !this.gesture.pinching && (e?.nativeEvent.touches.length ?? 0) < 2,
     onPanResponderGrant: this.onGrant,
     onPanResponderMove: this.onMove,
     onPanResponderRelease: this.onRelease,
     onPanResponderTerminate: () => {
+      if (this.edgeDx !== 0) {
+        this.edgeDx = 0;
+        this.props.onEdgeRelease?.(0, 0);
+      }
       if (this.gesture.pinching) this.settle();
       this.gesture.pinching = false;
     },
@@ -249,6 +307,9 @@ export class ZoomableImage extends Component<Props, State> {
               source={{ uri }}
               style={{ width, height }}
               contentFit="contain"
+              onLoad={(e) => {
+                this.natural = { width: e.source.width, height: e.source.height };
+              }}
               onError={() => this.setState({ failedUri: uri })}
               testID={testID ? `${testID}-image` : undefined}
             />

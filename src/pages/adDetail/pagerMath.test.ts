@@ -1,4 +1,12 @@
-import { isDoubleTap, panLimit, settleStep, stepIndex, zoomAround } from './pagerMath';
+import {
+  fitInside,
+  isDoubleTap,
+  panLimit,
+  settleStep,
+  splitPan,
+  stepIndex,
+  zoomAround,
+} from './pagerMath';
 
 test.each([
   // index, step, count, loop, expected
@@ -39,4 +47,24 @@ test('zooming keeps the point under the finger in place and panning stays inside
   expect(panLimit(1, 400)).toBe(0);
   expect(panLimit(0.8, 400)).toBe(0);
   expect(panLimit(2, 400)).toBe(200);
+  // A portrait picture fitted 200 wide in a 400-wide box: its sides reach the box's only
+  // from scale 2 on.
+  expect(panLimit(1.5, 200, 400)).toBe(0);
+  expect(panLimit(3, 200, 400)).toBe(100);
+  expect(fitInside(600, 1200, 400, 400)).toEqual({ width: 200, height: 400 });
+  expect(fitInside(0, 0, 400, 300)).toEqual({ width: 400, height: 300 });
 });
+
+test.each([
+  // wanted, limit, picture moves to, past the edge
+  [120, 290, 120, 0],
+  [-290, 290, -290, 0],
+  [440, 290, 290, 150],
+  [-400, 290, -290, -110],
+  [60, 0, 0, 60],
+])(
+  'a pan to %p within ±%p moves the picture to %p and hands %p to the pager',
+  (wanted, limit, pan, past) => {
+    expect(splitPan(wanted, limit)).toEqual({ pan, past });
+  },
+);

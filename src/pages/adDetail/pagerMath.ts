@@ -63,11 +63,33 @@ export function clamp(v: number, min: number, max: number): number {
 }
 
 /**
- * How far a picture drawn at `scale` inside a box of `size` may be moved from the centre
- * on one axis before its edge comes away from the box's edge.
+ * How far a picture `size` long on one axis (as fitted, before zooming), drawn at `scale`
+ * inside a box `box` long, may be moved from the centre before its edge comes away from the
+ * box's edge.
  */
-export function panLimit(scale: number, size: number): number {
-  return Math.max(0, (size * scale - size) / 2);
+export function panLimit(scale: number, size: number, box: number = size): number {
+  return Math.max(0, (size * scale - box) / 2);
+}
+
+/** The size of a picture of natural size w × h fitted whole inside a box (the box while unknown). */
+export function fitInside(
+  w: number,
+  h: number,
+  boxWidth: number,
+  boxHeight: number,
+): { width: number; height: number } {
+  if (!(w > 0 && h > 0)) return { width: boxWidth, height: boxHeight };
+  const k = Math.min(boxWidth / w, boxHeight / h);
+  return { width: w * k, height: h * k };
+}
+
+/**
+ * A zoomed picture's pan on one axis, split into where the picture goes (kept within ±limit)
+ * and the part of the drag past its edge, which the pager follows.
+ */
+export function splitPan(wanted: number, limit: number): { pan: number; past: number } {
+  const pan = clamp(wanted, -limit, limit);
+  return { pan, past: wanted - pan };
 }
 
 /**
