@@ -196,7 +196,8 @@ test('signed in: home tabs, account screens, ads, dialogs', async () => {
   await button('Filtri').click();
   await page.getByText('Only In').waitFor();
   await shot('filter-sheet');
-  await page.touchscreen.tap(195, 12); // outside the sheet
+  // The sheet takes the whole height: the browser's back closes it.
+  await page.goBack();
   await page.getByText('Only In').waitFor({ state: 'detached' });
 
   await page.getByRole('tab', { name: 'Account' }).click();

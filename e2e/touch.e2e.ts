@@ -275,7 +275,7 @@ test('the comment sheet keeps the default height, shows its snack bar above Save
   assert.equal(Math.round(box.y + box.height), 844, 'standing on the foot of the screen');
 
   // Save without an e-mail: the message stands clear of the button, which still takes taps.
-  const save = page.getByRole('button', { name: 'Save' });
+  const save = page.getByRole('button', { name: 'Salva' });
   assertFingerSized(await touchSize(save), 'Save');
   await save.tap();
   const message = page.getByText('Inserisci il tuo indirizzo email');
