@@ -2,53 +2,58 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type React from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { AdDetail } from '../pages/AdDetail';
-import { AllComments } from '../pages/AllComments';
-import { ChangePasswordPage } from '../pages/ChangePasswordPage';
-import { CreateAdPage } from '../pages/CreateAdPage';
-import { EditAd } from '../pages/EditAd';
-import { EditProfile } from '../pages/EditProfile';
-import { FavoritesPage } from '../pages/FavoritesPage';
-import { ForgotPasswordPage } from '../pages/ForgotPasswordPage';
-import { GalleryViewZoomable } from '../pages/GalleryViewZoomable';
 import { HomePage } from '../pages/HomePage';
-import { LoginPage } from '../pages/LoginPage';
-import { MyAdsPage } from '../pages/MyAdsPage';
-import { SignUpPage } from '../pages/SignUpPage';
 import { SplashPage } from '../pages/SplashPage';
-import { UserAllAds } from '../pages/UserAllAds';
 import { WelcomeScreen } from '../pages/WelcomeScreen';
-import { ZoomableFullImage } from '../pages/ZoomableFullImage';
+import { GestureRoot } from './GestureRoot';
 import { navigationRef, onNavigationStateChange } from './navigation';
 import { OverlayHost } from './OverlayHost';
 import type { RootStackParamList, RouteName } from './routes';
+import { paperSettings } from './paperIcons';
 import { appTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const screens: [RouteName, React.ComponentType<any>][] = [
-  ['SplashPage', SplashPage],
-  ['WelcomeScreen', WelcomeScreen],
-  ['HomePage', HomePage],
-  ['LoginPage', LoginPage],
-  ['SignUpPage', SignUpPage],
-  ['ForgotPasswordPage', ForgotPasswordPage],
-  ['EditProfile', EditProfile],
-  ['ChangePasswordPage', ChangePasswordPage],
-  ['FavoritesPage', FavoritesPage],
-  ['UserAllAds', UserAllAds],
-  ['AdDetail', AdDetail],
-  ['GalleryViewZoomable', GalleryViewZoomable],
-  ['ZoomableFullImage', ZoomableFullImage],
-  ['AllComments', AllComments],
-  ['CreateAdPage', CreateAdPage],
-  ['EditAd', EditAd],
-  ['MyAdsPage', MyAdsPage],
+type Screen = React.ComponentType<any>;
+
+// The screens of the first road (the splash, the welcome screen, the home tabs) come with
+// the frame; every other screen's module is loaded when the screen is first pushed.
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded on first push */
+const screens: [RouteName, { component: Screen } | { getComponent: () => Screen }][] = [
+  ['SplashPage', { component: SplashPage }],
+  ['WelcomeScreen', { component: WelcomeScreen }],
+  ['HomePage', { component: HomePage }],
+  ['LoginPage', { getComponent: () => require('../pages/LoginPage').LoginPage }],
+  ['SignUpPage', { getComponent: () => require('../pages/SignUpPage').SignUpPage }],
+  [
+    'ForgotPasswordPage',
+    { getComponent: () => require('../pages/ForgotPasswordPage').ForgotPasswordPage },
+  ],
+  ['EditProfile', { getComponent: () => require('../pages/EditProfile').EditProfile }],
+  [
+    'ChangePasswordPage',
+    { getComponent: () => require('../pages/ChangePasswordPage').ChangePasswordPage },
+  ],
+  ['FavoritesPage', { getComponent: () => require('../pages/FavoritesPage').FavoritesPage }],
+  ['UserAllAds', { getComponent: () => require('../pages/UserAllAds').UserAllAds }],
+  ['AdDetail', { getComponent: () => require('../pages/AdDetail').AdDetail }],
+  [
+    'GalleryViewZoomable',
+    { getComponent: () => require('../pages/GalleryViewZoomable').GalleryViewZoomable },
+  ],
+  [
+    'ZoomableFullImage',
+    { getComponent: () => require('../pages/ZoomableFullImage').ZoomableFullImage },
+  ],
+  ['AllComments', { getComponent: () => require('../pages/AllComments').AllComments }],
+  ['CreateAdPage', { getComponent: () => require('../pages/CreateAdPage').CreateAdPage }],
+  ['EditAd', { getComponent: () => require('../pages/EditAd').EditAd }],
+  ['MyAdsPage', { getComponent: () => require('../pages/MyAdsPage').MyAdsPage }],
 ];
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 type Props = {
   initialRoute: RouteName;
@@ -60,20 +65,20 @@ type Props = {
 /** The application frame: theme, one navigation stack and the overlay host above it. */
 export function AppFrame({ initialRoute, initialParams, initialMetrics }: Props) {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
-        <PaperProvider theme={appTheme}>
+        <PaperProvider theme={appTheme} settings={paperSettings}>
           <NavigationContainer
             ref={navigationRef}
             onStateChange={onNavigationStateChange}
             documentTitle={{ enabled: false }}
           >
             <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
-              {screens.map(([name, component]) => (
+              {screens.map(([name, screen]) => (
                 <Stack.Screen
                   key={name}
                   name={name}
-                  component={component}
+                  {...screen}
                   initialParams={name === initialRoute ? initialParams : undefined}
                 />
               ))}
@@ -82,7 +87,7 @@ export function AppFrame({ initialRoute, initialParams, initialMetrics }: Props)
           <OverlayHost />
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

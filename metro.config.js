@@ -1,0 +1,25 @@
+// Metro's Expo defaults, with one redirect: react-native-paper loads its own icon set
+// (Material Community Icons, a glyph map of some 7,000 names and a 1.3 MB font) as a module;
+// the app draws the toolkit's few icons from its own set instead (src/ui/paperIcons.tsx),
+// so the toolkit's set never enters the bundle.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const toolkitIconSets = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const paperIcons = path.join(__dirname, 'src', 'ui', 'paperIcons.tsx');
+const paperDir = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (toolkitIconSets.has(moduleName) && context.originModulePath.includes(paperDir)) {
+    return { type: 'sourceFile', filePath: paperIcons };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
