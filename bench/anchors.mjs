@@ -2,13 +2,16 @@
 // TypeScript app, and the same blank with react-native-paper and one native-stack screen.
 // Both are written under bench/out/anchors/ (git-ignored), installed from the npm registry
 // with every package pinned to the version this project has installed (so they follow the
-// project's upgrades), and exported for the web exactly as the app is.
+// project's upgrades), and exported for the web exactly as the app is (same command, same
+// environment: see scripts/export-env.mjs).
 //
 //   node bench/anchors.mjs          writes, installs (when the pins changed) and exports both
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { exportEnv } from '../scripts/export-env.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const root = path.dirname(here);
@@ -164,7 +167,11 @@ function prepare(anchor) {
   rmSync(path.join(anchor.dir, 'node_modules'), { recursive: true, force: true });
   rmSync(path.join(anchor.dir, 'package-lock.json'), { force: true });
   console.log(`installing ${anchor.name} (${anchor.deps.length} pinned packages) ...`);
-  run('npm', ['install', '--no-audit', '--no-fund', '--prefer-offline', '--loglevel=error'], anchor.dir);
+  run(
+    'npm',
+    ['install', '--no-audit', '--no-fund', '--prefer-offline', '--loglevel=error'],
+    anchor.dir,
+  );
   writeFileSync(stamp, pkgText);
 }
 
@@ -183,8 +190,11 @@ function exportWeb(anchor, env) {
   );
 }
 
-/** Writes, installs and exports every anchor (installs in parallel would fight over the cache). */
-export function buildAnchors(env = {}) {
+/**
+ * Writes, installs and exports every anchor (installs in parallel would fight over the cache),
+ * with the environment of the app's own export.
+ */
+export function buildAnchors(env = exportEnv()) {
   for (const anchor of ANCHORS) {
     prepare(anchor);
     exportWeb(anchor, env);

@@ -15,12 +15,23 @@ const args = process.argv.slice(2);
 const byFile = args.includes('--files');
 const topAt = args.indexOf('--top');
 const top = topAt >= 0 ? Number(args[topAt + 1]) : 40;
-const dist = path.resolve(args.find((a, i) => !a.startsWith('--') && args[i - 1] !== '--top') ?? path.join(root, 'bench', 'out', 'app-dist'));
+const dist = path.resolve(
+  args.find((a, i) => !a.startsWith('--') && args[i - 1] !== '--top') ??
+    path.join(root, 'bench', 'out', 'app-dist'),
+);
 
 function group(source) {
   const s = source.replace(/\\/g, '/');
   const at = s.lastIndexOf('node_modules/');
-  if (at < 0) return byFile ? s.replace(/^.*?\/(src|index\.ts)/, '$1') : '(app) ' + s.replace(/^.*?\/src\//, 'src/').split('/').slice(0, 2).join('/');
+  if (at < 0)
+    return byFile
+      ? s.replace(/^.*?\/(src|index\.ts)/, '$1')
+      : '(app) ' +
+          s
+            .replace(/^.*?\/src\//, 'src/')
+            .split('/')
+            .slice(0, 2)
+            .join('/');
   const rest = s.slice(at + 'node_modules/'.length).split('/');
   const name = rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
   return byFile ? s.slice(at + 'node_modules/'.length) : name;
@@ -31,20 +42,30 @@ const totals = new Map();
 let all = 0;
 for (const name of readdirSync(jsDir).filter((f) => f.endsWith('.js'))) {
   const code = readFileSync(path.join(jsDir, name), 'utf8');
-  const map = new SourceMapConsumer(JSON.parse(readFileSync(path.join(jsDir, `${name}.map`), 'utf8')));
+  const map = new SourceMapConsumer(
+    JSON.parse(readFileSync(path.join(jsDir, `${name}.map`), 'utf8')),
+  );
   const lines = code.split('\n');
   // Each generated segment runs to the next mapping on its line.
   const mappings = [];
   map.eachMapping((m) => mappings.push(m));
+  const add = (key, bytes) => totals.set(key, (totals.get(key) ?? 0) + bytes);
+  let lastLine = 0;
   for (let i = 0; i < mappings.length; i++) {
     const m = mappings[i];
     const next = mappings[i + 1];
     const line = lines[m.generatedLine - 1] ?? '';
+    // Code before a line's first mapping (JSON modules have none) has no source.
+    if (m.generatedLine !== lastLine) {
+      for (let l = lastLine + 1; l < m.generatedLine; l++)
+        add('(unmapped)', (lines[l - 1] ?? '').length);
+      add('(unmapped)', m.generatedColumn);
+      lastLine = m.generatedLine;
+    }
     const end = next && next.generatedLine === m.generatedLine ? next.generatedColumn : line.length;
-    const bytes = Math.max(0, end - m.generatedColumn);
-    const key = m.source ? group(m.source) : '(unmapped)';
-    totals.set(key, (totals.get(key) ?? 0) + bytes);
+    add(m.source ? group(m.source) : '(unmapped)', Math.max(0, end - m.generatedColumn));
   }
+  for (let l = lastLine + 1; l <= lines.length; l++) add('(unmapped)', lines[l - 1].length);
   all += code.length;
 }
 const rows = [...totals].sort((a, b) => b[1] - a[1]).slice(0, top);

@@ -10,7 +10,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { buildAnchors, root } from './anchors.mjs';
-import { exportEnv } from './export-env.mjs';
+import { exportEnv } from '../scripts/export-env.mjs';
 
 const KiB = 1024;
 
@@ -66,7 +66,10 @@ function main() {
     rows.push({ name: 'app (before)', size: measureExport(process.env.BENCH_BEFORE_DIST) });
   const appDir = process.env.BENCH_DIST || exportApp();
   rows.push({ name: 'app', size: measureExport(appDir) });
-  const anchorRows = anchors.map((a) => ({ name: a.name, size: measureExport(path.join(a.dir, 'dist')) }));
+  const anchorRows = anchors.map((a) => ({
+    name: a.name,
+    size: measureExport(path.join(a.dir, 'dist')),
+  }));
   const yardstick = anchorRows[anchorRows.length - 1];
 
   const head = ['', 'JS raw', 'JS gzip', 'fonts', 'all files', `raw / ${yardstick.name}`, 'gzip /'];
@@ -81,7 +84,9 @@ function main() {
   ]);
   const widths = head.map((h, i) => Math.max(h.length, ...table.map((r) => r[i].length)));
   for (const r of [head, ...table])
-    console.log(r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  '));
+    console.log(
+      r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  '),
+    );
   const blank = anchorRows[0].size;
   for (const { name, size } of rows)
     console.log(

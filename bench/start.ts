@@ -74,10 +74,14 @@ async function coldStart(
     }
     await page.addInitScript(watchForTexts, target.texts);
     await page.goto(target.server!.url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as { __shownAt?: number }).__shownAt !== undefined, null, {
-      timeout: 60_000,
-      polling: 50,
-    });
+    await page.waitForFunction(
+      () => (window as { __shownAt?: number }).__shownAt !== undefined,
+      null,
+      {
+        timeout: 60_000,
+        polling: 50,
+      },
+    );
     return await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
   } finally {
     await context.close();
