@@ -38,19 +38,22 @@ const WELCOME = ['Accedi', 'Registrati'];
 const ANCHOR_TEXT = ['Open up App.tsx to start working on your app!'];
 
 // Runs in the page before its scripts: notes the time of the first frame in which every
-// awaited text is in the document.
-function watchForTexts(texts: string[]): void {
-  const w = window as unknown as { __shownAt?: number };
-  const seen = () => {
-    const body = document.body?.textContent ?? '';
-    return texts.every((t) => body.includes(t));
-  };
-  const observer = new MutationObserver(() => {
-    if (w.__shownAt !== undefined || !seen()) return;
-    observer.disconnect();
-    requestAnimationFrame(() => (w.__shownAt = performance.now()));
-  });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
+// awaited text is in the document. (A string, so that no helper of the TypeScript runner
+// leaks into the page.)
+function watchForTexts(texts: string[]): string {
+  return `(() => {
+    const texts = ${JSON.stringify(texts)};
+    const seen = () => {
+      const body = document.body ? document.body.textContent || '' : '';
+      return texts.every((t) => body.includes(t));
+    };
+    const observer = new MutationObserver(() => {
+      if (window.__shownAt !== undefined || !seen()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => { window.__shownAt = performance.now(); });
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  })();`;
 }
 
 async function coldStart(
@@ -72,7 +75,7 @@ async function coldStart(
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', conditions);
     }
-    await page.addInitScript(watchForTexts, target.texts);
+    await page.addInitScript(watchForTexts(target.texts));
     await page.goto(target.server!.url, { waitUntil: 'commit' });
     await page.waitForFunction(
       () => (window as { __shownAt?: number }).__shownAt !== undefined,
