@@ -5,7 +5,6 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { HomePage } from '../pages/HomePage';
 import { SplashPage } from '../pages/SplashPage';
 import { WelcomeScreen } from '../pages/WelcomeScreen';
 import { GestureRoot } from './GestureRoot';
@@ -19,13 +18,13 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type Screen = React.ComponentType<any>;
 
-// The screens of the first road (the splash, the welcome screen, the home tabs) come with
-// the frame; every other screen's module is loaded when the screen is first pushed.
+// The splash and the welcome screen come with the frame; every other screen's module (the
+// home tabs included) is loaded when the screen is first shown.
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded on first push */
 const screens: [RouteName, { component: Screen } | { getComponent: () => Screen }][] = [
   ['SplashPage', { component: SplashPage }],
   ['WelcomeScreen', { component: WelcomeScreen }],
-  ['HomePage', { component: HomePage }],
+  ['HomePage', { getComponent: () => require('../pages/HomePage').HomePage }],
   ['LoginPage', { getComponent: () => require('../pages/LoginPage').LoginPage }],
   ['SignUpPage', { getComponent: () => require('../pages/SignUpPage').SignUpPage }],
   [
