@@ -1,4 +1,4 @@
-// Metro's Expo defaults, with one redirect: react-native-paper loads its own icon set
+// Metro's Expo defaults, with WOFF2 fonts as assets and one redirect: react-native-paper loads its own icon set
 // (Material Community Icons, a glyph map of some 7,000 names and a 1.3 MB font) as a module;
 // the app draws the toolkit's few icons from its own set instead (src/ui/paperIcons.tsx),
 // so the toolkit's set never enters the bundle.
@@ -6,6 +6,9 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The web build's fonts are WOFF2 files (src/ui/fontFaces.web.ts).
+config.resolver.assetExts.push('woff2');
 
 const toolkitIconSets = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
