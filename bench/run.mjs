@@ -14,7 +14,7 @@ const BENCHMARKS = [
   {
     name: 'start',
     file: 'start.ts',
-    about: 'cold start in Chromium to the welcome buttons beside the anchors (after size)',
+    about: 'cold start in Chromium to the welcome buttons beside the anchors (uses the exports of size)',
   },
   { name: 'codecs', file: 'codecs.ts', about: 'record codecs against JSON.parse / JSON.stringify' },
   {

@@ -2,12 +2,16 @@
 // the search button to the first result card on screen, and how many result cards the list
 // has mounted once it has settled (a virtualized list mounts only about what is on screen).
 //
-// It runs against the stand-in with the web export (dist/, or BENCH_DIST), signed in as a
+// It runs against the stand-in with the web export (BENCH_DIST, else the one `npm run bench
+// -- size` leaves in bench/out/app-dist, else dist/), signed in as a
 // demo account; the stand-in is told to answer each timed search with a reply of N ads
 // whose ids differ from round to round, so the card waited for is one of the new reply.
 // Every card has a picture, as the service's ads have: a pool of distinct pictures kept by
 // the stand-in, which serves them uncached, so each round loads them again.
 //   npm run bench -- search-render
+
+import { existsSync } from 'node:fs';
+import path from 'node:path';
 
 import { startSession, demoAccounts, type Session } from '../e2e/standin';
 import { demoPicture } from '../stand-in/photos';
@@ -16,6 +20,7 @@ const SIZES = [20, 2000];
 const ROUNDS = 7;
 const SETTLE_MS = 1000;
 const PICTURES = 40;
+const appDist = path.resolve(__dirname, 'out', 'app-dist');
 
 function searchReply(count: number, round: number, pictures: readonly string[]): object {
   const Data = [];
@@ -110,7 +115,9 @@ async function scrollHeap(
 export async function run(): Promise<void> {
   const session = await startSession({
     open: null,
-    dist: process.env.BENCH_DIST || undefined,
+    dist:
+      process.env.BENCH_DIST ||
+      (existsSync(path.join(appDist, 'index.html')) ? appDist : undefined),
   });
   try {
     await session.setStoredSignIn(demoAccounts.mario.id);
