@@ -8,6 +8,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { SplashPage } from '../pages/SplashPage';
 import { WelcomeScreen } from '../pages/WelcomeScreen';
 import { GestureRoot } from './GestureRoot';
+import { laterScreens } from './laterScreens';
 import { navigationRef, onNavigationStateChange } from './navigation';
 import { OverlayHost } from './OverlayHost';
 import type { RootStackParamList, RouteName } from './routes';
@@ -18,41 +19,13 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type Screen = React.ComponentType<any>;
 
-// The splash and the welcome screen come with the frame; every other screen's module (the
-// home tabs included) is loaded when the screen is first shown.
-/* eslint-disable @typescript-eslint/no-require-imports -- loaded on first push */
+// The splash and the welcome screen come with the frame; every other screen (the home tabs
+// included) is loaded when it is first shown (laterScreens).
 const screens: [RouteName, { component: Screen } | { getComponent: () => Screen }][] = [
   ['SplashPage', { component: SplashPage }],
   ['WelcomeScreen', { component: WelcomeScreen }],
-  ['HomePage', { getComponent: () => require('../pages/HomePage').HomePage }],
-  ['LoginPage', { getComponent: () => require('../pages/LoginPage').LoginPage }],
-  ['SignUpPage', { getComponent: () => require('../pages/SignUpPage').SignUpPage }],
-  [
-    'ForgotPasswordPage',
-    { getComponent: () => require('../pages/ForgotPasswordPage').ForgotPasswordPage },
-  ],
-  ['EditProfile', { getComponent: () => require('../pages/EditProfile').EditProfile }],
-  [
-    'ChangePasswordPage',
-    { getComponent: () => require('../pages/ChangePasswordPage').ChangePasswordPage },
-  ],
-  ['FavoritesPage', { getComponent: () => require('../pages/FavoritesPage').FavoritesPage }],
-  ['UserAllAds', { getComponent: () => require('../pages/UserAllAds').UserAllAds }],
-  ['AdDetail', { getComponent: () => require('../pages/AdDetail').AdDetail }],
-  [
-    'GalleryViewZoomable',
-    { getComponent: () => require('../pages/GalleryViewZoomable').GalleryViewZoomable },
-  ],
-  [
-    'ZoomableFullImage',
-    { getComponent: () => require('../pages/ZoomableFullImage').ZoomableFullImage },
-  ],
-  ['AllComments', { getComponent: () => require('../pages/AllComments').AllComments }],
-  ['CreateAdPage', { getComponent: () => require('../pages/CreateAdPage').CreateAdPage }],
-  ['EditAd', { getComponent: () => require('../pages/EditAd').EditAd }],
-  ['MyAdsPage', { getComponent: () => require('../pages/MyAdsPage').MyAdsPage }],
+  ...laterScreens,
 ];
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 type Props = {
   initialRoute: RouteName;
