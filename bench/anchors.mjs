@@ -44,6 +44,17 @@ const PAPER_DEPS = [
 ];
 const DEV_DEPS = ['typescript', '@types/react'];
 
+/** The template's style sheet, with more members for the container. */
+const styles = (more) => `const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',${more}
+  },
+});
+`;
+
 const BLANK_APP = `import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -56,15 +67,7 @@ export default function App() {
   );
 }
 
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
-`;
+${styles('')}`;
 
 const PAPER_APP = `import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -101,16 +104,7 @@ export default function App() {
   );
 }
 
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 16,
-  },
-});
-`;
+${styles('\n    gap: 16,')}`;
 
 const INDEX = `import { registerRootComponent } from 'expo';
 
