@@ -14,7 +14,8 @@ const BENCHMARKS = [
   {
     name: 'start',
     file: 'start.ts',
-    about: 'cold start in Chromium to the welcome buttons beside the anchors (uses the exports of size)',
+    about:
+      'cold start in Chromium to the welcome buttons beside the anchors (uses the exports of size)',
   },
   { name: 'codecs', file: 'codecs.ts', about: 'record codecs against JSON.parse / JSON.stringify' },
   {
