@@ -1,7 +1,8 @@
 // What the web export weighs beside the anchors (see anchors.mjs): its JavaScript raw and
-// gzipped, its font files and every exported file (source maps left out), with the ratio of
-// each to the anchors. The app is exported afresh into bench/out/app-dist with the same
-// command and environment as `npm run build:web`; BENCH_DIST names an export to take instead,
+// gzipped (all of it, and the part index.html loads before the first screen), its font files
+// and every exported file (source maps left out), with the ratio of each to the anchors.
+// The app is exported afresh into bench/out/app-dist with the same command and environment
+// as `npm run build:web`; BENCH_DIST names an export to take instead,
 // BENCH_BEFORE_DIST one more export (an earlier build) to print beside it.
 //   npm run bench -- size
 import { spawnSync } from 'node:child_process';
@@ -31,7 +32,14 @@ export function measureExport(dir) {
   const fonts = all.filter((f) => /\.(ttf|otf|woff2?)$/i.test(f));
   const sum = (list, size) => list.reduce((n, f) => n + size(f), 0);
   const raw = (f) => statSync(f).size;
+  // The scripts that index.html loads before the first screen; the rest are fetched later.
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const atStart = [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((m) =>
+    path.join(dir, m[1]),
+  );
   return {
+    startRaw: sum(atStart, raw),
+    startGzip: sum(atStart, (f) => gzipSync(readFileSync(f), { level: 9 }).length),
     jsRaw: sum(js, raw),
     jsGzip: sum(js, (f) => gzipSync(readFileSync(f), { level: 9 }).length),
     jsFiles: js.length,
@@ -72,11 +80,21 @@ function main() {
   }));
   const yardstick = anchorRows[anchorRows.length - 1];
 
-  const head = ['', 'JS raw', 'JS gzip', 'fonts', 'all files', `raw / ${yardstick.name}`, 'gzip /'];
+  const head = [
+    '',
+    'JS raw',
+    'JS gzip',
+    'at start raw / gzip',
+    'fonts',
+    'all files',
+    `raw / ${yardstick.name}`,
+    'gzip /',
+  ];
   const table = [...rows, ...anchorRows].map(({ name, size }) => [
     name,
     kib(size.jsRaw),
     kib(size.jsGzip),
+    `${kib(size.startRaw)} / ${kib(size.startGzip)}`,
     `${kib(size.fonts)} (${size.fontFiles})`,
     `${kib(size.total)} (${size.files})`,
     `${(size.jsRaw / yardstick.size.jsRaw).toFixed(2)}x`,
