@@ -39,7 +39,7 @@ describe('toolkit icons', () => {
         <Icon source="checkbox-marked" size={20} />
       </PaperProvider>,
     );
-    const glyph = String.fromCodePoint(MaterialIcons.glyphMap['check-box']);
+    const glyph = String.fromCodePoint(Number(MaterialIcons.glyphMap['check-box']));
     expect(screen.getByText(glyph, { includeHiddenElements: true })).toBeTruthy();
   });
 });
