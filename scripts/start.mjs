@@ -24,6 +24,7 @@ const sources = [
   'app.json',
   'babel.config.js',
   'metro.config.js',
+  'scripts/export-env.mjs',
   'package.json',
   'package-lock.json',
 ];
