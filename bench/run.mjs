@@ -1,4 +1,4 @@
-// Runs the benchmarks one after another, each in its own process (TypeScript through tsx).
+// Runs the benchmarks one after another, each in its own process (through tsx).
 // Add a benchmark by putting its file in the list below. Pass names to run only some:
 //   npm run bench -- codecs
 import { spawnSync } from 'node:child_process';
@@ -6,6 +6,17 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const BENCHMARKS = [
+  {
+    name: 'size',
+    file: 'size.mjs',
+    about: 'web export: JS raw and gzipped, fonts and all files, beside the blank anchors',
+  },
+  {
+    name: 'start',
+    file: 'start.ts',
+    about:
+      'cold start in Chromium to the welcome buttons beside the anchors (uses the exports of size)',
+  },
   { name: 'codecs', file: 'codecs.ts', about: 'record codecs against JSON.parse / JSON.stringify' },
   {
     name: 'search-render',

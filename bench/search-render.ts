@@ -2,18 +2,27 @@
 // the search button to the first result card on screen, and how many result cards the list
 // has mounted once it has settled (a virtualized list mounts only about what is on screen).
 //
-// It runs against the stand-in with the web export (dist/, or BENCH_DIST), signed in as a
+// It runs against the stand-in with the web export (BENCH_DIST, else the one `npm run bench
+// -- size` leaves in bench/out/app-dist, else dist/), signed in as a
 // demo account; the stand-in is told to answer each timed search with a reply of N ads
 // whose ids differ from round to round, so the card waited for is one of the new reply.
+// Every card has a picture, as the service's ads have: a pool of distinct pictures kept by
+// the stand-in, which serves them uncached, so each round loads them again.
 //   npm run bench -- search-render
 
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
 import { startSession, demoAccounts, type Session } from '../e2e/standin';
+import { demoPicture } from '../stand-in/photos';
 
 const SIZES = [20, 2000];
 const ROUNDS = 7;
 const SETTLE_MS = 1000;
+const PICTURES = 40;
+const appDist = path.resolve(__dirname, 'out', 'app-dist');
 
-function searchReply(count: number, round: number): object {
+function searchReply(count: number, round: number, pictures: readonly string[]): object {
   const Data = [];
   for (let i = 0; i < count; i++) {
     Data.push({
@@ -30,9 +39,9 @@ function searchReply(count: number, round: number): object {
       urgent: i % 7 === 0 ? '1' : '0',
       comment_total: String(i % 5),
       city: i % 2 === 0 ? 'Milano' : 'Forlì',
-      pictures_num: '0',
+      pictures_num: '3',
       visit_num: String(i * 3),
-      picture_name: '',
+      picture_name: pictures[(round * 7 + i) % pictures.length],
       time: '10:30',
       price_to_show: String(500 + i),
       favorite: i % 4 === 0 ? 1 : 0,
@@ -50,9 +59,10 @@ async function measure(
   session: Session,
   count: number,
   round: number,
+  pictures: readonly string[],
 ): Promise<{ firstRowMs: number; mounted: number }> {
   const page = session.page;
-  session.nextReply({ path: 'search_ads.php', json: searchReply(count, round) });
+  session.nextReply({ path: 'search_ads.php', json: searchReply(count, round, pictures) });
   const t0 = performance.now();
   await page.getByRole('button', { name: 'Cerca', exact: true }).click();
   await page.locator(`[data-testid="ad-text-${round}-0"]`).waitFor({ state: 'visible' });
@@ -62,10 +72,52 @@ async function measure(
   return { firstRowMs, mounted };
 }
 
+/** The JS heap in use after a full collection, in bytes. */
+async function heapAfterGc(session: Session): Promise<number> {
+  const cdp = await session.context.newCDPSession(session.page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+// Scrolls a long result list screen by screen and compares the heap before and after: a list
+// that recycles its cards keeps it about flat, and keeps about one screen of cards mounted.
+async function scrollHeap(
+  session: Session,
+  count: number,
+  round: number,
+  pictures: readonly string[],
+): Promise<void> {
+  const page = session.page;
+  await measure(session, count, round, pictures);
+  const viewport = page.viewportSize()!;
+  await page.mouse.move(viewport.width / 2, viewport.height / 2);
+  const screens = 40;
+  const heaps: number[] = [await heapAfterGc(session)];
+  for (let i = 1; i <= screens; i++) {
+    await page.mouse.wheel(0, viewport.height * 0.9);
+    await page.waitForTimeout(120);
+    if (i % 10 === 0) heaps.push(await heapAfterGc(session));
+  }
+  await page.waitForTimeout(SETTLE_MS);
+  const mounted = await page.locator('[data-testid^="ad-text-"]').count();
+  const mb = (b: number) => `${(b / 1024 / 1024).toFixed(1)} MB`;
+  console.log(
+    `scrolling ${screens} screens of ${count.toLocaleString('en')} results: heap ${heaps.map(mb).join(' → ')}` +
+      `, mounted cards ${mounted} at the end`,
+  );
+}
+
 export async function run(): Promise<void> {
   const session = await startSession({
     open: null,
-    dist: process.env.BENCH_DIST || undefined,
+    dist:
+      process.env.BENCH_DIST ||
+      (existsSync(path.join(appDist, 'index.html')) ? appDist : undefined),
   });
   try {
     await session.setStoredSignIn(demoAccounts.mario.id);
@@ -77,13 +129,18 @@ export async function run(): Promise<void> {
     console.log(
       `Chromium ${session.browser.version()}, viewport ${viewport?.width}x${viewport?.height}`,
     );
+    const pictures = Array.from({ length: PICTURES }, (_, i) => {
+      const name = session.standIn.store.addPicture(demoPicture(`bench-${i}`), 'ad');
+      if (!name) throw new Error('the stand-in refused a picture');
+      return name;
+    });
     let round = 0;
     // One untimed search of each size first, so the code paths are warm.
-    for (const size of SIZES) await measure(session, size, ++round);
+    for (const size of SIZES) await measure(session, size, ++round, pictures);
     const results = new Map<number, { times: number[]; mounted: number[] }>();
     for (let r = 0; r < ROUNDS; r++) {
       for (const size of SIZES) {
-        const m = await measure(session, size, ++round);
+        const m = await measure(session, size, ++round, pictures);
         const entry = results.get(size) ?? { times: [], mounted: [] };
         entry.times.push(m.firstRowMs);
         entry.mounted.push(m.mounted);
@@ -98,6 +155,7 @@ export async function run(): Promise<void> {
           `   mounted cards ${median(mounted)} (of ${size})`,
       );
     }
+    await scrollHeap(session, SIZES[SIZES.length - 1], ++round, pictures);
   } finally {
     await session.close();
   }

@@ -8,6 +8,8 @@ import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { exportEnv } from '../scripts/export-env.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const run = (cmd, args, env = {}) => {
   const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
@@ -15,9 +17,7 @@ const run = (cmd, args, env = {}) => {
 };
 
 if (!process.env.E2E_SKIP_BUILD) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    EXPO_PUBLIC_SITE_ADDRESS: '',
-  });
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], exportEnv());
 }
 mkdirSync(path.join(root, 'e2e', 'artifacts'), { recursive: true });
 

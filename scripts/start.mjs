@@ -6,6 +6,8 @@ import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync } from
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { exportEnv } from './export-env.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist');
 // The export is built aside and moved into place only when it succeeded, so a failed
@@ -22,6 +24,7 @@ const sources = [
   'app.json',
   'babel.config.js',
   'metro.config.js',
+  'scripts/export-env.mjs',
   'package.json',
   'package-lock.json',
 ];
@@ -55,7 +58,7 @@ if (exportIsCurrent()) {
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', staging], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_SITE_ADDRESS: '' },
+    env: { ...process.env, ...exportEnv() },
   });
   if (build.status !== 0 || !existsSync(path.join(staging, 'index.html'))) {
     rmSync(staging, { recursive: true, force: true });

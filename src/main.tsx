@@ -1,22 +1,17 @@
-import {
-  Montserrat_400Regular,
-  Montserrat_500Medium,
-  Montserrat_600SemiBold,
-  Montserrat_700Bold,
-} from '@expo-google-fonts/montserrat';
-import {
-  WorkSans_400Regular,
-  WorkSans_600SemiBold,
-  WorkSans_700Bold,
-} from '@expo-google-fonts/work-sans';
 import { useFonts } from 'expo-font';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { lockPortraitUp } from './platform/orientation';
 import { AppFrame } from './ui/AppFrame';
+import { fontFaces, screensWaitForFonts } from './ui/fontFaces';
 import { log } from './utils/log';
-import { AppTranslationsDelegate, application, type Locale } from './utils/translations';
+import {
+  AppTranslationsDelegate,
+  application,
+  deviceLocales,
+  type Locale,
+} from './utils/translations';
 
 // The app declares one locale; whatever the device's language, it resolves to it.
 export const supportedLocales: readonly Locale[] = [{ languageCode: 'it', countryCode: '' }];
@@ -35,21 +30,11 @@ async function loadLocalizations(delegate: AppTranslationsDelegate, locale: Loca
   if (delegate.isSupported(locale)) await delegate.load(locale);
 }
 
-const fontMap = {
-  MontserratRegular: Montserrat_400Regular,
-  MontserratMedium: Montserrat_500Medium,
-  MontserratSemiBold: Montserrat_600SemiBold,
-  MontserratBold: Montserrat_700Bold,
-  WorkSansRegular: WorkSans_400Regular,
-  WorkSansSemiBold: WorkSans_600SemiBold,
-  WorkSansBold: WorkSans_700Bold,
-};
-
 export function MyApp() {
   const [localeDelegate, setLocaleDelegate] = useState<AppTranslationsDelegate | null>(null);
   const [loadedFor, setLoadedFor] = useState<AppTranslationsDelegate | null>(null);
   const [failed, setFailed] = useState(false);
-  const [fontsLoaded, fontError] = useFonts(fontMap);
+  const [fontsLoaded, fontError] = useFonts(fontFaces);
   const started = useRef(false);
 
   // Start hook: the delegate, then the locale-change callback.
@@ -75,21 +60,11 @@ export function MyApp() {
     };
   }, [localeDelegate]);
 
-  const ready = loadedFor !== null && (fontsLoaded || fontError !== null);
+  const ready = loadedFor !== null && (fontsLoaded || fontError !== null || !screensWaitForFonts);
   if (failed && loadedFor === null) return <View style={styles.blank} />;
   if (!ready) return <View style={styles.blank} />;
 
   return <AppFrame initialRoute="SplashPage" />;
-}
-
-function deviceLocales(): Locale[] {
-  try {
-    const tag = Intl.DateTimeFormat().resolvedOptions().locale ?? '';
-    const [languageCode, countryCode] = tag.split('-');
-    return languageCode ? [{ languageCode, countryCode }] : [];
-  } catch {
-    return [];
-  }
 }
 
 /**

@@ -10,6 +10,7 @@ import { parseBody } from './bodies';
 import { TestControl, decodedPathname, type Instruction } from './control';
 import { legalPage, purchasePage } from './pages';
 import { autocomplete, details, reverse, type PlacesReply } from './places';
+import { registerStaticExport } from './static';
 import { Store } from './store';
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
@@ -222,16 +223,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     sendPlaces(reply, reverse(store, query(request, 'lat'), query(request, 'lng'))),
   );
 
-  if (hasExport && dist) {
-    // Loaded only when there is an export to serve (it pulls in ES-only modules).
-    const { default: fastifyStatic } = await import('@fastify/static');
-    await app.register(fastifyStatic, {
-      root: dist,
-      prefix: '/',
-      wildcard: true,
-      index: ['index.html'],
-    });
-  } else {
+  const files = hasExport && dist ? registerStaticExport(app, dist) : null;
+  if (!files) {
     app.get('/', async (_request, reply) =>
       reply.header('content-type', HTML_TYPE).send(missingExport),
     );
@@ -242,11 +235,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const isPage =
       (request.method === 'GET' || request.method === 'HEAD') &&
       !serviceRoots.some((r) => pathname.startsWith(r));
-    if (isPage && hasExport) {
-      // A single-page app: its own paths are all served by index.html.
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
-    }
-    if (isPage && !hasExport)
+    // A single-page app: its own paths are all served by index.html.
+    if (isPage && files && (await files.send(request, reply, '/index.html'))) return reply;
+    if (isPage && !files)
       return reply.code(404).header('content-type', HTML_TYPE).send(missingExport);
     return sendJson(reply, 404, { status: 0, message: 'Non trovato' });
   });

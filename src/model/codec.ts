@@ -91,9 +91,27 @@ export function isJsonObject(value: unknown): value is JsonObject {
 // key's closing quotation mark and a colon, so a text in which no such number stands under
 // an integer key is read exactly by `JSON.parse`.
 // Array elements and top-level values need no check: the records accept no numbers there.
-// The search starts at the colon, which is rarer than the quotation mark, and looks back
-// for the key.
-const FORMED_MEMBER_NUMBER = /:\s*-?\d+[.eE]/g;
+// The search goes from colon to colon (`indexOf` is the fastest scan there is) and looks
+// back for the key.
+
+/** Whether a number with a fraction or an exponent starts at `k` (after any whitespace). */
+function formedNumberAt(text: string, k: number): boolean {
+  let c = text.charCodeAt(k);
+  while (isJsonWhitespace(c)) c = text.charCodeAt(++k);
+  if (c === 45) c = text.charCodeAt(++k); // -
+  if (!(c >= 48 && c <= 57)) return false;
+  do c = text.charCodeAt(++k);
+  while (c >= 48 && c <= 57);
+  return c === 46 || c === 101 || c === 69; // . e E
+}
+
+/** Where the next colon followed by a number with a fraction or an exponent stands; -1 when none. */
+function nextFormedMemberNumber(text: string, from: number): number {
+  for (let colon = text.indexOf(':', from); colon >= 0; colon = text.indexOf(':', colon + 1)) {
+    if (formedNumberAt(text, colon + 1)) return colon;
+  }
+  return -1;
+}
 
 function isJsonWhitespace(c: number): boolean {
   return c === 32 || c === 9 || c === 10 || c === 13;
@@ -106,10 +124,12 @@ function backslashesBefore(text: string, index: number): number {
 }
 
 function needsExactNumbers(text: string, integerKeys: ReadonlySet<string> | null): boolean {
-  FORMED_MEMBER_NUMBER.lastIndex = 0;
-  let m: RegExpExecArray | null;
-  while ((m = FORMED_MEMBER_NUMBER.exec(text)) !== null) {
-    let close = m.index - 1;
+  for (
+    let at = nextFormedMemberNumber(text, 0);
+    at >= 0;
+    at = nextFormedMemberNumber(text, at + 1)
+  ) {
+    let close = at - 1;
     while (close >= 0 && isJsonWhitespace(text.charCodeAt(close))) close--;
     // Not after a quotation mark, or after an escaped one: inside a string, no member.
     if (close < 0 || text.charCodeAt(close) !== 34 || backslashesBefore(text, close) % 2 === 1)
@@ -323,6 +343,23 @@ export class RecordCodec {
 
   /** Builds a record with the given prototype from a JSON object. */
   read<R>(proto: R, json: JsonObject): R {
+    if (this.compiled === undefined) this.compiled = compileReader(this);
+    if (this.compiled !== null) {
+      try {
+        return this.compiled(proto, json) as R;
+      } catch {
+        // Reading has no side effects: the table-driven reader below reads the same object
+        // again and throws the error with its path.
+      }
+    }
+    return this.readByTable(proto, json);
+  }
+
+  /** The reader compiled for this table: undefined before the first read, null where none can be made. */
+  private compiled: CompiledReader | null | undefined = undefined;
+
+  /** Builds a record field by field from the table. */
+  readByTable<R>(proto: R, json: JsonObject): R {
     const record = Object.create(proto as object) as Record<string, unknown>;
     const { names, keys, kinds, isText } = this;
     let i = 0;
@@ -375,6 +412,41 @@ export class RecordCodec {
       out += value === undefined || value === null ? 'null' : kinds[i].write(value);
     }
     return `${out}}`;
+  }
+}
+
+type CompiledReader = (proto: unknown, json: JsonObject) => unknown;
+
+/**
+ * A reader made for one field table: a function that reads every key by its literal name and
+ * sets every field in table order, so all records of a class share one shape and the engine
+ * reads them as fast as it walks the parsed object. The rules are those of the table-driven
+ * reader: a missing or null key gives null, a string under a text key is taken as it is, and
+ * every other value goes through its kind (which throws on a wrong kind). Where the platform
+ * cannot compile functions at run time, the table-driven reader does the work.
+ */
+function compileReader(codec: RecordCodec): CompiledReader | null {
+  const { names, keys, kinds } = codec;
+  const lines = ['var r = Object.create(proto), v;'];
+  for (let i = 0; i < keys.length; i++) {
+    const key = JSON.stringify(keys[i]);
+    const name = JSON.stringify(names[i]);
+    const read =
+      kinds[i] === text
+        ? `typeof v === 'string' ? v : kinds[${i}].read(v)`
+        : kinds[i] === integer
+          ? `typeof v === 'number' && (v | 0) === v ? v : kinds[${i}].read(v)`
+          : `kinds[${i}].read(v)`;
+    lines.push(`v = json[${key}];`, `r[${name}] = v === undefined || v === null ? null : ${read};`);
+  }
+  lines.push('return r;');
+  try {
+    // The source is built only from the record's own table (field names and JSON keys
+    // quoted as JSON strings), never from a reply.
+    const make = new Function('kinds', `return function (proto, json) {\n${lines.join('\n')}\n};`);
+    return make(kinds) as CompiledReader;
+  } catch {
+    return null;
   }
 }
 

@@ -3,6 +3,7 @@ import {
   decodeBody,
   decodeLatin1,
   decodeUtf8,
+  decodeUtf8Own,
   encodeUtf8,
   parseMediaType,
   replyCharset,
@@ -10,7 +11,11 @@ import {
 
 const bytes = (...b: number[]) => Uint8Array.from(b);
 
-describe('UTF-8', () => {
+// The platform's decoder and the own one, which stands in where the platform has none.
+describe.each([
+  ['platform', decodeUtf8],
+  ['own', decodeUtf8Own],
+])('UTF-8 (%s decoder)', (_decoder, decodeUtf8) => {
   test.each([
     ['ASCII', [0x61, 0x62], 'ab'],
     ['two-byte letters', [0xc3, 0xa8, 0xc3, 0xac], 'èì'],

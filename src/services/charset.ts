@@ -1,6 +1,7 @@
 // Byte/text conversions of the service client, written out here so that every platform
 // (phones, the web build, tests) decodes alike: browsers' "latin1" decoder is really
-// windows-1252, and the phones' TextDecoder knows only UTF-8.
+// windows-1252, and the phones' TextDecoder knows only UTF-8. UTF-8 goes through the
+// platform's TextDecoder where it decodes exactly as the own decoder below does.
 
 export class CharsetError extends Error {
   constructor(message: string) {
@@ -45,11 +46,66 @@ class TextBuilder {
   }
 }
 
+type Utf8Decoder = (bytes: Uint8Array) => string;
+
+// The platform's decoders, made at first use: one that throws, one that replaces; null where
+// the platform has none, or one that does not keep a byte order mark, does not throw, or does
+// not replace as the Encoding standard says.
+const platformDecoders: { fatal?: Utf8Decoder | null; replacing?: Utf8Decoder | null } = {};
+
+function makePlatformDecoder(fatal: boolean): Utf8Decoder | null {
+  try {
+    const Decoder = (
+      globalThis as {
+        TextDecoder?: new (
+          label: string,
+          options: { fatal: boolean; ignoreBOM: boolean },
+        ) => { decode(bytes: Uint8Array): string };
+      }
+    ).TextDecoder;
+    if (typeof Decoder !== 'function') return null;
+    const decoder = new Decoder('utf-8', { fatal, ignoreBOM: true });
+    const decode: Utf8Decoder = (bytes) => decoder.decode(bytes);
+    if (decode(Uint8Array.of(0xef, 0xbb, 0xbf, 0x41, 0xc3, 0xa8)) !== '\ufeffAè') return null;
+    const broken = Uint8Array.of(0x61, 0xe2, 0x82, 0x41, 0xc0, 0xaf);
+    if (fatal) {
+      try {
+        decode(broken);
+        return null;
+      } catch {
+        return decode;
+      }
+    }
+    return decode(broken) === 'a\ufffdA\ufffd\ufffd' ? decode : null;
+  } catch {
+    return null;
+  }
+}
+
+function platformDecoder(fatal: boolean): Utf8Decoder | null {
+  const which = fatal ? 'fatal' : 'replacing';
+  let decoder = platformDecoders[which];
+  if (decoder === undefined) decoder = platformDecoders[which] = makePlatformDecoder(fatal);
+  return decoder;
+}
+
 /**
  * UTF-8 to text. With `fatal`, a byte sequence that is not UTF-8 throws `CharsetError`;
  * without, each maximal ill-formed part becomes U+FFFD (as the Encoding standard says).
+ * A leading byte order mark is kept.
  */
 export function decodeUtf8(bytes: Uint8Array, fatal: boolean): string {
+  const decode = platformDecoder(fatal);
+  if (decode === null) return decodeUtf8Own(bytes, fatal);
+  try {
+    return decode(bytes);
+  } catch {
+    throw new CharsetError('the reply is not valid UTF-8');
+  }
+}
+
+/** The own UTF-8 decoder, for platforms without a fitting TextDecoder; rules as `decodeUtf8`. */
+export function decodeUtf8Own(bytes: Uint8Array, fatal: boolean): string {
   const out = new TextBuilder();
   let needed = 0;
   let seen = 0;

@@ -4,6 +4,7 @@ import path from 'path';
 import {
   AppTranslations,
   AppTranslationsDelegate,
+  deviceLocales,
   registerTextAssetForTesting,
 } from './translations';
 
@@ -97,5 +98,34 @@ describe('translations', () => {
     expect(used.size).toBeGreaterThan(0);
     const missing = [...used].filter((k) => !Object.prototype.hasOwnProperty.call(asset, k));
     expect(missing).toEqual([]);
+  });
+});
+
+describe('the device locale', () => {
+  const realNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  const setNavigator = (value: unknown) =>
+    Object.defineProperty(globalThis, 'navigator', { value, configurable: true });
+  afterEach(() => {
+    if (realNavigator) Object.defineProperty(globalThis, 'navigator', realNavigator);
+    else delete (globalThis as { navigator?: unknown }).navigator;
+  });
+
+  test.each([
+    [
+      'a language and a country',
+      { languages: ['it-IT', 'en'] },
+      [{ languageCode: 'it', countryCode: 'IT' }],
+    ],
+    ['a language alone', { language: 'de' }, [{ languageCode: 'de', countryCode: undefined }]],
+    ['an underscore form', { language: 'pt_BR' }, [{ languageCode: 'pt', countryCode: 'BR' }]],
+  ])('a browser names it: %s', (_name, navigator, expected) => {
+    setNavigator(navigator);
+    expect(deviceLocales()).toEqual(expected);
+  });
+
+  test('without a browser language it comes from Intl', () => {
+    setNavigator({ product: 'ReactNative' });
+    const tag = Intl.DateTimeFormat().resolvedOptions().locale;
+    expect(deviceLocales()[0]?.languageCode).toBe(tag.split('-')[0]);
   });
 });

@@ -6,6 +6,29 @@ export function localeText(locale: Locale): string {
   return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
 }
 
+/** A language tag ("it-IT", "de") as a locale; null when it names no language. */
+export function localeFromTag(tag: string | null | undefined): Locale | null {
+  const [languageCode, countryCode] = (tag ?? '').split(/[-_]/);
+  return languageCode ? { languageCode, countryCode } : null;
+}
+
+/**
+ * The device's preferred locale. A browser names it in `navigator.language`, which costs
+ * nothing; elsewhere it comes from the `Intl` formatter, whose first call is slower.
+ */
+export function deviceLocales(): Locale[] {
+  try {
+    const nav = (globalThis as { navigator?: { languages?: readonly string[]; language?: string } })
+      .navigator;
+    const tag =
+      nav?.languages?.[0] || nav?.language || Intl.DateTimeFormat().resolvedOptions().locale;
+    const locale = localeFromTag(tag);
+    return locale ? [locale] : [];
+  } catch {
+    return [];
+  }
+}
+
 /** The process-wide application object: which languages the translations accept. */
 export class Application {
   private static instance: Application | null = null;

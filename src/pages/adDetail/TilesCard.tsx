@@ -1,9 +1,9 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { Fragment, type ComponentProps } from 'react';
+import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Card, TouchableRipple } from 'react-native-paper';
 
 import { colors, fonts } from '../../ui/theme';
+import { TileIcon, type TileIconName } from '../../ui/tileIcons';
 import { text } from '../../utils/translations';
 import { sp } from '../../utils/scaler';
 import { nameTileText } from './adDetailLogic';
@@ -36,20 +36,11 @@ function Heading({ title }: { title: string }) {
   );
 }
 
-type IconName = ComponentProps<typeof FontAwesome5>['name'];
-
-// A row of the card: its test id, icon, title, what a tap does (nothing when absent) and
-// whether the icon is the solid one (the default) or the outlined one.
-type TileRow = [
-  testID: string,
-  icon: IconName,
-  title: string,
-  onPress?: () => void,
-  solid?: boolean,
-];
+// A row of the card: its test id, icon, title and what a tap does (nothing when absent).
+type TileRow = [testID: string, icon: TileIconName, title: string, onPress?: () => void];
 
 /** One list row: an icon of the icon font and its title; every row is enabled. */
-function Tile({ row: [testID, icon, title, onPress, solid = true] }: { row: TileRow }) {
+function Tile({ row: [testID, icon, title, onPress] }: { row: TileRow }) {
   return (
     <TouchableRipple
       onPress={onPress ?? (() => {})}
@@ -59,7 +50,7 @@ function Tile({ row: [testID, icon, title, onPress, solid = true] }: { row: Tile
     >
       <View style={styles.tile}>
         <View style={styles.icon}>
-          <FontAwesome5 name={icon} solid={solid} size={18} color={colors.blue} />
+          <TileIcon name={icon} size={18} color={colors.blue} />
         </View>
         <Text style={[styles.tileText, { fontSize: sp(15) }]}>{title}</Text>
       </View>
@@ -80,7 +71,7 @@ export function ContactMoreDetailContainer({ ad, actions }: { ad: TileAd; action
       tiles: [
         ['tile-name', 'info', nameTileText(ad.name)],
         ['tile-advertiser-ads', 'search', text('all_announcement'), actions.openAdvertiserAds],
-        ['tile-email', 'envelope', text('send_message'), actions.openEmail, false],
+        ['tile-email', 'envelope-outline', text('send_message'), actions.openEmail],
         ['tile-phone', 'phone', text('see_telephone'), actions.openDialer],
       ],
     },
@@ -98,8 +89,8 @@ export function ContactMoreDetailContainer({ ad, actions }: { ad: TileAd; action
         ['tile-edit', 'pencil-alt', text('edit_ad'), actions.edit],
         ['tile-delete', 'trash', text('delete_pick_up_Ad'), actions.remove],
         ['tile-top', 'arrow-circle-up', text('ad_on_top'), actions.openPurchasePage],
-        ['tile-urgent', 'bookmark', text('urgent_announcement'), actions.openPurchasePage, false],
-        ['tile-premium', 'square', text('premium_announcement'), actions.openPurchasePage, false],
+        ['tile-urgent', 'bookmark-outline', text('urgent_announcement'), actions.openPurchasePage],
+        ['tile-premium', 'square-outline', text('premium_announcement'), actions.openPurchasePage],
       ],
     },
   ];

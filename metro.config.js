@@ -1,0 +1,28 @@
+// Metro's Expo defaults, with WOFF2 fonts as assets and one redirect: react-native-paper loads its own icon set
+// (Material Community Icons, a glyph map of some 7,000 names and a 1.3 MB font) as a module;
+// the app draws the toolkit's few icons from its own set instead (src/ui/paperIcons.tsx),
+// so the toolkit's set never enters the bundle.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The web build's fonts are WOFF2 files (src/ui/fontFaces.web.ts).
+config.resolver.assetExts.push('woff2');
+
+const toolkitIconSets = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const paperIcons = path.join(__dirname, 'src', 'ui', 'paperIcons.tsx');
+const paperDir = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (toolkitIconSets.has(moduleName) && context.originModulePath.includes(paperDir)) {
+    return { type: 'sourceFile', filePath: paperIcons };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;

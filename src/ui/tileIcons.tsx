@@ -1,0 +1,57 @@
+// The icons of the ad's tile card: Font Awesome 5 glyphs by code point, solid and outlined.
+// Only these glyphs are declared, so the export carries no glyph map of the whole font.
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+const solidGlyphs = {
+  info: 0xf129,
+  search: 0xf002,
+  phone: 0xf095,
+  signal: 0xf012,
+  'chart-pie': 0xf200,
+  'map-pin': 0xf276,
+  'pencil-alt': 0xf303,
+  trash: 0xf1f8,
+  'arrow-circle-up': 0xf0aa,
+} as const;
+
+const outlinedGlyphs = {
+  'envelope-outline': 0xf0e0,
+  'bookmark-outline': 0xf02e,
+  'square-outline': 0xf0c8,
+} as const;
+
+const Solid = createIconSet(
+  solidGlyphs,
+  'FontAwesome5Free-Solid',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
+  { fontWeight: '900' },
+);
+const Outlined = createIconSet(
+  outlinedGlyphs,
+  'FontAwesome5Free-Regular',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
+  { fontWeight: '400' },
+);
+
+export type TileIconName = keyof typeof solidGlyphs | keyof typeof outlinedGlyphs;
+
+function isOutlined(name: TileIconName): name is keyof typeof outlinedGlyphs {
+  return Object.prototype.hasOwnProperty.call(outlinedGlyphs, name);
+}
+
+/** One tile icon: the solid glyph, or for an "-outline" name the outlined one. */
+export function TileIcon({
+  name,
+  size,
+  color,
+}: {
+  name: TileIconName;
+  size: number;
+  color: string;
+}) {
+  return isOutlined(name) ? (
+    <Outlined name={name} size={size} color={color} />
+  ) : (
+    <Solid name={name} size={size} color={color} />
+  );
+}
