@@ -4,8 +4,8 @@
 // Basic Latin, Latin-1 and Latin Extended-A, the typographic punctuation and the euro sign;
 // a character outside it falls back to the browser's font.
 //
-// It needs subset-font (HarfBuzz's subsetter built to WebAssembly), which the project does
-// not install: run `npm install --no-save subset-font@2.9.0`, then `node scripts/web-fonts.mjs`.
+// It uses subset-font (HarfBuzz's subsetter built to WebAssembly, a dev dependency): run
+// `node scripts/web-fonts.mjs` after changing the faces.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
