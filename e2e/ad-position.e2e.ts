@@ -154,6 +154,16 @@ for (const how of ['mouse', 'finger'] as const) {
       await cdp.detach();
     }
     await waitUntil(() => lookups().length === 2, 'the dropped point looked up');
+    // The lookup's answer can still move the page (the hint above the map): wait until the
+    // pin holds still before measuring it.
+    let last = await pinMiddle(page);
+    await waitUntil(async () => {
+      await page.waitForTimeout(250);
+      const next = await pinMiddle(page);
+      const still = next.x === last.x && next.y === last.y;
+      last = next;
+      return still;
+    }, 'the pin holds still');
     const [start, dropped] = lookups();
     assert.ok(dropped.lng > start.lng && dropped.lat < start.lat, JSON.stringify(dropped));
     // The pin stands where it was dropped, within the map (the hint above it may have
