@@ -205,15 +205,29 @@ describe('the form as it opens', () => {
     expect(sentJson().civility).toBe('Mr.');
   });
 
-  test('without regions the loaded region still passes and is sent', async () => {
+  test('without regions the loaded region still passes and is sent; a tap on the empty drop-down asks again', async () => {
     regions.mockResolvedValue(null);
     update.mockResolvedValue(null);
     await open();
     await waitFor(() => expect(fieldValue('label_first_name')).toBe('Mario'));
-    expect(screen.getByRole('combobox', { name: text('label_region') })).toBeDisabled();
+    const region = () => screen.getByRole('combobox', { name: text('label_region') });
+    expect(region()).not.toBeDisabled();
     await save();
     await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
     expect(sentJson().id_reg).toBe(7);
+    await fireEvent.press(await screen.findByRole('button', { name: text('btn_ok') }));
+
+    // The list is asked for again under the progress indicator and opens once it arrives.
+    let answer: (reply: typeof REGIONS) => void = () => undefined;
+    regions.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await fireEvent.press(region());
+    expect(regions).toHaveBeenCalledTimes(2);
+    expect(progressOpen()).toBe(true);
+    await act(async () => answer(REGIONS));
+    await fireEvent.press(await screen.findByRole('menuitem', { name: 'Lombardia' }));
+    expect(progressOpen()).toBe(false);
+    expect(region().props.accessibilityValue).toEqual({ text: 'Lombardia' });
+    expect(fieldValue('label_first_name')).toBe('Mario');
   });
 });
 

@@ -25,7 +25,13 @@ import {
 import { AppBar, AppBarAction } from '../ui/AppBar';
 import { FormField, type FormFieldHandle } from '../ui/FormField';
 import { pop, popWithResult, push } from '../ui/navigation';
-import { digitsToInteger, DropDownSection, IP_UNKNOWN, lookUpDeviceIp } from '../ui/formParts';
+import {
+  digitsToInteger,
+  DropDownSection,
+  IP_UNKNOWN,
+  lookUpDeviceIp,
+  useChoiceList,
+} from '../ui/formParts';
 import { showPictureSourceDialog } from '../ui/PictureSourceDialog';
 import { colors, fonts } from '../ui/theme';
 import { useMounted, useStartHook } from '../ui/useMounted';
@@ -236,7 +242,6 @@ export function EditProfile() {
   const [texts, setTexts] = useState<ProfileTexts>(EMPTY_TEXTS);
   const [profileLanguage, setProfileLanguage] = useState('');
   const [selectedCivility, setSelectedCivility] = useState<string | null>(null);
-  const [regionList, setRegionList] = useState<RegionData[]>([]);
   const [selectedRegion, setSelectedRegion] = useState<string | null>(null);
   const [profilePic, setProfilePic] = useState<string | null>(null);
   const [compressedImage, setCompressedImage] = useState<string | null>(null);
@@ -317,18 +322,10 @@ export function EditProfile() {
     await getUserData();
   };
 
-  const getRegionListFromDB = async () => {
-    let reply = null;
-    try {
-      reply = await getRegionResponse(getDefaultDeviceLang());
-    } catch {
-      reply = null;
-    }
-    log(`result status ${reply?.status ?? 'none'}, ${reply?.data?.length ?? 0} regions`);
-    if (!mounted.current) return;
-    const regions = reply?.status === 1 ? reply.data : null;
-    if (regions && regions.length > 0) setRegionList((list) => [...list, ...regions]);
-  };
+  const regions = useChoiceList<RegionData>(() => getRegionResponse(getDefaultDeviceLang()), {
+    logLabel: 'result',
+    isMounted: () => mounted.current,
+  });
 
   useStartHook(() => {
     void initPlatformState();
@@ -336,7 +333,7 @@ export function EditProfile() {
       if (!mounted.current) return;
       log(`lang ${getDefaultDeviceLang()}`);
       void getUserDetails();
-      void getRegionListFromDB();
+      void regions.load();
     }, 0);
     return () => clearTimeout(timer);
   });
@@ -577,9 +574,10 @@ export function EditProfile() {
   const regionContainer = () => (
     <DropDownSection
       label={text('label_region')}
-      items={regionList.map((r) => ({ value: r.idReg ?? '', label: r.nameRegLang ?? '' }))}
+      items={regions.items.map((r) => ({ value: r.idReg ?? '', label: r.nameRegLang ?? '' }))}
       value={selectedRegion}
       onChange={chooseRegion}
+      onOpenEmpty={regions.failed ? regions.retry : undefined}
       missing={selectedRegion === null ? text('error_select_region') : null}
       testID="edit-profile-region"
     />
