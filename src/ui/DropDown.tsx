@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
-import { Dialog } from 'react-native-paper';
 
 import { showDialog } from '../utils/app_utils';
 import { sp } from '../utils/scaler';
+import { DialogFrame } from './OverlayHost';
 import { colors, fonts } from './theme';
 
 export type DropDownItem = { readonly value: string; readonly label: string };
@@ -48,30 +48,31 @@ export function DropDown({ label, items, value, onChange, onOpenEmpty, testID }:
   const openList = async () => {
     setOpen(true);
     const picked = await showDialog<string>((close) => (
-      <>
-        <Dialog.Title style={[styles.listTitle, { fontSize: sp(16) }]}>{label}</Dialog.Title>
-        <Dialog.ScrollArea style={styles.scrollArea}>
-          <ScrollView style={{ maxHeight: Math.max(height * 0.6, 200) }} accessibilityRole="menu">
-            {items.map((item, index) => (
-              <Pressable
-                key={`${index}:${item.value}`}
-                onPress={() => close(item.value)}
-                accessibilityRole="menuitem"
-                accessibilityLabel={item.label}
-                accessibilityState={{ selected: item.value === value }}
-                style={({ pressed }) => [
-                  styles.option,
-                  (pressed || item.value === value) && styles.optionActive,
-                ]}
-              >
-                <Text style={[styles.entryText, { fontSize: sp(15) }]} numberOfLines={1}>
-                  {item.label}
-                </Text>
-              </Pressable>
-            ))}
-          </ScrollView>
-        </Dialog.ScrollArea>
-      </>
+      <DialogFrame title={label}>
+        <ScrollView
+          style={{ maxHeight: Math.max(height * 0.6, 200) }}
+          contentContainerStyle={styles.listContent}
+          accessibilityRole="menu"
+        >
+          {items.map((item, index) => (
+            <Pressable
+              key={`${index}:${item.value}`}
+              onPress={() => close(item.value)}
+              accessibilityRole="menuitem"
+              accessibilityLabel={item.label}
+              accessibilityState={{ selected: item.value === value }}
+              style={({ pressed }) => [
+                styles.option,
+                (pressed || item.value === value) && styles.optionActive,
+              ]}
+            >
+              <Text style={[styles.entryText, { fontSize: sp(15) }]} numberOfLines={1}>
+                {item.label}
+              </Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </DialogFrame>
     ));
     setOpen(false);
     if (picked !== undefined) onChange(picked);
@@ -145,8 +146,8 @@ const styles = StyleSheet.create({
   entry: { flex: 1 },
   entryText: { color: colors.text, fontFamily: fonts.medium },
   hint: { color: HINT_GREY },
-  listTitle: { color: colors.blue, fontFamily: fonts.medium },
-  scrollArea: { paddingHorizontal: 0 },
+  // The last entry ends a little above the dialog's edge, as the other dialogs' buttons do.
+  listContent: { paddingBottom: 8 },
   option: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 24 },
   optionActive: { backgroundColor: '#F5F5F5' },
 });
