@@ -232,11 +232,13 @@ export function SearchAds() {
           onPress={() => void getAdsListingBasedOnSearch()}
           accessibilityRole="button"
           accessibilityLabel={text('button_search')}
-          style={styles.searchButton}
+          style={styles.searchTouch}
         >
-          <Text style={[styles.searchButtonText, { fontSize: sp(15) }]}>
-            {text('button_search')}
-          </Text>
+          <View style={styles.searchButton}>
+            <Text style={[styles.searchButtonText, { fontSize: sp(15) }]}>
+              {text('button_search')}
+            </Text>
+          </View>
         </Pressable>
       </View>
       {adsList.length === 0 ? (
@@ -319,10 +321,10 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     outlineStyle: 'none',
   } as object,
+  // The button takes a finger above and below its pill; the negative margin keeps the row.
+  searchTouch: { flex: 1, marginLeft: 10, paddingVertical: 4, marginVertical: -4 },
   searchButton: {
     height: 43,
-    flex: 1,
-    marginLeft: 10,
     borderRadius: 30,
     backgroundColor: colors.accent,
     alignItems: 'center',

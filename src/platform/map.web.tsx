@@ -353,6 +353,7 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
                   accessibilityRole="button"
                   accessibilityLabel={`${text('a11y_marker')} ${m.title || m.id}`}
                   testID={`map-marker-${m.id}`}
+                  style={styles.markerTouch}
                 >
                   <MaterialIcons name="place" size={PIN} color="#E53935" />
                 </Pressable>
@@ -365,7 +366,7 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
           onPress={() => zoomBy(1)}
           accessibilityRole="button"
           accessibilityLabel={text('a11y_zoom_in')}
-          style={styles.zoomButton}
+          style={[styles.zoomButton, styles.zoomInTouch]}
         >
           <Text style={styles.zoomText}>+</Text>
         </Pressable>
@@ -374,7 +375,7 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
           onPress={() => zoomBy(-1)}
           accessibilityRole="button"
           accessibilityLabel={text('a11y_zoom_out')}
-          style={styles.zoomButton}
+          style={[styles.zoomButton, styles.zoomOutTouch]}
         >
           <Text style={styles.zoomText}>−</Text>
         </Pressable>
@@ -388,6 +389,8 @@ const styles = StyleSheet.create({
   tile: { position: 'absolute', width: TILE, height: TILE },
   shape: { position: 'absolute' },
   markerBox: { position: 'absolute', width: PIN, alignItems: 'center', overflow: 'visible' },
+  // The pin takes a finger (44×44) around its drawing; the negative margin keeps it in place.
+  markerTouch: { padding: 4, margin: -4 },
   // A finger on a draggable marker moves the marker, not the page.
   draggable: { cursor: 'grab', touchAction: 'none', userSelect: 'none' } as unknown as ViewStyle,
   lifted: { transform: [{ translateY: -4 }], opacity: 0.9 },
@@ -427,6 +430,11 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   zoomButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  // Each button takes a finger (44×44) past the edges of the white box it is drawn in: the
+  // upper one above it, the lower one below it, so the two never overlap. The negative
+  // margins keep the box as it is drawn.
+  zoomInTouch: { width: 44, height: 44, paddingTop: 8, marginTop: -8, marginHorizontal: -4 },
+  zoomOutTouch: { width: 44, height: 44, paddingBottom: 8, marginBottom: -8, marginHorizontal: -4 },
   zoomDivider: { height: 1, marginHorizontal: 6, backgroundColor: '#E0E0E0' },
   zoomText: { fontSize: 22, color: '#666666', fontFamily: 'MontserratMedium' },
 });

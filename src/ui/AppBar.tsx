@@ -123,6 +123,7 @@ export function AppBarAction({
 }
 
 const actionStyles = StyleSheet.create({
-  action: { paddingHorizontal: 8, paddingVertical: 6 },
+  // 44 high for the finger; the negative margin keeps the bar as it was drawn.
+  action: { paddingHorizontal: 8, paddingVertical: 13, marginVertical: -7 },
   text: { color: colors.white, fontFamily: fonts.semiBold },
 });
