@@ -136,16 +136,28 @@ describe('the reply', () => {
     expect(isProgressOpen()).toBe(false);
   });
 
-  test('no reply closes the indicator and nothing else; Save can be tapped again', async () => {
-    api.saveCommentAPI.mockResolvedValue(null);
+  // A call the time limit ended may still have saved the comment on the service.
+  test.each([
+    ['no reply closes the indicator and nothing else', false],
+    ['a call ended by the time limit says the comment may have been received', true],
+  ])('%s; the sheet keeps its texts and Save can be tapped again', async (_, byTimeLimit) => {
+    api.saveCommentAPI.mockImplementation(async (_request, options) => {
+      if (byTimeLimit) options?.onTimeLimit?.();
+      return null;
+    });
     await openSheet();
     await type(EMAIL, 'anna@example.it');
+    await type('Titolo', 'Bella auto');
     await save();
     await waitFor(() => expect(api.saveCommentAPI).toHaveBeenCalledTimes(1));
     await act(async () => {});
     expect(isProgressOpen()).toBe(false);
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByText(it.msg_comment_outcome_unknown, hidden) !== null).toBe(byTimeLimit);
+    if (byTimeLimit) await fireEvent.press(screen.getByRole('button', { name: 'OK', ...hidden }));
+    expect(screen.queryByRole('button', { name: 'OK', ...hidden })).toBeNull();
     expect(screen.getByText(SHEET_HEADING)).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
+    expect(screen.getByLabelText('Titolo').props.value).toBe('Bella auto');
     await save();
     await waitFor(() => expect(api.saveCommentAPI).toHaveBeenCalledTimes(2));
   });

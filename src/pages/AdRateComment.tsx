@@ -11,6 +11,7 @@ import {
 import { TextInput } from 'react-native-paper';
 
 import { SaveCommentRequest } from '../model/request/save_comment_request';
+import type { CommonResponse } from '../model/response/common_response';
 import { getDeviceIpAddress } from '../platform/ipAddress';
 import { saveCommentAPI } from '../services/webservices';
 import { keyboardProps } from '../ui/FormField';
@@ -139,14 +140,27 @@ export function AdRateComment({ adID, onSaved }: Props) {
       commentRating: 1.0,
       ip: deviceIp.current,
     });
-    const reply = await saveCommentAPI(request);
-    progress.hide(handle);
-    if (!mounted.current || !reply) return;
-    if (reply.status === 1) {
+    let reply: CommonResponse | null = null;
+    const ended = { byTimeLimit: false };
+    try {
+      reply = await saveCommentAPI(request, { onTimeLimit: () => (ended.byTimeLimit = true) });
+    } catch {
+      // counted as a missing reply
+    } finally {
+      progress.hide(handle);
+    }
+    if (!mounted.current) return;
+    if (reply?.status === 1) {
       onSaved();
       return;
     }
-    void showAlertDialog(reply.message ?? '');
+    if (reply) {
+      void showAlertDialog(reply.message ?? '');
+      return;
+    }
+    // The service may still have saved the comment: the user looks at the comments before
+    // sending it again. The sheet stays with its texts.
+    if (ended.byTimeLimit) void showAlertDialog(text('msg_comment_outcome_unknown'));
   };
 
   const validateForm = () => {

@@ -760,12 +760,16 @@ describe('failures give no record', () => {
     expect(await ws.createAdAPI(createAd, { onTimeLimit: timedOut })).toBeNull();
     server.reply({ delayMs: 5000, body: '{"status":1}' });
     expect(await ws.registerUser(userData, { onTimeLimit: timedOut })).toBeNull();
-    expect(timedOut).toHaveBeenCalledTimes(2);
+    server.reply({ delayMs: 5000, body: '{"status":1}' });
+    expect(await ws.saveCommentAPI(comment, { onTimeLimit: timedOut })).toBeNull();
+    expect(timedOut).toHaveBeenCalledTimes(3);
     server.reply({ drop: true });
     expect(await ws.createAdAPI(createAd, { onTimeLimit: timedOut })).toBeNull();
     server.reply({ status: 500, body: '{"status":1}' });
     expect(await ws.registerUser(userData, { onTimeLimit: timedOut })).toBeNull();
-    expect(timedOut).toHaveBeenCalledTimes(2);
+    server.reply({ body: 'not json' });
+    expect(await ws.saveCommentAPI(comment, { onTimeLimit: timedOut })).toBeNull();
+    expect(timedOut).toHaveBeenCalledTimes(3);
   });
 
   test('no connection', async () => {

@@ -495,8 +495,10 @@ export async function addRemoveAdsFav(
 
 export async function saveCommentAPI(
   commentRequest: SaveCommentRequest,
+  options: CreatingCallOptions = {},
 ): Promise<CommonResponse | null> {
   return callWithText({
+    onTimeLimit: options.onTimeLimit,
     call: 'saveCommentAPI',
     endpoint: 'saveCommentURL',
     body: json(() => saveCommentRequestToJson(commentRequest)),
