@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 
+import jpeg from 'jpeg-js';
 import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 
 import { demoAccounts, startSession, storedUserData, type Session } from './standin';
@@ -337,4 +338,65 @@ test('small controls take a finger; in the ad form the text beside a tick box ti
     .tap({ position: { x: 4, y: 8 } });
   assert.equal(await terms.getAttribute('aria-checked'), 'true');
   await shot('create-ad-ticks');
+});
+
+test('the bar actions, the back arrow, the search button, drop-downs, eyes, photo cards and map controls take a finger', async () => {
+  const button = (name: string | RegExp) => page.getByRole('button', { name, exact: true });
+  const screens: { open: () => Promise<void>; controls: [string, () => Locator][] }[] = [
+    {
+      open: () => page.getByPlaceholder('Cerca annunci').waitFor(),
+      controls: [["the home search tab's Cerca", () => button('Cerca')]],
+    },
+    {
+      open: openPanda,
+      controls: [
+        ['the back arrow', () => button('Indietro')],
+        ['Commenta', () => button('Commenta')],
+        ['the map marker', () => page.getByRole('button', { name: /^Segnaposto/ })],
+        ['zoom in', () => button('Ingrandisci')],
+        ['zoom out', () => button('Riduci')],
+      ],
+    },
+    {
+      open: async () => {
+        await page.goto(session.url);
+        await page.getByRole('tab', { name: 'Account' }).tap();
+        await button('Modifica profilo').tap();
+        await page.getByRole('heading', { name: 'Modifica profilo' }).waitFor();
+      },
+      controls: [
+        ['Salva', () => button('Salva')],
+        ['a drop-down', () => page.getByRole('combobox').first()],
+      ],
+    },
+    {
+      open: async () => {
+        await page.goto(session.url);
+        await page.getByRole('tab', { name: 'Account' }).tap();
+        await button('Pubblica un annuncio').tap();
+        await page.getByRole('heading', { name: 'Pubblica un annuncio' }).waitFor();
+        await button('Aggiungi foto').tap();
+        const chooser = page.waitForEvent('filechooser');
+        await button('Galleria').tap();
+        const pixels = { data: Buffer.alloc(64 * 48 * 4, 200), width: 64, height: 48 };
+        await (
+          await chooser
+        ).setFiles({ name: 'a.jpg', mimeType: 'image/jpeg', buffer: jpeg.encode(pixels).data });
+      },
+      controls: [
+        ['an eye button', () => page.getByRole('button', { name: /^Mostra password/ }).first()],
+        ["a photo card's remove", () => button('Rimuovi la foto 1')],
+      ],
+    },
+  ];
+  const small: string[] = [];
+  for (const { open, controls } of screens) {
+    await open();
+    for (const [what, target] of controls) {
+      await target().scrollIntoViewIfNeeded();
+      const [w, h] = await touchSize(target());
+      if (w < 44 || h < 44) small.push(`${what}: ${w}×${h}`);
+    }
+  }
+  assert.deepEqual(small, [], 'controls smaller than 44×44');
 });

@@ -8,7 +8,7 @@ import { responseFromJson } from '../model/response/user_response';
 import { getPreferences, PREF_USER_DATA } from '../platform/preferences';
 import { changePasswordAPI } from '../services/webservices';
 import { AppBar } from '../ui/AppBar';
-import { FormField } from '../ui/FormField';
+import { fieldIconTouch, FormField } from '../ui/FormField';
 import { pop } from '../ui/navigation';
 import { colors, fonts } from '../ui/theme';
 import { useMounted, useStartHook } from '../ui/useMounted';
@@ -157,6 +157,7 @@ export function ChangePasswordPage() {
           testID={`password-${name}`}
           right={
             <TextInput.Icon
+              style={fieldIconTouch}
               icon={({ color }) => (
                 <MaterialIcons
                   name={isHidden ? 'visibility' : 'visibility-off'}

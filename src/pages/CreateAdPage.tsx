@@ -38,7 +38,7 @@ import {
   passwordLimitError,
   useChoiceList,
 } from '../ui/formParts';
-import { FormField, type FormFieldHandle } from '../ui/FormField';
+import { fieldIconTouch, FormField, type FormFieldHandle } from '../ui/FormField';
 import { pop, popWithResult } from '../ui/navigation';
 import { colors, fonts } from '../ui/theme';
 import { useMounted, useStartHook } from '../ui/useMounted';
@@ -647,6 +647,7 @@ function eyeButton({
 }) {
   return (
     <TextInput.Icon
+      style={fieldIconTouch}
       icon={({ size, color }) => (
         <MaterialIcons name={hidden ? 'visibility' : 'visibility-off'} size={size} color={color} />
       )}

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { userResponse, type UserResponse } from '../model/response/user_response';
 import { getPreferences, PREF_ID, PREF_USER_DATA, type Preferences } from '../platform/preferences';
 import { loginUser } from '../services/webservices';
-import { FormField, type FormFieldHandle } from '../ui/FormField';
+import { fieldIconTouch, FormField, type FormFieldHandle } from '../ui/FormField';
 import { LogoStrip } from '../ui/Logo';
 import { push, replace } from '../ui/navigation';
 import { colors, fonts } from '../ui/theme';
@@ -190,6 +190,7 @@ export function LoginPage() {
         }}
         right={
           <TextInput.Icon
+            style={fieldIconTouch}
             icon={({ size, color }) => (
               <MaterialIcons
                 name={obscurePassword ? 'visibility' : 'visibility-off'}

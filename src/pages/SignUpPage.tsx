@@ -28,7 +28,7 @@ import {
   passwordLimitError,
   useChoiceList,
 } from '../ui/formParts';
-import { FormField, type FormFieldHandle } from '../ui/FormField';
+import { fieldIconTouch, FormField, type FormFieldHandle } from '../ui/FormField';
 import { pop } from '../ui/navigation';
 import { colors, fonts } from '../ui/theme';
 import { useMounted, useStartHook } from '../ui/useMounted';
@@ -309,6 +309,7 @@ export function SignUpPage() {
 
   const eye = (hidden: boolean, fieldLabel: string, flip: () => void, testID: string) => (
     <TextInput.Icon
+      style={fieldIconTouch}
       icon={({ size, color }) => (
         <MaterialIcons name={hidden ? 'visibility' : 'visibility-off'} size={size} color={color} />
       )}

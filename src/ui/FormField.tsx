@@ -32,6 +32,12 @@ export type FormFieldProps = Omit<
 
 const RED = '#D32F2F';
 
+/**
+ * The style of a button at the end of a field (`TextInput.Icon`, the password's eye): 44×44
+ * for the finger around the same 24-point icon. Its round press shade grows with it.
+ */
+export const fieldIconTouch: ViewStyle = { margin: 0, width: 44, height: 44, borderRadius: 22 };
+
 type RenderProps = Parameters<NonNullable<TextInputProps['render']>>[0];
 
 /**
