@@ -371,7 +371,7 @@ describe('sign-out', () => {
 
   test.each([
     ['"btn_no"', () => screen.getByRole('button', { name: text('btn_no') })],
-    ['a tap outside', () => screen.getAllByLabelText('Close modal').at(-1)!],
+    ['a tap outside', () => screen.getAllByLabelText('Chiudi la finestra').at(-1)!],
   ])('%s closes the dialog and keeps the stored sign-in', async (_, closer) => {
     await openDialog();
     await fireEvent.press(closer());

@@ -511,7 +511,7 @@ describe('delete', () => {
       if (how === 'its button') {
         await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
       } else {
-        const backdrops = screen.getAllByLabelText('Close modal');
+        const backdrops = screen.getAllByLabelText('Chiudi la finestra');
         await fireEvent.press(backdrops[backdrops.length - 1]);
       }
       await expect(result).resolves.toBe('RefreshPage');

@@ -46,7 +46,7 @@ const geocode = reverseGeocode as jest.MockedFunction<typeof reverseGeocode>;
 const opener = openLink as jest.MockedFunction<typeof openLink>;
 const logged = log as jest.MockedFunction<typeof log>;
 
-const outside = () => screen.getAllByLabelText('Close modal').at(-1)!;
+const outside = () => screen.getAllByLabelText('Chiudi la finestra').at(-1)!;
 const combobox = (key: string) => screen.getByRole('combobox', { name: text(key) });
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 const snackMessage = () => getSnapshot().snack?.message ?? null;

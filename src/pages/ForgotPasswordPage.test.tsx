@@ -82,7 +82,7 @@ describe('forgotten password', () => {
     expect(await screen.findByText('Alert')).toBeOnTheScreen();
     expect(screen.getByText('Ti abbiamo scritto una email')).toBeOnTheScreen();
     expect(progressOpen()).toBe(false);
-    await fireEvent.press(screen.getByLabelText('Close modal'));
+    await fireEvent.press(screen.getByLabelText('Chiudi la finestra'));
     expect(screen.queryByText('Alert')).toBeNull();
     expect(routeNames()).toEqual(['LoginPage', 'ForgotPasswordPage']);
     expect(emailField().props.value).toBe('giulia@example.it');

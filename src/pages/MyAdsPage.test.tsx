@@ -266,7 +266,7 @@ describe('delete', () => {
 
   test.each([
     ['its button', () => screen.getByRole('button', { name: text('btn_ok') })],
-    ['a tap outside', () => screen.getAllByLabelText('Close modal').at(-1)!],
+    ['a tap outside', () => screen.getAllByLabelText('Chiudi la finestra').at(-1)!],
   ])('the success dialog closed by %s reloads from page 1', async (_how, closer) => {
     await open();
     del.mockResolvedValue(common(1));
@@ -305,7 +305,7 @@ describe('delete', () => {
     await flush();
     expect(screen.queryByText(text('msg_delete_ad'))).toBeNull();
     await fireEvent.press(screen.getByRole('link', { name: `${text('delete')} Annuncio 1` }));
-    await fireEvent.press(screen.getAllByLabelText('Close modal').at(-1)!);
+    await fireEvent.press(screen.getAllByLabelText('Chiudi la finestra').at(-1)!);
     await flush();
     expect(screen.queryByText(text('msg_delete_ad'))).toBeNull();
     expect(del).not.toHaveBeenCalled();

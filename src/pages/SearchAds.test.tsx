@@ -459,7 +459,7 @@ describe('filter sheet', () => {
     await openSheet();
     await choose(text('label_region'), 'Toscana');
     await fireEvent.press(screen.getByRole('checkbox', { name: 'Titolo' }));
-    await fireEvent.press(screen.getAllByLabelText('Close modal').at(-1)!);
+    await fireEvent.press(screen.getAllByLabelText('Chiudi la finestra').at(-1)!);
     await waitFor(() => expect(screen.queryByTestId('filter-sheet')).toBeNull());
     expect(search).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('filter-badge')).toHaveTextContent('4');

@@ -156,7 +156,7 @@ describe('delete', () => {
 
   test.each([
     ['its button', () => screen.getByRole('button', { name: text('btn_ok') })],
-    ['a tap outside', () => screen.getAllByLabelText('Close modal').at(-1)!],
+    ['a tap outside', () => screen.getAllByLabelText('Chiudi la finestra').at(-1)!],
   ])('the success dialog closed by %s reloads from page 1', async (_how, closer) => {
     await open('57');
     del.mockResolvedValue(common(1));

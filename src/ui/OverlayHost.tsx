@@ -8,7 +8,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { ActivityIndicator, Dialog, Modal, Portal, Snackbar } from 'react-native-paper';
+import { ActivityIndicator, Modal, Portal, Snackbar } from 'react-native-paper';
 
 import { text } from '../utils/translations';
 import { sp } from '../utils/scaler';
@@ -177,6 +177,30 @@ export function QuestionDialog({
   );
 }
 
+/** The modal a dialog stands in: centred, over a dimmed backdrop that closes it when allowed. */
+function DialogModal({
+  dismissable,
+  onDismiss,
+  children,
+}: {
+  dismissable: boolean;
+  onDismiss: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Modal
+      visible
+      dismissable={dismissable}
+      dismissableBackButton={dismissable}
+      onDismiss={onDismiss}
+      overlayAccessibilityLabel={text('a11y_backdrop')}
+      contentContainerStyle={styles.dialog}
+    >
+      {children}
+    </Modal>
+  );
+}
+
 function Entry({ entry }: { entry: OverlayEntry }) {
   switch (entry.kind) {
     case 'progress':
@@ -185,6 +209,7 @@ function Entry({ entry }: { entry: OverlayEntry }) {
           visible
           dismissable={false}
           dismissableBackButton={false}
+          overlayAccessibilityLabel={text('a11y_loading')}
           contentContainerStyle={styles.progress}
           style={styles.modal}
         >
@@ -198,26 +223,20 @@ function Entry({ entry }: { entry: OverlayEntry }) {
       );
     case 'alert':
       return (
-        <Dialog visible onDismiss={entry.close} dismissable style={styles.dialog}>
+        <DialogModal dismissable onDismiss={entry.close}>
           <AlertDialog
             message={entry.message}
             look={{ messageSize: 17 }}
             button={{ label: text('btn_ok'), look: { filled: true, color: colors.accent } }}
             onClose={entry.close}
           />
-        </Dialog>
+        </DialogModal>
       );
     case 'dialog':
       return (
-        <Dialog
-          visible
-          dismissable={entry.dismissable}
-          dismissableBackButton={entry.dismissable}
-          onDismiss={() => entry.close(undefined)}
-          style={styles.dialog}
-        >
+        <DialogModal dismissable={entry.dismissable} onDismiss={() => entry.close(undefined)}>
           <View style={styles.dialogBody}>{entry.render(entry.close)}</View>
-        </Dialog>
+        </DialogModal>
       );
     case 'sheet':
       return (
@@ -225,6 +244,7 @@ function Entry({ entry }: { entry: OverlayEntry }) {
           visible
           dismissable={entry.dismissable}
           onDismiss={() => entry.close(undefined)}
+          overlayAccessibilityLabel={text('a11y_backdrop')}
           style={styles.sheetHost}
           contentContainerStyle={styles.sheet}
         >
@@ -283,6 +303,7 @@ const styles = StyleSheet.create({
   dialog: {
     backgroundColor: colors.white,
     borderRadius: 8,
+    elevation: 24,
     alignSelf: 'center',
     width: '86%',
     maxWidth: 400,
