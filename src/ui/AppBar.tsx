@@ -40,7 +40,8 @@ export function AppBar({
         centerTitle ? styles.centred : styles.leading,
       ]}
       numberOfLines={1}
-      accessibilityRole="header"
+      // A bar whose caller draws its own title (the gallery) announces no empty heading.
+      accessibilityRole={title ? 'header' : undefined}
     >
       {title}
     </Text>

@@ -3,12 +3,14 @@
 import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
+  type TextStyle,
 } from 'react-native';
 
 import {
@@ -17,6 +19,9 @@ import {
   type PickedPlace,
   type PlacePrediction,
 } from '../../platform/placesSearch';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { SheetDragArea } from '../../ui/BottomSheetFrame';
 import { colors, fonts } from '../../ui/theme';
 import { useMounted } from '../../ui/useMounted';
 import { showBottomSheet } from '../../utils/app_utils';
@@ -75,16 +80,22 @@ function PlacesSearch({ onPicked }: { onPicked: (place: PickedPlace) => void }) 
   const label = text('search_address');
   return (
     <View style={styles.sheet}>
-      <TextInput
-        value={query}
-        onChangeText={(v) => void search(v)}
-        placeholder={label}
-        accessibilityLabel={label}
-        autoFocus
-        autoCorrect={false}
-        style={[styles.input, { fontSize: sp(16) }]}
-        testID="places-search-input"
-      />
+      <SheetDragArea handle style={styles.head}>
+        <View style={styles.field}>
+          <MaterialIcons name="search" size={22} color="#9E9E9E" />
+          <TextInput
+            value={query}
+            onChangeText={(v) => void search(v)}
+            placeholder={label}
+            placeholderTextColor="#9E9E9E"
+            accessibilityLabel={label}
+            autoFocus
+            autoCorrect={false}
+            style={[styles.input, noFocusRing, { fontSize: sp(16) }]}
+            testID="places-search-input"
+          />
+        </View>
+      </SheetDragArea>
       {busy ? <ActivityIndicator color={colors.blue} style={styles.busy} /> : null}
       <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
         {predictions.map((p) => (
@@ -104,19 +115,32 @@ function PlacesSearch({ onPicked }: { onPicked: (place: PickedPlace) => void }) 
   );
 }
 
+// The rounded box already marks the field; the browser's square focus ring would cut into it.
+const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+
 const styles = StyleSheet.create({
   sheet: { minHeight: 360, paddingBottom: 16 },
+  head: { paddingBottom: 8 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginTop: 4,
+    paddingHorizontal: 12,
+    borderRadius: 24,
+    backgroundColor: '#F2F2F2',
+    minHeight: 48,
+  },
   input: {
-    borderBottomWidth: 1,
-    borderBottomColor: '#BDBDBD',
-    paddingHorizontal: 16,
+    flex: 1,
+    marginLeft: 8,
     paddingVertical: 10,
     color: colors.text,
     fontFamily: fonts.medium,
   },
   busy: { marginTop: 8 },
   list: { maxHeight: 400 },
-  row: { paddingHorizontal: 16, paddingVertical: 10 },
+  row: { paddingHorizontal: 28, paddingVertical: 10 },
   pressed: { backgroundColor: '#F5F5F5' },
   name: { color: colors.text, fontFamily: fonts.semiBold },
   description: { color: '#757575', fontFamily: fonts.regular },
