@@ -12,7 +12,7 @@ import { demoAccounts, startSession, type Session } from './standin';
 let session: Session;
 
 before(async () => {
-  session = await startSession({ open: null, dist: process.env.E2E_DIST });
+  session = await startSession({ open: null });
 });
 
 after(async () => {

@@ -6,12 +6,12 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demoAccounts, startSession, type Session } from './standin';
+import { demoAccounts, startSession, waitUntil, type Session } from './standin';
 
 let session: Session;
 
 before(async () => {
-  session = await startSession({ open: null, dist: process.env.E2E_DIST || undefined });
+  session = await startSession({ open: null });
 });
 
 after(async () => {
@@ -115,12 +115,3 @@ test('sign-out: "No" keeps the account; "Sì" leads to sign-in, and a reload to 
   assert.equal(await page.getByRole('tab').count(), 0);
   assert.equal(await page.getByRole('textbox', { name: 'Email' }).count(), 0);
 });
-
-async function waitUntil(check: () => boolean | Promise<boolean>, what: string, ms = 10000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  assert.fail(`timed out waiting: ${what}`);
-}

@@ -13,7 +13,6 @@ let session: Session;
 before(async () => {
   session = await startSession({
     open: null,
-    dist: process.env.E2E_DIST || undefined,
     viewport: { width: 390, height: 844 },
     touch: true,
   });

@@ -6,12 +6,12 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demoAccounts, startSession, type Session } from './standin';
+import { chooseEntry, demoAccounts, startSession, waitUntil, type Session } from './standin';
 
 let session: Session;
 
 before(async () => {
-  session = await startSession({ open: null, dist: process.env.E2E_DIST || undefined });
+  session = await startSession({ open: null });
 });
 
 after(async () => {
@@ -20,23 +20,6 @@ after(async () => {
 
 const mario = demoAccounts.mario;
 const TITLE = 'Bicicletta Quarvel regalo';
-
-async function waitUntil(check: () => boolean | Promise<boolean>, what: string, ms = 15000) {
-  const end = Date.now() + ms;
-  for (;;) {
-    if (await check()) return;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-async function choose(page: Page, field: string, entry: string) {
-  const box = page.getByRole('combobox', { name: field, exact: true });
-  await waitUntil(async () => !(await box.isDisabled()), `the entries of ${field}`);
-  await box.click();
-  await page.getByRole('menuitem', { name: entry, exact: true }).click();
-  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
-}
 
 async function openFilledForm(page: Page) {
   await page.getByRole('tab', { name: 'Account' }).click();
@@ -53,13 +36,13 @@ async function openFilledForm(page: Page) {
   for (const name of ['Password', 'Conferma password']) {
     await session.typeSecret(page.getByRole('textbox', { name, exact: true }), 'RegaloSegreto7');
   }
-  await choose(page, 'Scegli la categoria', 'Sport e tempo libero');
+  await chooseEntry(page, 'Scegli la categoria', 'Sport e tempo libero');
   await page.getByRole('radio', { name: 'Regalo' }).click();
   await page.getByRole('textbox', { name: "Titolo dell'annuncio" }).fill(TITLE);
   await page
     .getByRole('textbox', { name: "Descrizione dell'annuncio" })
     .fill('Da bambino, 20 pollici');
-  await choose(page, 'Scegli la tua regione', 'Lazio');
+  await chooseEntry(page, 'Scegli la tua regione', 'Lazio');
   await page.getByRole('checkbox', { name: /Ho letto e accetto/ }).click();
 }
 

@@ -7,12 +7,12 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { scrollUntilSpinner } from './lists';
-import { demoAccounts, startSession, type Session } from './standin';
+import { demoAccounts, startSession, waitUntil, type Session } from './standin';
 
 let session: Session;
 
 before(async () => {
-  session = await startSession({ open: null, dist: process.env.E2E_DIST || undefined });
+  session = await startSession({ open: null });
 });
 
 after(async () => {
@@ -21,15 +21,6 @@ after(async () => {
 
 const mario = demoAccounts.mario;
 const PANDA = 'Fiat Panda 1.2 Easy';
-
-async function waitUntil(check: () => boolean | Promise<boolean>, what: string, ms = 15000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
 
 async function waitForIdle(page: Page) {
   await page.getByTestId('progress-indicator').waitFor({ state: 'detached' });

@@ -13,7 +13,7 @@ import { demoAccounts, startSession, waitUntil, type Session } from './standin';
 let session: Session;
 
 before(async () => {
-  session = await startSession({ open: null, dist: process.env.E2E_DIST || undefined });
+  session = await startSession({ open: null });
 });
 
 after(async () => {

@@ -6,12 +6,12 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demoAccounts, startSession, type Session } from './standin';
+import { demoAccounts, startSession, waitUntil, type Session } from './standin';
 
 let session: Session;
 
 before(async () => {
-  session = await startSession({ open: null, dist: process.env.E2E_DIST || undefined });
+  session = await startSession({ open: null });
 });
 
 after(async () => {
@@ -22,15 +22,6 @@ const mario = demoAccounts.mario;
 // Mario's 14 ads, served 10 a page.
 const MARIO_ADS = 14;
 const listLoads = () => session.requests({ path: 'user_ads.php' });
-
-async function waitUntil(check: () => boolean | Promise<boolean>, what: string, ms = 15000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
 
 async function waitForIdle(page: Page) {
   await page.getByTestId('progress-indicator').waitFor({ state: 'detached' });

@@ -16,9 +16,11 @@ const pageErrors: string[] = [];
 const fallbacks: string[] = [];
 /** Pictures without a text alternative, by screen. */
 const unnamed: string[] = [];
+// The screens those checks ran on: the two checks below pass only once the tours have run.
+const checked: string[] = [];
 
 before(async () => {
-  session = await startSession({ open: null, dist: process.env.E2E_DIST || undefined });
+  session = await startSession({ open: null });
   // A phone: 390 × 844 with touch events.
   context = await session.browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -121,6 +123,7 @@ const UNNAMED_PICTURES = `(() => {
 /** The screenshot of a screen, after the checks every screen must pass. */
 async function shot(name: string): Promise<void> {
   await page.waitForTimeout(350); // transitions and floating labels settle
+  checked.push(name);
   for (const t of await fallbackTexts()) fallbacks.push(`${name}: ${t}`);
   for (const src of (await page.evaluate(UNNAMED_PICTURES)) as string[])
     unnamed.push(`${name}: ${src}`);
@@ -300,9 +303,11 @@ test('signed in: home tabs, account screens, ads, dialogs', async () => {
 });
 
 test("no screen draws a text in the browser's fallback font", () => {
+  assert.ok(checked.length >= 20, `screens checked: ${checked.join(', ')}`);
   assert.deepEqual(fallbacks, []);
 });
 
 test('every picture but decoration has a text alternative', () => {
+  assert.ok(checked.length >= 20, `screens checked: ${checked.join(', ')}`);
   assert.deepEqual(unnamed, []);
 });

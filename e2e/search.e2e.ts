@@ -9,12 +9,12 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { scrollUntilSpinner } from './lists';
-import { demoAccounts, startSession, type Session } from './standin';
+import { demoAccounts, startSession, waitUntil, type Session } from './standin';
 
 let session: Session;
 
 before(async () => {
-  session = await startSession({ open: null, dist: process.env.E2E_DIST || undefined });
+  session = await startSession({ open: null });
 });
 
 after(async () => {
@@ -305,13 +305,4 @@ async function assertTouchArea(control: ReturnType<Page['getByRole']>) {
 async function openFavourites(page: Page) {
   await page.getByRole('tab', { name: 'Account' }).click();
   await page.getByRole('button', { name: 'Preferiti', exact: true }).click();
-}
-
-async function waitUntil(check: () => boolean | Promise<boolean>, what: string, ms = 10000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  assert.fail(`timed out waiting: ${what}`);
 }

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { demoAccounts, startSession, type Session } from './standin';
+import { demoAccounts, startSession, waitUntil, type Session } from './standin';
 
 let session: Session;
 
@@ -64,12 +64,3 @@ test('with a stored id the app shows the home screen; switching tabs mounts the 
   await home.click();
   await waitUntil(() => searches() === 2, 'the search tab searches again when shown afresh');
 });
-
-async function waitUntil(check: () => boolean | Promise<boolean>, what: string, ms = 10000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  assert.fail(`timed out waiting: ${what}`);
-}

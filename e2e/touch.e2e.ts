@@ -16,7 +16,7 @@ let cdp: CDPSession;
 const errors: string[] = [];
 
 before(async () => {
-  session = await startSession({ open: null, dist: process.env.E2E_DIST || undefined });
+  session = await startSession({ open: null });
   const origin = new URL(session.url).origin;
   // A phone: touch events, mobile viewport.
   context = await session.browser.newContext({

@@ -44,13 +44,7 @@ function characters() {
 }
 
 async function main() {
-  let subsetFont;
-  try {
-    subsetFont = require('subset-font');
-  } catch {
-    console.error('subset-font is not installed: npm install --no-save subset-font@2.9.0');
-    process.exit(2);
-  }
+  const subsetFont = require('subset-font');
   mkdirSync(out, { recursive: true });
   const text = characters();
   for (const [family, weight, name] of FACES) {

@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -9,27 +10,44 @@ import { pickEncoding } from './static';
 
 const script = `console.log(${JSON.stringify('x'.repeat(4000))});\n`;
 const SCRIPT_PATH = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+let root: string;
 let dir: string;
 let server: StandIn;
 
 beforeAll(async () => {
-  dir = mkdtempSync(path.join(os.tmpdir(), 'standin-static-'));
+  // The export is a folder of its own, with a file beside it that must never be served.
+  root = mkdtempSync(path.join(os.tmpdir(), 'standin-static-'));
+  dir = path.join(root, 'export');
   mkdirSync(path.join(dir, path.dirname(SCRIPT_PATH)), { recursive: true });
   writeFileSync(path.join(dir, SCRIPT_PATH), script);
   writeFileSync(
     path.join(dir, 'index.html'),
     `<!doctype html><title>app</title>${' '.repeat(2000)}`,
   );
-  writeFileSync(path.join(os.tmpdir(), 'standin-outside.txt'), 'outside');
+  writeFileSync(path.join(root, 'standin-outside.txt'), 'outside');
   server = await startStandIn({ port: 0, dist: dir });
 });
 afterAll(async () => {
   await server.close();
-  rmSync(dir, { recursive: true, force: true });
+  rmSync(root, { recursive: true, force: true });
 });
 
 const get = (p: string, headers: Record<string, string> = {}) =>
   request(new URL(p, server.url), { headers });
+
+/** A GET whose path goes out exactly as written (a URL would resolve its dot segments). */
+function getRaw(p: string): Promise<string> {
+  const { hostname, port } = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    http
+      .get({ host: hostname, port, path: p }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+      })
+      .on('error', reject);
+  });
+}
 
 describe('the web export', () => {
   test.each([
@@ -69,8 +87,7 @@ describe('the web export', () => {
       '/%2e%2e/standin-outside.txt',
       '/..%2fstandin-outside.txt',
     ]) {
-      const reply = await get(p);
-      expect(reply.text()).not.toContain('outside');
+      expect(await getRaw(p)).not.toContain('outside');
     }
   });
 

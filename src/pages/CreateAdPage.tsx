@@ -14,7 +14,7 @@ import { TextInput } from 'react-native-paper';
 
 import { gearboxChoices, gearboxLabel } from '../model/gearbox';
 import { CreateAdRequest } from '../model/request/create_ad_request';
-import type { CategoryData } from '../model/response/categories_response';
+import { VEHICLE_CATEGORY, type CategoryData } from '../model/response/categories_response';
 import type { CommonResponse } from '../model/response/common_response';
 import type { FuelData } from '../model/response/fuel_response';
 import type { RegionData } from '../model/response/region_response';
@@ -60,8 +60,6 @@ import { PositionSection, positionFieldsCheck, type PositionFields } from './adF
 import { SectionBar } from './adForm/SectionBar';
 
 export const REFRESH_PROFILE = 'RefreshProfile';
-/** The category whose ads carry the vehicle data. */
-export const VEHICLE_CATEGORY = '2';
 
 /** The texts of the form, as typed. */
 export type CreateAdTexts = {

@@ -14,6 +14,7 @@ import {
 import { gearboxChoices } from '../model/gearbox';
 import { CreateAdRequest } from '../model/request/create_ad_request';
 import type { AdData, AdDetailResponse } from '../model/response/ad_detail_response';
+import { VEHICLE_CATEGORY } from '../model/response/categories_response';
 import type { CommonResponse } from '../model/response/common_response';
 import type { FuelData } from '../model/response/fuel_response';
 import type { RegionData } from '../model/response/region_response';
@@ -91,7 +92,7 @@ export type EditAdForm = {
   selectedRegion: string | null;
   selectedCategory: string | null;
   adPosition: LatLng | null;
-  /** Set once the user moved the position off the loaded one (tap, drag, chosen place). */
+  /** Set once the user moved the position (tap, drag, chosen place). */
   positionMoved?: boolean;
   uploadedImageNames: readonly string[];
 };
@@ -157,9 +158,6 @@ function integerOrZero(value: string | null | undefined): number | null {
   if (value === null || value === undefined || value === '') return 0;
   return digitsToInteger(value);
 }
-
-/** The category whose ads carry the vehicle data. */
-const VEHICLE_CATEGORY = '2';
 
 /**
  * The fuel option id of the fuel the ad shows: null when it shows none, undefined when the
@@ -424,14 +422,11 @@ export function EditAd() {
     setTermsAccepted(next);
   };
 
-  const movePosition = (position: LatLng) => {
-    const loaded = loadedAd.current ? formFromAd(loadedAd.current).adPosition : null;
-    const moved =
-      latest.current.positionMoved === true ||
-      loaded === null ||
-      loaded.latitude !== position.latitude ||
-      loaded.longitude !== position.longitude;
-    update({ adPosition: position, positionMoved: moved });
+  const movePosition = (position: LatLng, byUser: boolean) => {
+    update({
+      adPosition: position,
+      positionMoved: latest.current.positionMoved === true || byUser,
+    });
     setAdPosition(position);
   };
 

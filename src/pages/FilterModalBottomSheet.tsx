@@ -11,7 +11,7 @@ import {
 
 import { gearboxChoices, gearboxLabel } from '../model/gearbox';
 import type { SearchAdRequest } from '../model/request/search_ad_request';
-import type { CategoryData } from '../model/response/categories_response';
+import { VEHICLE_CATEGORY, type CategoryData } from '../model/response/categories_response';
 import type { FuelData } from '../model/response/fuel_response';
 import type { Kilometer } from '../model/response/km_response';
 import type { RegionData } from '../model/response/region_response';
@@ -33,8 +33,6 @@ import { log } from '../utils/log';
 import { sp } from '../utils/scaler';
 import { text } from '../utils/translations';
 
-/** The category whose ads carry vehicle data. */
-export const VEHICLE_CATEGORY = '2';
 
 type FlagField = 'title' | 'urgent' | 'sell' | 'wanted' | 'swap' | 'donation' | 'picture' | 'video';
 

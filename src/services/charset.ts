@@ -67,16 +67,27 @@ function makePlatformDecoder(fatal: boolean): Utf8Decoder | null {
     const decoder = new Decoder('utf-8', { fatal, ignoreBOM: true });
     const decode: Utf8Decoder = (bytes) => decoder.decode(bytes);
     if (decode(Uint8Array.of(0xef, 0xbb, 0xbf, 0x41, 0xc3, 0xa8)) !== '\ufeffAè') return null;
-    const broken = Uint8Array.of(0x61, 0xe2, 0x82, 0x41, 0xc0, 0xaf);
-    if (fatal) {
+    // Each is refused (fatal) or replaced the way our own decoder replaces it: a cut
+    // sequence, an overlong form, a surrogate, a code point above U+10FFFF.
+    const broken: [Uint8Array, string][] = [
+      [Uint8Array.of(0x61, 0xe2, 0x82, 0x41), 'a\ufffdA'],
+      [Uint8Array.of(0xc0, 0xaf), '\ufffd\ufffd'],
+      [Uint8Array.of(0xed, 0xa0, 0x80), '\ufffd\ufffd\ufffd'],
+      [Uint8Array.of(0xf4, 0x90, 0x80, 0x80), '\ufffd\ufffd\ufffd\ufffd'],
+    ];
+    for (const [bytes, replaced] of broken) {
+      if (!fatal) {
+        if (decode(bytes) !== replaced) return null;
+        continue;
+      }
       try {
-        decode(broken);
+        decode(bytes);
         return null;
       } catch {
-        return decode;
+        // refused, as it should be
       }
     }
-    return decode(broken) === 'a\ufffdA\ufffd\ufffd' ? decode : null;
+    return decode;
   } catch {
     return null;
   }

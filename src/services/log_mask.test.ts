@@ -38,6 +38,15 @@ describe('masking texts for the console', () => {
       '{"raw":"{\\"password\\":\\"s3cret\\"}"}',
       '{"raw":"{\\"password\\":\\"***\\"}"}',
     ],
+    [
+      'a JSON text after words, inside a string',
+      '{"msg":"bad: {\\"password\\":\\"x\\"}"}',
+      '{"msg":"bad: {\\"password\\":\\"***\\"}"}',
+    ],
+    ['a form text inside a string', '{"query":"id=1&pas=s3cret"}', '{"query":"id=1&pas=***"}'],
+    ['a form body ending in a line break', 'pas=s3cret&id=1\n', 'pas=***&id=1\n'],
+    ['a form body after a blank', ' id=1&pas=s3cret', ' id=1&pas=***'],
+    ['a form value with a raw blank', 'id=1&pas=x y', 'id=1&pas=***'],
     ['a broken JSON text', '{"note":"x, "password":"s3cret"', '{"note":"x, "password":"***"'],
     ['a cut JSON text', '{"id":"1","password":"s3c', '{"id":"1","password":"***"'],
     [

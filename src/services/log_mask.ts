@@ -117,7 +117,7 @@ function maskJson(text: string): string {
       i = end;
     } else if (raw.includes('\\"') && mayHoldSecret(raw)) {
       const inner = decodeJsonString(raw);
-      if (inner === null || !/^\s*[[{]/.test(inner)) continue;
+      if (inner === null) continue;
       const masked = maskJson(inner);
       if (masked === inner) continue;
       out += text.slice(last, open) + JSON.stringify(masked);
@@ -128,9 +128,6 @@ function maskJson(text: string): string {
   return last === 0 ? text : out + text.slice(last);
 }
 
-// A whole text that is a form body: key=value pairs joined by "&", nothing else.
-const FORM_TEXT = /^[^\s=&"{}[\]<>]+=[^\s&"{}[\]<>]*(?:&[^\s=&"{}[\]<>]+=[^\s&"{}[\]<>]*)*$/;
-
 function decodeFormKey(raw: string): string {
   try {
     return decodeURIComponent(raw.replace(/\+/g, ' '));
@@ -139,23 +136,22 @@ function decodeFormKey(raw: string): string {
   }
 }
 
-/** Masks the values of secret pairs of a form text (key=value&...). */
-function maskFormText(text: string): string {
-  let changed = false;
-  const pairs = text.split('&').map((pair) => {
-    const eq = pair.indexOf('=');
-    if (!isSecretKey(decodeFormKey(pair.slice(0, eq)))) return pair;
-    changed = true;
-    return `${pair.slice(0, eq)}=${MASK}`;
-  });
-  return changed ? pairs.join('&') : text;
+// A key=value pair wherever it stands: a whole form body, a line of a reply, a query inside a
+// JSON string. The key starts the text or follows "&", "?", a blank or a quotation mark; the
+// value runs to the next "&", line break or quotation mark.
+const FORM_PAIR = /(^|[&?\s"'])([^\s=&"'{}[\]<>]+)=([^&\r\n"]*)/g;
+
+/** Masks the values of secret key=value pairs. */
+function maskFormPairs(text: string): string {
+  return text.replace(FORM_PAIR, (pair: string, lead: string, key: string) =>
+    isSecretKey(decodeFormKey(key)) ? `${lead}${key}=${MASK}` : pair,
+  );
 }
 
 /** A request or reply text with every password value masked and everything else unchanged. */
 export function maskSecrets(text: string): string {
   if (!mayHoldSecret(text)) return text;
-  if (FORM_TEXT.test(text)) return maskFormText(text);
-  return maskJson(text);
+  return maskFormPairs(maskJson(text));
 }
 
 /** A form body (key=value&...) as it was sent, with the values of secret keys masked. */

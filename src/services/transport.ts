@@ -28,13 +28,13 @@ export class RedirectRefusedError extends Error {
 /**
  * A reply that sends the request elsewhere. With redirect "manual" a browser hands back an
  * opaque reply of status 0, other platforms the 3xx itself; a platform that followed the
- * redirect anyway says so in `redirected`.
+ * redirect anyway says so in `redirected`. 304 sends nowhere: the caller reads it as a status.
  */
 function isRedirect(response: Response): boolean {
   return (
     response.type === 'opaqueredirect' ||
     response.status === 0 ||
-    (response.status >= 300 && response.status <= 399) ||
+    (response.status >= 300 && response.status <= 399 && response.status !== 304) ||
     response.redirected === true
   );
 }

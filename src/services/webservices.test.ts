@@ -907,6 +907,8 @@ describe('picture uploads', () => {
     [200, ['image REs{"status":0}']],
     [201, ['image REs{"status":0}', 'image REs 1 {"status":0}']],
     [299, ['image REs{"status":0}', 'image REs 1 {"status":0}']],
+    // 304 sends nowhere: not a redirect, but no record either; its reply has no body.
+    [304, ['image REs', 'image REs 1 ']],
     [400, null],
     [412, null],
     [500, null],

@@ -26,7 +26,7 @@ type Props = {
 };
 
 /** The grey of the hint. */
-export const HINT_GREY = '#9E9E9E';
+const HINT_GREY = '#9E9E9E';
 
 /**
  * A drop-down as wide as its container, lined up with the form's text fields: its text
@@ -93,9 +93,10 @@ export function DropDown({ label, items, value, onChange, onOpenEmpty, testID }:
     }
     if (!onOpenEmpty) return;
     // Opens the list as soon as the entries have arrived; when they do not, nothing opens
-    // and the next tap asks again.
+    // (not even once they come by another road) and the next tap asks again.
     openWhenFilled.current = true;
-    await onOpenEmpty().catch(() => undefined);
+    const entries = await onOpenEmpty().catch(() => undefined);
+    if (!Array.isArray(entries) || entries.length === 0) openWhenFilled.current = false;
   };
 
   return (

@@ -40,7 +40,7 @@ export type DialogTextLook = {
   contentStyle?: StyleProp<ViewStyle>;
 };
 
-export function DialogButton({ label, look, onPress }: DialogButtonSpec & { onPress: () => void }) {
+function DialogButton({ label, look, onPress }: DialogButtonSpec & { onPress: () => void }) {
   // Absent parts of the look (also those given as undefined) keep the usual ones.
   const filled = look?.filled ?? false;
   const color = look?.color ?? (filled ? colors.accent : colors.text);

@@ -98,7 +98,7 @@ export function useChoiceList<T>(
     if (!isMounted()) return itemsRef.current;
     const data = reply?.status === 1 ? reply.data : null;
     if (data && data.length > 0) {
-      itemsRef.current = [...itemsRef.current, ...data];
+      itemsRef.current = data;
       setItems(itemsRef.current);
     }
     setFailed(itemsRef.current.length === 0);

@@ -94,5 +94,3 @@ export const ORANGE_TEXT: DialogButtonLook = {
   font: fonts.semiBold,
   size: 14,
 };
-/** Dark text buttons. */
-export const DARK_TEXT: DialogButtonLook = { color: colors.text, font: fonts.semiBold, size: 14 };

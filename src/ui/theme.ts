@@ -25,7 +25,7 @@ export const fonts = {
 } as const;
 
 /** The Montserrat face that stands for a toolkit font weight. */
-export function montserratFor(weight: string | undefined): string {
+function montserratFor(weight: string | undefined): string {
   switch (weight) {
     case '700':
     case '800':

@@ -7,7 +7,7 @@ export function localeText(locale: Locale): string {
 }
 
 /** A language tag ("it-IT", "de") as a locale; null when it names no language. */
-export function localeFromTag(tag: string | null | undefined): Locale | null {
+function localeFromTag(tag: string | null | undefined): Locale | null {
   const [languageCode, countryCode] = (tag ?? '').split(/[-_]/);
   return languageCode ? { languageCode, countryCode } : null;
 }

@@ -1,6 +1,9 @@
 import { decodeText, integer, listOf, replyRecord, text } from '../codec';
 import { language } from './code_lang';
 
+/** The category whose ads carry the vehicle data (kilometres, year, fuel, gearbox). */
+export const VEHICLE_CATEGORY = '2';
+
 /** One category, in one language. */
 export class CategoryData extends replyRecord('CategoryData', [
   ['idCatLang', 'id_cat_lang', text],

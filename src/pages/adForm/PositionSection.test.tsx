@@ -335,7 +335,7 @@ describe('the edit variant', () => {
     expect(screen.queryByTestId('map-view')).toBeNull();
     const loaded = adPositionOf(41.9, 12.4964);
     await act(async () => section.current?.locate(loaded));
-    expect(onPositionChange).toHaveBeenLastCalledWith(loaded);
+    expect(onPositionChange).toHaveBeenLastCalledWith(loaded, false);
     await rerender(view(loaded));
     expect(screen.getByTestId('map-view').props.toolbarEnabled).toBe(true);
     await waitFor(() =>
@@ -343,7 +343,7 @@ describe('the edit variant', () => {
     );
 
     await fireEvent(screen.getByTestId('map-marker-marker_geo'), 'dragEnd', at(41.95, 12.5));
-    expect(onPositionChange).toHaveBeenLastCalledWith(adPositionOf(41.95, 12.5));
+    expect(onPositionChange).toHaveBeenLastCalledWith(adPositionOf(41.95, 12.5), true);
     expect(geocode).toHaveBeenLastCalledWith(41.95, adPositionOf(41.95, 12.5).longitude);
     // A loaded position that is no number is not taken.
     await act(async () => section.current?.locate({ latitude: NaN, longitude: 12 }));

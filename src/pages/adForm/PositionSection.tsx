@@ -56,7 +56,8 @@ export type PositionFields = { city: string; postalCode: string; address: string
 export type PositionSectionProps = {
   variant: 'create' | 'edit';
   position: LatLng | null;
-  onPositionChange: (position: LatLng) => void;
+  /** `byUser`: a tap, a marker drag or a chosen place; false when the form placed it (`locate`). */
+  onPositionChange: (position: LatLng, byUser: boolean) => void;
   regions: readonly RegionData[];
   /** Asks for the regions again when their empty drop-down is tapped (after a failed load). */
   onRegionsRetry?: () => Promise<unknown>;
@@ -181,15 +182,16 @@ export const PositionSection = forwardRef<PositionSectionHandle, PositionSection
       if (p === null) setPickedAddress(composed);
     };
 
-    const takePosition = (at: LatLng) => {
-      onPositionChange(at);
+    const takePosition = (at: LatLng, byUser = true) => {
+      onPositionChange(at, byUser);
     };
 
     useImperativeHandle(ref, () => ({
-      locate(at: LatLng) {
-        // Already normalised by the caller: only a position of real numbers is taken.
-        if (!Number.isFinite(at.latitude) || !Number.isFinite(at.longitude)) return;
-        takePosition(at);
+      locate(position: LatLng) {
+        // Only a position of real numbers is taken.
+        const at = finiteAdPosition(position.latitude, position.longitude);
+        if (!at) return;
+        takePosition(at, false);
         addMarkerOnMap(at);
         void getAddressFromLatLong(at);
       },
