@@ -4,10 +4,10 @@
 // advertiser's record. Encoding: the ad-creation and search requests. Each case runs both
 // sides in the same process, alternating rounds, and prints the median times and their ratio.
 
-import { createAdRequestToJson, CreateAdRequest } from '../src/model/request/create_ad_request';
-import { SearchAdRequest, searchAdRequestToJson } from '../src/model/request/search_ad_request';
-import { adDetailResponseFromJson } from '../src/model/response/ad_detail_response';
-import { searchAdsResponseFromJson } from '../src/model/response/search_ads_response';
+import { createAdRequestToJson, CreateAdRequest } from '../src/model/request/createAdRequest';
+import { SearchAdRequest, searchAdRequestToJson } from '../src/model/request/searchAdRequest';
+import { adDetailResponseFromJson } from '../src/model/response/adDetailResponse';
+import { searchAdsResponseFromJson } from '../src/model/response/searchAdsResponse';
 import { adDataKeys } from '../stand-in/records';
 
 const DESCRIPTIONS = [

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { lockPortraitUp } from './platform/orientation';
-import { AppFrame } from './ui/AppFrame';
+import { AppFrame } from './navigation/AppFrame';
 import { fontFaces, screensWaitForFonts } from './ui/fontFaces';
 import { log } from './utils/log';
 import {

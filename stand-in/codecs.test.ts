@@ -4,24 +4,24 @@
 // writes back.
 import jpeg from 'jpeg-js';
 
-import { adDetailResponseFromJson } from '../src/model/response/ad_detail_response';
-import { allUserAdsResponseFromJson } from '../src/model/response/all_user_ads_response';
-import { categoriesResponseFromJson } from '../src/model/response/categories_response';
-import { commentsResponseFromJson } from '../src/model/response/comments_response';
-import { commonResponseFromJson } from '../src/model/response/common_response';
-import { fuelResponseFromJson } from '../src/model/response/fuel_response';
-import { imageResponseFromJson } from '../src/model/response/image_response';
-import { kmResponseFromJson } from '../src/model/response/km_response';
-import { regionResponseFromJson } from '../src/model/response/region_response';
-import { relatedAdResponseFromJson } from '../src/model/response/related_ad_response';
-import { searchAdsResponseFromJson } from '../src/model/response/search_ads_response';
-import { userAdsResponseFromJson } from '../src/model/response/user_ads_response';
+import { adDetailResponseFromJson } from '../src/model/response/adDetailResponse';
+import { allUserAdsResponseFromJson } from '../src/model/response/allUserAdsResponse';
+import { categoriesResponseFromJson } from '../src/model/response/categoriesResponse';
+import { commentsResponseFromJson } from '../src/model/response/commentsResponse';
+import { commonResponseFromJson } from '../src/model/response/commonResponse';
+import { fuelResponseFromJson } from '../src/model/response/fuelResponse';
+import { imageResponseFromJson } from '../src/model/response/imageResponse';
+import { kmResponseFromJson } from '../src/model/response/kmResponse';
+import { regionResponseFromJson } from '../src/model/response/regionResponse';
+import { relatedAdResponseFromJson } from '../src/model/response/relatedAdResponse';
+import { searchAdsResponseFromJson } from '../src/model/response/searchAdsResponse';
+import { userAdsResponseFromJson } from '../src/model/response/userAdsResponse';
 import {
   responseFromJson,
   userResponse,
   userResponseFromJson,
-} from '../src/model/response/user_response';
-import { yearResponseFromJson } from '../src/model/response/year_response';
+} from '../src/model/response/userResponse';
+import { yearResponseFromJson } from '../src/model/response/yearResponse';
 import { request } from './httpClient';
 import { storedSignInText } from './records';
 import { startStandIn, type StandIn } from './server';

@@ -1,10 +1,10 @@
 import { LosslessNumber } from 'lossless-json';
 
 import { JsonFormatError, parseJsonText } from './codec';
-import { DateTimeValue } from './date_time';
-import { commonResponseFromJson } from './response/common_response';
-import { searchAdsResponseFromJson } from './response/search_ads_response';
-import { userResponseFromJson } from './response/user_response';
+import { DateTimeValue } from './dateTime';
+import { commonResponseFromJson } from './response/commonResponse';
+import { searchAdsResponseFromJson } from './response/searchAdsResponse';
+import { userResponseFromJson } from './response/userResponse';
 
 describe('reading JSON texts', () => {
   test.each([

@@ -15,7 +15,7 @@ import {
   stringify as stringifyLossless,
 } from 'lossless-json';
 
-import { DateTimeValue } from './date_time';
+import { DateTimeValue } from './dateTime';
 
 /** A text or value that breaks the record rules. The web-service client turns it into "no record". */
 export class JsonFormatError extends Error {

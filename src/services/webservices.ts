@@ -19,56 +19,56 @@
 import { stringify as stringifyLossless } from 'lossless-json';
 
 import { isJsonObject, parseJsonExact } from '../model/codec';
-import { createAdRequestToJson, type CreateAdRequest } from '../model/request/create_ad_request';
+import { createAdRequestToJson, type CreateAdRequest } from '../model/request/createAdRequest';
 import {
   saveCommentRequestToJson,
   type SaveCommentRequest,
-} from '../model/request/save_comment_request';
-import { searchAdRequestToJson, type SearchAdRequest } from '../model/request/search_ad_request';
-import { userDataToJson, type UserData } from '../model/request/user_data';
+} from '../model/request/saveCommentRequest';
+import { searchAdRequestToJson, type SearchAdRequest } from '../model/request/searchAdRequest';
+import { userDataToJson, type UserData } from '../model/request/userData';
 import {
   adDetailResponseFromJson,
   type AdDetailResponse,
-} from '../model/response/ad_detail_response';
+} from '../model/response/adDetailResponse';
 import {
   allUserAdsResponseFromJson,
   type AllUserAdsResponse,
-} from '../model/response/all_user_ads_response';
+} from '../model/response/allUserAdsResponse';
 import {
   categoriesResponseFromJson,
   type CategoriesResponse,
-} from '../model/response/categories_response';
+} from '../model/response/categoriesResponse';
 import {
   commentsResponseFromJson,
   type CommentsResponse,
-} from '../model/response/comments_response';
-import { commonResponseFromJson, type CommonResponse } from '../model/response/common_response';
-import { fuelResponseFromJson, type FuelResponse } from '../model/response/fuel_response';
-import { imageResponseFromJson, type ImageResponse } from '../model/response/image_response';
-import { kmResponseFromJson, type KmResponse } from '../model/response/km_response';
-import { regionResponseFromJson, type RegionResponse } from '../model/response/region_response';
+} from '../model/response/commentsResponse';
+import { commonResponseFromJson, type CommonResponse } from '../model/response/commonResponse';
+import { fuelResponseFromJson, type FuelResponse } from '../model/response/fuelResponse';
+import { imageResponseFromJson, type ImageResponse } from '../model/response/imageResponse';
+import { kmResponseFromJson, type KmResponse } from '../model/response/kmResponse';
+import { regionResponseFromJson, type RegionResponse } from '../model/response/regionResponse';
 import {
   relatedAdResponseFromJson,
   type RelatedAdResponse,
-} from '../model/response/related_ad_response';
+} from '../model/response/relatedAdResponse';
 import {
   searchAdsResponseFromJson,
   type SearchAdsResponse,
-} from '../model/response/search_ads_response';
-import { userAdsResponseFromJson, type UserAdsResponse } from '../model/response/user_ads_response';
-import { userResponseFromJson, type UserResponse } from '../model/response/user_response';
-import { yearResponseFromJson, type YearResponse } from '../model/response/year_response';
+} from '../model/response/searchAdsResponse';
+import { userAdsResponseFromJson, type UserAdsResponse } from '../model/response/userAdsResponse';
+import { userResponseFromJson, type UserResponse } from '../model/response/userResponse';
+import { yearResponseFromJson, type YearResponse } from '../model/response/yearResponse';
 import { readFileBytes, type LocalFile } from '../platform/fileBytes';
 import { interfaceBase } from '../utils/config';
 import { log } from '../utils/log';
 import { decodeBody, decodeUtf8, parseMediaType, replyCharset } from './charset';
-import { encodeFormPairs, joinFormPairs, type FormValue } from './form_body';
-import { maskFormBody, maskSecrets } from './log_mask';
+import { encodeFormPairs, joinFormPairs, type FormValue } from './formBody';
+import { maskFormBody, maskSecrets } from './logMask';
 import { buildMultipart, makeBoundary, uploadFileName } from './multipart';
 import { post, TimeLimitError } from './transport';
 
 export type { LocalFile } from '../platform/fileBytes';
-export type { FormValue } from './form_body';
+export type { FormValue } from './formBody';
 
 // ---------------------------------------------------------------------------------------
 // Endpoint addresses

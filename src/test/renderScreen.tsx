@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 
-import { AppFrame } from '../ui/AppFrame';
-import type { RootStackParamList, RouteName } from '../ui/routes';
+import { AppFrame } from '../navigation/AppFrame';
+import type { RootStackParamList, RouteName } from '../navigation/routes';
 import { resetOverlaysForTesting } from '../ui/overlayStore';
 import { AppTranslations } from '../utils/translations';
 

@@ -1,4 +1,4 @@
-import { CreateAdRequest } from '../model/request/create_ad_request';
+import { CreateAdRequest } from '../model/request/createAdRequest';
 
 // One ad request with every field set, and the exact text that goes over the wire for it,
 // written out by hand: a wrong kind, key or order in the encoders cannot pass unseen.

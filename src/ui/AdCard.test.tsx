@@ -1,7 +1,7 @@
 import { act, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import { searchAdsResponseFromJson, type AdsData } from '../model/response/search_ads_response';
+import { searchAdsResponseFromJson, type AdsData } from '../model/response/searchAdsResponse';
 import { loadTranslations } from '../test/renderScreen';
 import { pictureBase } from '../utils/config';
 import { text } from '../utils/translations';

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AdsData } from '../model/response/search_ads_response';
+import type { AdsData } from '../model/response/searchAdsResponse';
 import { pictureBase } from '../utils/config';
 import { sp } from '../utils/scaler';
 import { text } from '../utils/translations';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { renderScreen } from '../test/renderScreen';
-import { showBottomSheet, showInSnackBar } from '../utils/app_utils';
+import { showBottomSheet, showInSnackBar } from '../utils/appUtils';
 import { dragCloses, SheetDragArea, SheetFoot } from './BottomSheetFrame';
 
 test.each([

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { showDialog } from '../utils/app_utils';
+import { showDialog } from '../utils/appUtils';
 import { sp } from '../utils/scaler';
 import { DialogFrame } from './OverlayHost';
 import { colors, fonts } from './theme';

@@ -22,7 +22,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useProgress } from '../utils/app_utils';
+import { useProgress } from '../utils/appUtils';
 import { text } from '../utils/translations';
 import { colors } from './theme';
 import { useMounted } from './useMounted';

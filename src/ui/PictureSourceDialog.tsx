@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PictureSource } from '../platform/imagePicker';
-import { showDialog } from '../utils/app_utils';
+import { showDialog } from '../utils/appUtils';
 import { sp } from '../utils/scaler';
 import { text } from '../utils/translations';
 import { DialogFrame } from './OverlayHost';

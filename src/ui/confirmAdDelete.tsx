@@ -1,5 +1,5 @@
 import { deleteAdDetailAPI } from '../services/webservices';
-import { showAlertDialog } from '../utils/app_utils';
+import { showAlertDialog } from '../utils/appUtils';
 import { text } from '../utils/translations';
 import { askQuestion, showMessageDialog } from './messageDialog';
 import { colors, fonts } from './theme';

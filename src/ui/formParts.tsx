@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getDeviceIpAddress } from '../platform/ipAddress';
-import { useProgress } from '../utils/app_utils';
+import { useProgress } from '../utils/appUtils';
 import { log } from '../utils/log';
 import { text } from '../utils/translations';
 import { sp } from '../utils/scaler';

@@ -1,4 +1,4 @@
-import { showDialog } from '../utils/app_utils';
+import { showDialog } from '../utils/appUtils';
 import {
   AlertDialog,
   QuestionDialog,

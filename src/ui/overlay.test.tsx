@@ -8,7 +8,7 @@ import {
   showDialog,
   showInSnackBar,
   showProgress,
-} from '../utils/app_utils';
+} from '../utils/appUtils';
 import { sp } from '../utils/scaler';
 import { text } from '../utils/translations';
 import { confirmAdDelete } from './confirmAdDelete';

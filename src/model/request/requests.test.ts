@@ -1,8 +1,8 @@
-import { CreateAdRequest, createAdRequestToJson } from './create_ad_request';
-import { SaveCommentRequest, saveCommentRequestToJson } from './save_comment_request';
-import { SearchAdRequest, searchAdRequestToJson } from './search_ad_request';
+import { CreateAdRequest, createAdRequestToJson } from './createAdRequest';
+import { SaveCommentRequest, saveCommentRequestToJson } from './saveCommentRequest';
+import { SearchAdRequest, searchAdRequestToJson } from './searchAdRequest';
 import { FULL_AD_REQUEST_TEXT, fullAdRequest } from '../../test/requestFixtures';
-import { UserData, userDataToJson } from './user_data';
+import { UserData, userDataToJson } from './userData';
 
 const SEARCH_KEYS = [
   'code_lang',

@@ -6,30 +6,30 @@ import {
   AdUserData,
   ImageDate,
   RatingComment,
-} from './ad_detail_response';
-import { AdsDatum, AllUserAdsResponse, allUserAdsResponseFromJson } from './all_user_ads_response';
+} from './adDetailResponse';
+import { AdsDatum, AllUserAdsResponse, allUserAdsResponseFromJson } from './allUserAdsResponse';
 import {
   CategoriesResponse,
   categoriesResponseFromJson,
   CategoryData,
-} from './categories_response';
-import { CodeLang, codeLangValues } from './code_lang';
-import { CommentsData, CommentsResponse, commentsResponseFromJson } from './comments_response';
-import { CommonResponse, commonResponseFromJson } from './common_response';
-import { FuelData, FuelResponse, fuelResponseFromJson } from './fuel_response';
-import { ImageResponse, imageResponseFromJson } from './image_response';
-import { Kilometer, KmResponse, kmResponseFromJson } from './km_response';
-import { RegionData, RegionResponse, regionResponseFromJson } from './region_response';
-import { RelatedAdData, RelatedAdResponse, relatedAdResponseFromJson } from './related_ad_response';
-import { AdsData, SearchAdsResponse, searchAdsResponseFromJson } from './search_ads_response';
+} from './categoriesResponse';
+import { CodeLang, codeLangValues } from './codeLang';
+import { CommentsData, CommentsResponse, commentsResponseFromJson } from './commentsResponse';
+import { CommonResponse, commonResponseFromJson } from './commonResponse';
+import { FuelData, FuelResponse, fuelResponseFromJson } from './fuelResponse';
+import { ImageResponse, imageResponseFromJson } from './imageResponse';
+import { Kilometer, KmResponse, kmResponseFromJson } from './kmResponse';
+import { RegionData, RegionResponse, regionResponseFromJson } from './regionResponse';
+import { RelatedAdData, RelatedAdResponse, relatedAdResponseFromJson } from './relatedAdResponse';
+import { AdsData, SearchAdsResponse, searchAdsResponseFromJson } from './searchAdsResponse';
 import {
   Imagedatum,
   UserAdsDatum,
   UserAdsResponse,
   userAdsResponseFromJson,
-} from './user_ads_response';
-import { UserDetails, UserResponse, userResponseFromJson } from './user_response';
-import { Year, YearResponse, yearResponseFromJson } from './year_response';
+} from './userAdsResponse';
+import { UserDetails, UserResponse, userResponseFromJson } from './userResponse';
+import { Year, YearResponse, yearResponseFromJson } from './yearResponse';
 
 const ACCOUNT_KEYS =
   'id_acc id_reg id_county id_cat comp_name comp_num civility name first_name address postcode city phone email password rss ip date_crea type state lang profilepic';

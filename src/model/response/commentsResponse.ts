@@ -1,0 +1,20 @@
+import { decodeText, integer, listOf, replyRecord, text } from '../codec';
+import { commentFields } from './accountFields';
+
+/** One comment of an ad. */
+export class CommentsData extends replyRecord('CommentsData', commentFields) {}
+
+/**
+ * One page of an ad's comments; also the reply of an image removal, of which only the
+ * status is read. The total count stands between status and message.
+ */
+export class CommentsResponse extends replyRecord('CommentsResponse', [
+  ['status', 'status', integer],
+  ['totalCount', 'total_count', integer],
+  ['message', 'message', text],
+  ['data', 'data', listOf(() => CommentsData)],
+]) {}
+
+export function commentsResponseFromJson(replyText: string): CommentsResponse {
+  return decodeText(CommentsResponse, replyText);
+}

@@ -1,0 +1,31 @@
+import { decodeText, integer, recordOf, replyRecord, text } from '../codec';
+import { accountFields } from './accountFields';
+
+/** The account record; also the stored sign-in (preference "user_data"), without its password. */
+export class UserDetails extends replyRecord('UserDetails', accountFields) {}
+
+/** The envelope of the account calls: counters of ads and favourites, and the account. */
+export class UserResponse extends replyRecord('UserResponse', [
+  ['status', 'status', integer],
+  ['message', 'message', text],
+  ['totalads', 'totalads', text],
+  ['totalfavorite', 'totalfavorite', text],
+  ['data', 'data', recordOf(() => UserDetails)],
+]) {}
+
+export function userResponseFromJson(replyText: string): UserResponse {
+  return decodeText(UserResponse, replyText);
+}
+
+/**
+ * The stored sign-in text of an account: its keys in order without "password", absent
+ * values as null, the creation date as its date alone.
+ */
+export function userResponse(details: UserDetails): string {
+  return UserDetails.codec.write(details, 'password');
+}
+
+/** Reads a stored sign-in text back (a "password" key, if any, is read like any other). */
+export function responseFromJson(storedText: string): UserDetails {
+  return decodeText(UserDetails, storedText);
+}

@@ -1,0 +1,70 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type React from 'react';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import { SplashPage } from '../pages/start/SplashPage';
+import { WelcomeScreen } from '../pages/start/WelcomeScreen';
+import { GestureRoot } from '../ui/GestureRoot';
+import { laterScreens } from './laterScreens';
+import { navigationRef, onNavigationStateChange } from './navigation';
+import { OverlayHost } from '../ui/OverlayHost';
+import type { RootStackParamList, RouteName } from './routes';
+import { paperSettings } from '../ui/paperIcons';
+import { appTheme } from '../ui/theme';
+import { startWebHistory } from './webHistory';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type Screen = React.ComponentType<any>;
+
+// The splash and the welcome screen come with the frame; every other screen (the home tabs
+// included) is loaded when it is first shown (laterScreens).
+const screens: [RouteName, { component: Screen } | { getComponent: () => Screen }][] = [
+  ['SplashPage', { component: SplashPage }],
+  ['WelcomeScreen', { component: WelcomeScreen }],
+  ...laterScreens,
+];
+
+type Props = {
+  initialRoute: RouteName;
+  initialParams?: object;
+  /** Fixed safe-area metrics, for tests. */
+  initialMetrics?: Metrics;
+};
+
+/** The application frame: theme, one navigation stack and the overlay host above it. */
+export function AppFrame({ initialRoute, initialParams, initialMetrics }: Props) {
+  return (
+    <GestureRoot style={styles.root}>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        <PaperProvider theme={appTheme} settings={paperSettings}>
+          <NavigationContainer
+            ref={navigationRef}
+            onStateChange={onNavigationStateChange}
+            onReady={startWebHistory}
+            documentTitle={{ enabled: false }}
+          >
+            <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+              {screens.map(([name, screen]) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  {...screen}
+                  initialParams={name === initialRoute ? initialParams : undefined}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <OverlayHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureRoot>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,36 @@
+// The screens that are not on the first road, each required when it is first shown.
+import type { ComponentType } from 'react';
+
+import type { RouteName } from './routes';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded when first shown */
+export const laterScreens: [RouteName, { getComponent: () => ComponentType<any> }][] = [
+  ['HomePage', { getComponent: () => require('../pages/start/HomePage').HomePage }],
+  ['LoginPage', { getComponent: () => require('../pages/account/LoginPage').LoginPage }],
+  ['SignUpPage', { getComponent: () => require('../pages/account/SignUpPage').SignUpPage }],
+  [
+    'ForgotPasswordPage',
+    { getComponent: () => require('../pages/account/ForgotPasswordPage').ForgotPasswordPage },
+  ],
+  ['EditProfile', { getComponent: () => require('../pages/account/EditProfile').EditProfile }],
+  [
+    'ChangePasswordPage',
+    { getComponent: () => require('../pages/account/ChangePasswordPage').ChangePasswordPage },
+  ],
+  ['FavoritesPage', { getComponent: () => require('../pages/search/FavoritesPage').FavoritesPage }],
+  ['UserAllAds', { getComponent: () => require('../pages/search/UserAllAds').UserAllAds }],
+  ['AdDetail', { getComponent: () => require('../pages/ad/AdDetail').AdDetail }],
+  [
+    'GalleryViewZoomable',
+    { getComponent: () => require('../pages/ad/GalleryViewZoomable').GalleryViewZoomable },
+  ],
+  [
+    'ZoomableFullImage',
+    { getComponent: () => require('../pages/ad/ZoomableFullImage').ZoomableFullImage },
+  ],
+  ['AllComments', { getComponent: () => require('../pages/ad/AllComments').AllComments }],
+  ['CreateAdPage', { getComponent: () => require('../pages/authoring/CreateAdPage').CreateAdPage }],
+  ['EditAd', { getComponent: () => require('../pages/authoring/EditAd').EditAd }],
+  ['MyAdsPage', { getComponent: () => require('../pages/authoring/MyAdsPage').MyAdsPage }],
+];
+/* eslint-enable @typescript-eslint/no-require-imports */

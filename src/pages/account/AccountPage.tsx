@@ -1,0 +1,463 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useRef, useState } from 'react';
+import { AppState, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { UserResponse } from '../../model/response/userResponse';
+import { openLink } from '../../platform/linkOpener';
+import { getPreferences, PREF_ID, type Preferences } from '../../platform/preferences';
+import { getUserProfile } from '../../services/webservices';
+import { askQuestion, ORANGE_TEXT } from '../../ui/messageDialog';
+import { push, pushForResult, resetTo } from '../../navigation/navigation';
+import { colors, fonts } from '../../ui/theme';
+import { useMounted, useStartHook } from '../../ui/useMounted';
+import {
+  getValidImageUrl,
+  showAlertDialog,
+  showToastMessage,
+  useProgress,
+} from '../../utils/appUtils';
+import { log } from '../../utils/log';
+import { sp } from '../../utils/scaler';
+import { text } from '../../utils/translations';
+
+/** What the header and the counters show. */
+export type ProfileValues = {
+  firstName: string;
+  lastName: string;
+  address: string;
+  email: string;
+  phone: string;
+  profilePic: string | null;
+  totalAds: string;
+  totalFavorite: string;
+};
+
+/** Before the first profile arrives: the avatar, a name line of one blank, empty counters. */
+export const EMPTY_PROFILE: ProfileValues = {
+  firstName: '',
+  lastName: '',
+  address: '',
+  email: '',
+  phone: '',
+  profilePic: null,
+  totalAds: '',
+  totalFavorite: '',
+};
+
+export type ProfileOutcome =
+  | { kind: 'profile'; values: ProfileValues }
+  | { kind: 'refused'; message: string }
+  | { kind: 'failed' }
+  | { kind: 'unchanged' };
+
+/**
+ * What a profile reply means. Only status 1 with the account record changes the screen, and
+ * then every value together (a value the reply leaves out shows as an empty text).
+ */
+export function profileOutcome(reply: UserResponse | null | undefined): ProfileOutcome {
+  if (!reply) return { kind: 'failed' };
+  if (reply.status === 1) {
+    const data = reply.data;
+    if (!data) return { kind: 'unchanged' };
+    return {
+      kind: 'profile',
+      values: {
+        firstName: data.firstName ?? '',
+        lastName: data.name ?? '',
+        address: data.address ?? '',
+        email: data.email ?? '',
+        phone: data.phone ?? '',
+        profilePic: data.profilepic ?? null,
+        totalAds: reply.totalads ?? '',
+        totalFavorite: reply.totalfavorite ?? '',
+      },
+    };
+  }
+  if (reply.status === 0) return { kind: 'refused', message: reply.message ?? '' };
+  return { kind: 'failed' };
+}
+
+/** The dialler link: the number exactly as the profile holds it. */
+export function dialLink(phone: string): string {
+  return `tel:${phone}`;
+}
+
+/**
+ * The mail link, with the subject in double quotes. The subject is percent-encoded (the
+ * quotes and blanks a raw link would carry make mail apps refuse it); the address goes as
+ * the profile holds it.
+ */
+export function mailLink(email: string): string {
+  return `mailto:${email}?subject=${encodeURIComponent('"Message From Quarvel"')}`;
+}
+
+/** A white call or mail button on the header's orange circle. */
+function RoundButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: 'phone' | 'message';
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={6}
+      style={({ pressed }) => [styles.round, pressed && styles.roundPressed]}
+    >
+      <MaterialIcons name={icon} size={30} color={colors.white} />
+    </Pressable>
+  );
+}
+
+/** One line of the account menu, with its forward arrow, and the divider under it. */
+function MenuItem({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <View>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        android_ripple={{ color: colors.grey300 }}
+        style={({ pressed }) => [styles.menuEntry, pressed && styles.menuPressed]}
+        testID={testID}
+      >
+        <Text style={[styles.menuText, { fontSize: sp(15) }]}>{label}</Text>
+        <MaterialIcons name="arrow-forward-ios" size={16} color={colors.text} />
+      </Pressable>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+export function AccountPage() {
+  const insets = useSafeAreaInsets();
+  const mounted = useMounted();
+  const progress = useProgress();
+
+  const userId = useRef<string | null>(null);
+  const preferences = useRef<Preferences | null>(null);
+  const [profile, setProfile] = useState<ProfileValues>(EMPTY_PROFILE);
+
+  const getUserData = async () => {
+    const handle = progress.show();
+    let reply: UserResponse | null = null;
+    try {
+      reply = await getUserProfile(userId.current);
+    } catch {
+      // The client reports failures as a missing reply; anything else counts as one too.
+    } finally {
+      progress.hide(handle);
+    }
+    if (!mounted.current) return;
+    const outcome = profileOutcome(reply);
+    switch (outcome.kind) {
+      case 'profile':
+        setProfile(outcome.values);
+        return;
+      case 'refused':
+        void showAlertDialog(outcome.message);
+        return;
+      case 'failed':
+        void showAlertDialog(text('MSG_FAILURE'));
+        return;
+      case 'unchanged':
+        return;
+    }
+  };
+
+  /** Reads the stored account id again and loads its profile. */
+  const getUserDetails = async () => {
+    let id: string | null = null;
+    try {
+      const prefs = await getPreferences();
+      preferences.current = prefs;
+      id = await prefs.getString(PREF_ID);
+    } catch {
+      // An unreadable store is sent like a missing id; the service answers for it.
+    }
+    if (!mounted.current) return;
+    userId.current = id;
+    await getUserData();
+  };
+
+  useStartHook(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      log(`STATE state = ${state}`);
+    });
+    void getUserDetails();
+    return () => subscription.remove();
+  });
+
+  /** Opens a menu screen and reloads the profile when it comes back with "RefreshProfile". */
+  const openAndRefresh = async (name: 'EditProfile' | 'CreateAdPage' | 'FavoritesPage') => {
+    const result: unknown = await pushForResult(name);
+    if (result === 'RefreshProfile' && mounted.current) await getUserDetails();
+  };
+
+  const openDialer = async () => {
+    const { phone } = profile;
+    if (!phone) {
+      showToastMessage(text('error_contact_not_found'));
+      return;
+    }
+    await openLink(dialLink(phone));
+  };
+
+  const openEmail = async () => {
+    const { email } = profile;
+    if (!email) {
+      showToastMessage(text('error_email_not_found'));
+      return;
+    }
+    await openLink(mailLink(email));
+  };
+
+  const signOut = () => {
+    // The clearing of the stored sign-in starts before the stack is replaced; nothing
+    // waits for it.
+    const prefs = preferences.current;
+    const clearing = prefs ? prefs.clear() : getPreferences().then((p) => p.clear());
+    void clearing.catch(() => log('Sign-out: the stored sign-in could not be cleared'));
+    resetTo('LoginPage');
+  };
+
+  const showLogoutAlert = () => {
+    void askQuestion(text('alert_logout_msg'), {
+      title: text('title_alert'),
+      messageFont: fonts.semiBold,
+      buttons: [
+        { label: text('btn_yes'), look: ORANGE_TEXT },
+        { label: text('btn_no'), look: ORANGE_TEXT },
+      ],
+    }).then((yes) => {
+      if (yes && mounted.current) signOut();
+    });
+  };
+
+  const openPicture = () => {
+    const pic = profile.profilePic;
+    if (pic) push('ZoomableFullImage', { ImageURL: pic });
+  };
+
+  const profilePicture = () => {
+    const pic = profile.profilePic;
+    const hasPicture = pic !== null && pic !== '';
+    return (
+      <Pressable
+        onPress={openPicture}
+        disabled={!hasPicture}
+        accessibilityRole={hasPicture ? 'button' : 'image'}
+        accessibilityLabel={text('a11y_profile_picture')}
+        style={[styles.picture, hasPicture && styles.pictureRing]}
+        testID="account-picture"
+      >
+        {hasPicture ? (
+          <Image
+            source={{ uri: getValidImageUrl(pic) }}
+            style={styles.pictureImage}
+            contentFit="cover"
+            cachePolicy="disk"
+            testID="account-picture-network"
+          />
+        ) : (
+          <Image
+            source={require('../../../assets/img/user.png')}
+            style={styles.pictureImage}
+            contentFit="cover"
+            testID="account-picture-avatar"
+          />
+        )}
+      </Pressable>
+    );
+  };
+
+  const createAccountContainer = () => (
+    <View style={styles.header}>
+      <View style={styles.headerRow}>
+        <RoundButton icon="phone" label={text('a11y_call')} onPress={() => void openDialer()} />
+        {profilePicture()}
+        <RoundButton
+          icon="message"
+          label={text('a11y_send_email')}
+          onPress={() => void openEmail()}
+        />
+      </View>
+      <View style={styles.gap} />
+      <Text style={[styles.name, { fontSize: sp(20) }]} testID="account-name">
+        {`${profile.firstName} ${profile.lastName}`}
+      </Text>
+      <Text
+        style={[styles.address, { fontSize: sp(14) }]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        testID="account-address"
+      >
+        {profile.address}
+      </Text>
+    </View>
+  );
+
+  const counter = (value: string, label: string, background: string, testID: string) => (
+    <View style={[styles.counter, { backgroundColor: background }]}>
+      <Text style={[styles.counterValue, { fontSize: sp(18) }]} testID={testID}>
+        {value}
+      </Text>
+      <Text style={[styles.counterLabel, { fontSize: sp(15) }]}>{label}</Text>
+    </View>
+  );
+
+  const adsFollowersCounts = () => (
+    <View style={styles.counters}>
+      {counter(profile.totalAds, text('title_ads'), '#FF8A65', 'account-total-ads')}
+      {counter(
+        profile.totalFavorite,
+        text('title_favorites'),
+        '#FF7043',
+        'account-total-favorites',
+      )}
+    </View>
+  );
+
+  const menuBlock = () => (
+    <View style={styles.menu}>
+      <MenuItem
+        label={text('title_edit_profile')}
+        onPress={() => void openAndRefresh('EditProfile')}
+        testID="account-menu-edit-profile"
+      />
+      <MenuItem
+        label={text('title_change_password')}
+        onPress={() => push('ChangePasswordPage')}
+        testID="account-menu-change-password"
+      />
+      <MenuItem
+        label={text('title_my_ads')}
+        onPress={() => push('MyAdsPage')}
+        testID="account-menu-my-ads"
+      />
+      <MenuItem
+        label={text('create_ad')}
+        onPress={() => void openAndRefresh('CreateAdPage')}
+        testID="account-menu-create-ad"
+      />
+      <MenuItem
+        label={text('title_favorites')}
+        onPress={() => void openAndRefresh('FavoritesPage')}
+        testID="account-menu-favorites"
+      />
+      <Pressable
+        onPress={showLogoutAlert}
+        accessibilityRole="button"
+        accessibilityLabel={text('title_signout')}
+        android_ripple={{ color: colors.grey300 }}
+        style={({ pressed }) => [styles.menuEntry, styles.signOut, pressed && styles.menuPressed]}
+        testID="account-menu-signout"
+      >
+        <Text style={[styles.signOutText, { fontSize: sp(17) }]}>{text('title_signout')}</Text>
+      </Pressable>
+      <View style={styles.divider} />
+    </View>
+  );
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <View style={styles.barRow}>
+          <Text
+            style={[styles.barTitle, { fontSize: sp(17) }]}
+            numberOfLines={1}
+            accessibilityRole="header"
+          >
+            {text('title_account_space')}
+          </Text>
+        </View>
+      </View>
+      <ScrollView testID="account-list">
+        {createAccountContainer()}
+        {adsFollowersCounts()}
+        {menuBlock()}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  bar: { width: '100%', backgroundColor: colors.accent },
+  barRow: { height: 56, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  barTitle: { color: colors.white, fontFamily: fonts.bold, textAlign: 'center' },
+  header: {
+    height: 220,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  round: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  roundPressed: { backgroundColor: colors.deepOrange },
+  picture: { width: 120, height: 120, borderRadius: 60, overflow: 'hidden' },
+  pictureRing: { borderWidth: 3, borderColor: colors.white },
+  pictureImage: { width: '100%', height: '100%' },
+  gap: { height: 10 },
+  name: { color: colors.white, fontFamily: fonts.semiBold },
+  address: {
+    color: colors.white,
+    fontFamily: fonts.regular,
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    marginHorizontal: 25,
+  },
+  counters: { flexDirection: 'row' },
+  counter: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
+  counterValue: {
+    color: colors.white,
+    fontFamily: fonts.medium,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  counterLabel: {
+    color: 'rgba(255,255,255,0.7)',
+    fontFamily: fonts.regular,
+    textAlign: 'center',
+  },
+  menu: { backgroundColor: colors.white },
+  menuEntry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+  },
+  menuPressed: { backgroundColor: '#F5F5F5' },
+  menuText: { flex: 1, color: colors.text, fontFamily: fonts.semiBold },
+  signOut: { justifyContent: 'center' },
+  signOutText: { color: colors.accent, fontFamily: fonts.semiBold, textAlign: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
+});

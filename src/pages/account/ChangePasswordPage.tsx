@@ -1,0 +1,221 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import type { CommonResponse } from '../../model/response/commonResponse';
+import { responseFromJson } from '../../model/response/userResponse';
+import { getPreferences, PREF_USER_DATA } from '../../platform/preferences';
+import { changePasswordAPI } from '../../services/webservices';
+import { AppBar } from '../../ui/AppBar';
+import { fieldIconTouch, FormField } from '../../ui/FormField';
+import { pop } from '../../navigation/navigation';
+import { colors, fonts } from '../../ui/theme';
+import { useMounted, useStartHook } from '../../ui/useMounted';
+import {
+  getDefaultDeviceLang,
+  showAlertDialog,
+  showInSnackBar,
+  useProgress,
+} from '../../utils/appUtils';
+import { sp } from '../../utils/scaler';
+import { text } from '../../utils/translations';
+import { MIN_PASSWORD_LENGTH, passwordError } from './LoginPage';
+
+export type PasswordTexts = { current: string; newPassword: string; confirm: string };
+
+function newPasswordError(value: string): string | null {
+  if (value.length === 0) return text('error_new_password_req');
+  if (value.length < MIN_PASSWORD_LENGTH) return text('error_password_min');
+  return null;
+}
+
+function confirmationError(value: string): string | null {
+  if (value.length === 0) return text('error_confirm_new_password_req');
+  if (value.length < MIN_PASSWORD_LENGTH) return text('error_password_min');
+  return null;
+}
+
+/** The submit check: the first failing rule's message, or null. Nothing is trimmed. */
+export function changePasswordCheck(t: PasswordTexts): string | null {
+  return (
+    passwordError(t.current) ??
+    newPasswordError(t.newPassword) ??
+    confirmationError(t.confirm) ??
+    (t.confirm !== t.newPassword ? text('error_confirm_password') : null)
+  );
+}
+
+/** The e-mail address of the stored sign-in, or null when there is none to read. */
+async function storedEmail(): Promise<string | null> {
+  try {
+    const stored = await (await getPreferences()).getString(PREF_USER_DATA);
+    if (stored === null || stored === undefined) return null;
+    const email = responseFromJson(stored).email;
+    return email ? email : null;
+  } catch {
+    return null;
+  }
+}
+
+type FieldName = keyof PasswordTexts;
+
+export function ChangePasswordPage() {
+  const mounted = useMounted();
+  const progress = useProgress();
+  const [texts, setTexts] = useState<PasswordTexts>({ current: '', newPassword: '', confirm: '' });
+  const [hidden, setHidden] = useState<Record<FieldName, boolean>>({
+    current: true,
+    newPassword: true,
+    confirm: true,
+  });
+  const latest = useRef<PasswordTexts>(texts);
+  const email = useRef<string | null>(null);
+  const emailRead = useRef<Promise<string | null> | null>(null);
+  const submitting = useRef(false);
+
+  const getUserDetails = () => {
+    const read = storedEmail().then((value) => {
+      if (mounted.current) email.current = value;
+      return value;
+    });
+    emailRead.current = read;
+    return read;
+  };
+
+  useStartHook(() => {
+    void getUserDetails();
+  });
+
+  const savePassword = async () => {
+    if (submitting.current) return;
+    const typed = latest.current;
+    const failure = changePasswordCheck(typed);
+    if (failure !== null) {
+      showInSnackBar(failure);
+      return;
+    }
+    submitting.current = true;
+    try {
+      // A submit may come before the stored sign-in has been read: wait for it (read it
+      // again if the first read found nothing).
+      let address = email.current ?? (await emailRead.current);
+      if (address === null || address === undefined) address = await getUserDetails();
+      if (!mounted.current) return;
+      if (!address) {
+        // Without the account's e-mail the service cannot tell whose password to change.
+        void showAlertDialog(text('MSG_FAILURE'));
+        return;
+      }
+      const handle = progress.show();
+      let reply: CommonResponse | null = null;
+      try {
+        reply = await changePasswordAPI(
+          address,
+          typed.current,
+          typed.newPassword,
+          getDefaultDeviceLang(),
+        );
+      } catch {
+        // counted as a missing reply
+      } finally {
+        progress.hide(handle);
+      }
+      if (!mounted.current) return;
+      const answered = reply?.status === 1 || reply?.status === 0;
+      void showAlertDialog(answered ? (reply?.message ?? '') : text('MSG_FAILURE'));
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  const setText = (name: FieldName, value: string) => {
+    latest.current = { ...latest.current, [name]: value };
+    setTexts((t) => ({ ...t, [name]: value }));
+  };
+
+  const field = (
+    name: FieldName,
+    label: string,
+    rule: (v: string) => string | null,
+    last: boolean,
+  ) => {
+    const isHidden = hidden[name];
+    return (
+      <View style={styles.field}>
+        <FormField
+          label={label}
+          value={texts[name]}
+          onChangeText={(v) => setText(name, v)}
+          error={rule(texts[name])}
+          secureTextEntry={isHidden}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete={name === 'current' ? 'current-password' : 'new-password'}
+          returnKeyType={last ? 'done' : 'next'}
+          style={{ fontFamily: fonts.medium }}
+          testID={`password-${name}`}
+          right={
+            <TextInput.Icon
+              style={fieldIconTouch}
+              icon={({ color }) => (
+                <MaterialIcons
+                  name={isHidden ? 'visibility' : 'visibility-off'}
+                  size={24}
+                  color={color}
+                />
+              )}
+              onPress={() => setHidden((h) => ({ ...h, [name]: !h[name] }))}
+              accessibilityLabel={`${isHidden ? text('label_show_password') : text('label_hide_password')}: ${label}`}
+              testID={`password-${name}-${isHidden ? 'eye-open' : 'eye-crossed'}`}
+            />
+          }
+        />
+      </View>
+    );
+  };
+
+  const changePasswordContainer = () => (
+    <>
+      {field('current', text('label_current_password'), passwordError, false)}
+      {field('newPassword', text('label_new_password'), newPasswordError, false)}
+      {field('confirm', text('label_confirm_new_password'), confirmationError, true)}
+    </>
+  );
+
+  const saveLabel = text('button_Save');
+  return (
+    <View style={styles.page}>
+      <AppBar
+        title={text('title_change_password')}
+        titleFont={fonts.bold}
+        titleSize={17}
+        centerTitle
+        onBack={() => pop()}
+        backgroundColor={colors.accent}
+        actions={
+          <Pressable
+            onPress={() => void savePassword()}
+            accessibilityRole="button"
+            accessibilityLabel={saveLabel}
+            hitSlop={8}
+            style={styles.save}
+          >
+            <Text style={[styles.saveText, { fontSize: sp(15) }]}>{saveLabel}</Text>
+          </Pressable>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        {changePasswordContainer()}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  column: { padding: 30 },
+  field: { marginTop: 20 },
+  save: { paddingHorizontal: 8, paddingVertical: 12 },
+  saveText: { color: colors.white, fontFamily: fonts.semiBold },
+});

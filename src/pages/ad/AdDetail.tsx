@@ -1,0 +1,319 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { AdData } from '../../model/response/adDetailResponse';
+import type { RelatedAdData } from '../../model/response/relatedAdResponse';
+import { openLink, reportUnopenableLink } from '../../platform/linkOpener';
+import type { LatLng, MapMarkerSpec } from '../../platform/AppMap';
+import { initPlaces } from '../../platform/places';
+import { getPreferences, PREF_ID } from '../../platform/preferences';
+import {
+  deleteAdDetailAPI,
+  getAdDetailAPI,
+  getRelatedAds,
+  visitAdAPI,
+} from '../../services/webservices';
+import { AppBar, AppBarAction } from '../../ui/AppBar';
+import { confirmAdDelete, showDeleteSuccessDialog } from '../../ui/confirmAdDelete';
+import { navigationRef, pop, popWithResult, push } from '../../navigation/navigation';
+import type { RootStackParamList } from '../../navigation/routes';
+import { colors, fonts } from '../../ui/theme';
+import { useMounted, useStartHook } from '../../ui/useMounted';
+import {
+  getDefaultDeviceLang,
+  showAlertDialog,
+  showBottomSheet,
+  showToastMessage,
+  useProgress,
+} from '../../utils/appUtils';
+import { mapsApiKey } from '../../utils/config';
+import { log } from '../../utils/log';
+import { sp } from '../../utils/scaler';
+import { text } from '../../utils/translations';
+import { AdRateComment } from './AdRateComment';
+import {
+  DEFAULT_CENTER,
+  MARKER_ID,
+  adPosition,
+  advertiserAdsParams,
+  contactPhone,
+  deleteOutcome,
+  dialLink,
+  isEmptyText,
+  isOwner,
+  isWebAddress,
+  mailLink,
+  markerTitle,
+  purchaseLink,
+} from './detail/adDetailLogic';
+import { DetailTopContainer } from './detail/DataCard';
+import { DetailDescriptionContainer } from './detail/DescriptionCard';
+import { ImageContainer, ImageSwipeContainer } from './detail/PictureArea';
+import { RelatedAdsContainer, type RelatedItem } from './detail/RelatedAdsStrip';
+import { ContactMoreDetailContainer } from './detail/TilesCard';
+
+/** Opens the add-comment sheet for an ad; a saved comment is acknowledged over the ad screen. */
+export function showAddRateCommentDialog(adID: string): void {
+  void showBottomSheet<'saved'>((close) => (
+    <AdRateComment adID={adID} onSaved={() => close('saved')} />
+  )).then((result) => {
+    if (result === 'saved') void showAlertDialog(text('comment_added_msg'));
+  });
+}
+
+/** The ad screen: pictures, data, description and map, contacts and tiles, related ads. */
+export function AdDetail() {
+  const route = useRoute<RouteProp<RootStackParamList, 'AdDetail'>>();
+  const { adID } = route.params;
+  const routeKey = route.key;
+  const mounted = useMounted();
+  const progress = useProgress();
+  const { width: screenWidth } = useWindowDimensions();
+
+  const [adData, setAdData] = useState<AdData | null>(null);
+  const [center, setCenter] = useState<LatLng>(DEFAULT_CENTER);
+  const [markers, setMarkers] = useState<MapMarkerSpec[]>([]);
+  const [userId, setUserId] = useState<string | null>(null);
+  const [relatedAds, setRelatedAds] = useState<RelatedAdData[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [scrollEnabled, setScrollEnabled] = useState(true);
+
+  const onAddMarkerOnMap = (position: LatLng, ad: AdData) => {
+    const marker: MapMarkerSpec = {
+      id: MARKER_ID,
+      position,
+      title: markerTitle(ad),
+      draggable: true,
+    };
+    if (mounted.current) setMarkers([marker]);
+  };
+
+  const getAdsDetail = async () => {
+    const handle = progress.show();
+    log(`adID  ${adID}`);
+    if (mounted.current) setIsLoading(true);
+    const reply = await getAdDetailAPI(adID, getDefaultDeviceLang());
+    progress.hide(handle);
+    // A reply for a screen that was closed changes nothing and shows nothing.
+    if (!mounted.current) return;
+    setIsLoading(false);
+    if (!reply || reply.status !== 1) {
+      void showAlertDialog(text('MSG_FAILURE'));
+      return;
+    }
+    const ad = reply.data;
+    if (!ad) return;
+    setAdData(ad);
+    log(`lat${ad.lat ?? ''} lng ${ad.lng ?? ''}`);
+    const position = adPosition(ad.lat, ad.lng);
+    if (position) {
+      setCenter(position);
+      onAddMarkerOnMap(position, ad);
+    }
+  };
+
+  const getRelatedAdsData = async () => {
+    const reply = await getRelatedAds(adID);
+    if (!mounted.current || !reply || reply.status !== 1) return;
+    const items = reply.data;
+    if (!items || items.length === 0) return;
+    setRelatedAds((held) => [...held, ...items]);
+  };
+
+  const visitAd = async () => {
+    const reply = await visitAdAPI(adID);
+    if (!reply) return;
+    if (reply.status === 1) log('Ad Visited Successfully');
+    else log(`Ad Visited Error${reply.message ?? ''}`);
+  };
+
+  const getUserData = async () => {
+    const prefs = await getPreferences();
+    const id = await prefs.getString(PREF_ID);
+    if (!mounted.current) return;
+    setUserId(id);
+    void getAdsDetail();
+    void getRelatedAdsData();
+    void visitAd();
+  };
+
+  useStartHook(() => {
+    initPlaces(mapsApiKey());
+    void getUserData();
+  });
+
+  // ---- contacts and tiles ----
+
+  const openEmail = async (email: string | null | undefined) => {
+    if (isEmptyText(email)) {
+      showToastMessage(text('error_email_not_found'));
+      return;
+    }
+    await openLink(mailLink(email));
+  };
+
+  const openDialer = async (phone: string | null | undefined) => {
+    if (isEmptyText(phone)) {
+      showToastMessage(text('error_contact_not_found'));
+      return;
+    }
+    await openLink(dialLink(phone));
+  };
+
+  const openPurchasePageAtBrowser = async (idAd: string | null | undefined) => {
+    const link = purchaseLink(idAd);
+    log(`URL ${link}`);
+    await openLink(link);
+  };
+
+  const openVideo = (video: string | null | undefined) => {
+    if (isEmptyText(video)) return;
+    // Only web addresses go to the opener; anything else is treated as a link that
+    // cannot be opened.
+    if (!isWebAddress(video)) {
+      reportUnopenableLink(video);
+      return;
+    }
+    void openLink(video);
+  };
+
+  const owns = (ad: AdData) => isOwner(userId, ad.userData);
+
+  const checkAdUser = (ad: AdData) => {
+    if (owns(ad)) push('EditAd', { adID: ad.idAd ?? '', cameFrom: 'adDetail' });
+    else void showAlertDialog(text('ad_not_created_by'));
+  };
+
+  /** Leaves the ad screen with "RefreshPage", if it is still the screen on top. */
+  const leaveAfterDelete = () => {
+    if (!mounted.current) return;
+    if (navigationRef.isReady() && navigationRef.getCurrentRoute()?.key !== routeKey) return;
+    popWithResult('RefreshPage');
+  };
+
+  const showSuccessAlertDialog = (message: string) => {
+    // The button and a tap outside both leave the screen.
+    void showDeleteSuccessDialog(message).then(() => leaveAfterDelete());
+  };
+
+  const deleteAd = async (ad: AdData) => {
+    const reply = await deleteAdDetailAPI(ad.idAd ?? '');
+    if (!mounted.current) return;
+    switch (deleteOutcome(reply)) {
+      case 'failure':
+        void showAlertDialog(text('MSG_FAILURE'));
+        break;
+      case 'success':
+        showSuccessAlertDialog(text('delete_ad_success'));
+        break;
+      case 'refused':
+        void showAlertDialog(text('delete_ad_error'));
+        break;
+      case 'ignored':
+        break;
+    }
+  };
+
+  const showConfirmAdDeleteAlertDialog = (ad: AdData) => {
+    void confirmAdDelete().then((confirmed) => {
+      if (confirmed) void deleteAd(ad);
+    });
+  };
+
+  // ---- sections ----
+
+  const body = () => {
+    if (!adData) {
+      return isLoading ? null : (
+        <View style={styles.empty}>
+          <Text style={[styles.emptyText, { fontSize: sp(18) }]}>{text('no_data_found')}</Text>
+        </View>
+      );
+    }
+    const ad = adData;
+    const pictures = ad.imageDate ?? [];
+    const position = adPosition(ad.lat, ad.lng);
+    return (
+      <ScrollView
+        scrollEnabled={scrollEnabled}
+        contentContainerStyle={styles.list}
+        testID="ad-detail-list"
+      >
+        {pictures.length > 0 ? (
+          <ImageSwipeContainer
+            pictures={pictures}
+            width={screenWidth}
+            label={ad.title ?? ''}
+            onOpenGallery={() =>
+              push('GalleryViewZoomable', { adData: ad.imageDate ?? [], adTitle: ad.title ?? '' })
+            }
+          />
+        ) : (
+          <ImageContainer pictureName={ad.pictureName} width={screenWidth} label={ad.title ?? ''} />
+        )}
+        <DetailTopContainer
+          ad={ad}
+          onOpenComments={() =>
+            push('AllComments', { adID: ad.idAd ?? '', adTitle: ad.title ?? '' })
+          }
+        />
+        <DetailDescriptionContainer
+          video={ad.video}
+          description={ad.text}
+          position={position ? center : null}
+          markers={markers}
+          onOpenVideo={() => openVideo(ad.video)}
+          onMapTouch={(touching) => setScrollEnabled(!touching)}
+        />
+        <ContactMoreDetailContainer
+          ad={ad}
+          actions={{
+            openAdvertiserAds: () => push('UserAllAds', advertiserAdsParams(ad)),
+            openEmail: () => void openEmail(ad.email),
+            openDialer: () => void openDialer(contactPhone(ad)),
+            edit: () => checkAdUser(ad),
+            remove: () => {
+              if (owns(ad)) showConfirmAdDeleteAlertDialog(ad);
+              else void showAlertDialog(text('ad_not_created_by'));
+            },
+            openPurchasePage: () => void openPurchasePageAtBrowser(ad.idAd),
+          }}
+        />
+        {relatedAds.length > 0 ? (
+          <RelatedAdsContainer
+            items={relatedAds as RelatedItem[]}
+            screenWidth={screenWidth}
+            onOpen={(item) => push('AdDetail', { adID: item.idAd ?? '' })}
+          />
+        ) : null}
+      </ScrollView>
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar
+        title={text('adDetail')}
+        titleFont={fonts.bold}
+        titleSize={17}
+        onBack={pop}
+        actions={
+          <AppBarAction
+            label={text('adComment')}
+            onPress={() => showAddRateCommentDialog(adID)}
+            size={15}
+          />
+        }
+      />
+      {body()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  list: { paddingBottom: 16 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { color: colors.blue, fontFamily: fonts.bold, textAlign: 'center' },
+});

@@ -1,0 +1,261 @@
+import { forwardRef, useRef, useState } from 'react';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type TextInput as NativeTextInput,
+} from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { SaveCommentRequest } from '../../model/request/saveCommentRequest';
+import type { CommonResponse } from '../../model/response/commonResponse';
+import { getDeviceIpAddress } from '../../platform/ipAddress';
+import { saveCommentAPI } from '../../services/webservices';
+import { keyboardProps } from '../../ui/FormField';
+import { SheetBottomButton, SheetDragArea } from '../../ui/BottomSheetFrame';
+import { colors, fonts } from '../../ui/theme';
+import { useMounted, useStartHook } from '../../ui/useMounted';
+import {
+  getDefaultDeviceLang,
+  onFocusChange,
+  showAlertDialog,
+  showInSnackBar,
+  useProgress,
+} from '../../utils/appUtils';
+import { sp } from '../../utils/scaler';
+import { text } from '../../utils/translations';
+import { Validators } from '../../utils/validators';
+
+type Field = NativeTextInput | null;
+
+type FieldProps = {
+  label: string;
+  value: string;
+  onChangeText: (t: string) => void;
+  maxLength: number;
+  keyboardType?: 'default' | 'email-address';
+  returnKeyType: 'next' | 'done';
+  multiline?: boolean;
+  onSubmitEditing?: () => void;
+};
+
+const fieldTheme = { colors: { primary: colors.blue, onSurfaceVariant: colors.blue } };
+
+/** An underlined field with a floating blue label and a character counter under it. */
+const CountedField = forwardRef<NativeTextInput, FieldProps>(function CountedField(
+  {
+    label,
+    value,
+    onChangeText,
+    maxLength,
+    keyboardType = 'default',
+    returnKeyType,
+    multiline,
+    onSubmitEditing,
+  },
+  ref,
+) {
+  return (
+    <View style={styles.field}>
+      <TextInput
+        ref={ref as never}
+        mode="flat"
+        label={label}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        maxLength={maxLength}
+        {...keyboardProps(keyboardType)}
+        autoCapitalize={keyboardType === 'email-address' ? 'none' : 'sentences'}
+        autoCorrect={keyboardType !== 'email-address'}
+        returnKeyType={returnKeyType}
+        multiline={multiline}
+        numberOfLines={multiline ? 5 : 1}
+        submitBehavior={multiline ? 'blurAndSubmit' : 'submit'}
+        onSubmitEditing={onSubmitEditing}
+        theme={fieldTheme}
+        underlineColor="#000000"
+        activeUnderlineColor={colors.blue}
+        textColor={colors.text}
+        style={[styles.input, multiline ? styles.multiline : null, { fontSize: sp(16) }]}
+      />
+      <Text style={styles.counter} accessibilityLabel={`${label}: ${value.length} / ${maxLength}`}>
+        {`${value.length}/${maxLength}`}
+      </Text>
+    </View>
+  );
+});
+
+type Props = {
+  /** The commented ad's id. */
+  adID: string;
+  /** Called once the service has taken the comment; the opener closes the sheet. */
+  onSaved: () => void;
+};
+
+/** The add-comment sheet: name, e-mail, title and comment, sent with the device's address. */
+export function AdRateComment({ adID, onSaved }: Props) {
+  const mounted = useMounted();
+  const progress = useProgress();
+  const { width, height } = useWindowDimensions();
+
+  const [email, setEmail] = useState('');
+  const [name, setName] = useState('');
+  const [title, setTitle] = useState('');
+  const [comment, setComment] = useState('');
+  const emailFocus = useRef<Field>(null);
+  const nameFocus = useRef<Field>(null);
+  const titleFocus = useRef<Field>(null);
+  const commentFocus = useRef<Field>(null);
+  // "unknown" until the lookup answers; no value after a failed lookup.
+  const deviceIp = useRef<string | null>('unknown');
+
+  const initPlatformState = async () => {
+    let result: string | null = null;
+    try {
+      result = await getDeviceIpAddress();
+    } catch {
+      result = null;
+    }
+    if (!mounted.current) return;
+    deviceIp.current = result;
+  };
+
+  useStartHook(() => {
+    void initPlatformState();
+  });
+
+  const send = async () => {
+    const handle = progress.show();
+    const request = new SaveCommentRequest({
+      codeLang: getDefaultDeviceLang(),
+      commentId: adID,
+      commentPseudo: name,
+      commentTitle: title,
+      commentEmail: email,
+      commentTxt: comment,
+      commentRating: 1.0,
+      ip: deviceIp.current,
+    });
+    let reply: CommonResponse | null = null;
+    const ended = { byTimeLimit: false };
+    try {
+      reply = await saveCommentAPI(request, { onTimeLimit: () => (ended.byTimeLimit = true) });
+    } catch {
+      // counted as a missing reply
+    } finally {
+      progress.hide(handle);
+    }
+    if (!mounted.current) return;
+    if (reply?.status === 1) {
+      onSaved();
+      return;
+    }
+    if (reply) {
+      void showAlertDialog(reply.message ?? '');
+      return;
+    }
+    // The service may still have saved the comment: the user looks at the comments before
+    // sending it again. The sheet stays with its texts.
+    if (ended.byTimeLimit) void showAlertDialog(text('msg_comment_outcome_unknown'));
+  };
+
+  const validateForm = () => {
+    if (email.length === 0) {
+      showInSnackBar(text('error_enter_email'));
+      return;
+    }
+    if (!Validators.isValidEmail(email)) {
+      showInSnackBar(text('error_invalid_email'));
+      return;
+    }
+    void send();
+  };
+
+  return (
+    // A sheet of the default height: at most 9/16 of the screen; the body scrolls.
+    <View style={[styles.sheet, { maxHeight: (height * 9) / 16 }]} testID="add-comment-sheet">
+      <SheetDragArea handle style={styles.head}>
+        <Text
+          style={[styles.heading, { fontSize: sp(19), width: width - 20 }]}
+          accessibilityRole="header"
+        >
+          {text('add_comment')}
+        </Text>
+      </SheetDragArea>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <CountedField
+          ref={nameFocus}
+          label={text('your_name')}
+          value={name}
+          onChangeText={setName}
+          maxLength={20}
+          returnKeyType="next"
+          onSubmitEditing={() => onFocusChange(nameFocus.current, emailFocus.current)}
+        />
+        <CountedField
+          ref={emailFocus}
+          label={text('label_email')}
+          value={email}
+          onChangeText={setEmail}
+          maxLength={100}
+          keyboardType="email-address"
+          returnKeyType="next"
+          onSubmitEditing={() => onFocusChange(emailFocus.current, titleFocus.current)}
+        />
+        <CountedField
+          ref={titleFocus}
+          label={text('your_title')}
+          value={title}
+          onChangeText={setTitle}
+          maxLength={100}
+          returnKeyType="next"
+          onSubmitEditing={() => onFocusChange(titleFocus.current, commentFocus.current)}
+        />
+        <CountedField
+          ref={commentFocus}
+          label={text('your_comment')}
+          value={comment}
+          onChangeText={setComment}
+          maxLength={2000}
+          returnKeyType="done"
+          multiline
+        />
+      </ScrollView>
+      <SheetBottomButton
+        label="Save"
+        accessibilityLabel={text('button_Save')}
+        height={Platform.OS === 'ios' ? 60 : 40}
+        textStyle={styles.saveText}
+        onPress={validateForm}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: colors.white, flexShrink: 1 },
+  body: { paddingHorizontal: 25, paddingVertical: 8 },
+  heading: {
+    color: colors.accent,
+    fontFamily: fonts.semiBold,
+    textAlign: 'center',
+    alignSelf: 'center',
+  },
+  // With the body's top padding, 20 between the heading and the first field.
+  head: { paddingBottom: 12 },
+  field: { marginBottom: 4 },
+  input: { backgroundColor: 'transparent', paddingHorizontal: 0, fontFamily: fonts.regular },
+  multiline: { maxHeight: 140 },
+  counter: {
+    alignSelf: 'flex-end',
+    color: '#757575',
+    fontFamily: fonts.regular,
+    fontSize: 12,
+    marginTop: 2,
+  },
+  saveText: { fontSize: 17 },
+});

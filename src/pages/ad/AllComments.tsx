@@ -1,0 +1,105 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Card } from 'react-native-paper';
+
+import type { CommentsData, CommentsResponse } from '../../model/response/commentsResponse';
+import { getAllAdsCommentsAPI } from '../../services/webservices';
+import { AppBar } from '../../ui/AppBar';
+import { pop } from '../../navigation/navigation';
+import { PagedList, usePagedList, type PageOutcome } from '../../ui/PagedList';
+import type { RootStackParamList } from '../../navigation/routes';
+import { colors, fonts } from '../../ui/theme';
+import { useStartHook } from '../../ui/useMounted';
+import { showAlertDialog } from '../../utils/appUtils';
+import { sp } from '../../utils/scaler';
+import { text } from '../../utils/translations';
+
+/**
+ * What one page of comments means to the list, with the alert it shows: no reply
+ * "MSG_FAILURE" (the page is asked for again when the user scrolls to the end again); a
+ * refusal of page 1 "no_Ads_found", of a later page nothing, as it only ends the list.
+ */
+export function readCommentsReply(
+  reply: CommentsResponse | null,
+  page: number,
+): PageOutcome<CommentsData> {
+  if (!reply) {
+    void showAlertDialog(text('MSG_FAILURE'));
+    return { kind: 'failed' };
+  }
+  if (reply.status === 1) {
+    const rows = reply.data ?? [];
+    if (rows.length === 0) return { kind: 'empty' };
+    return { kind: 'rows', rows, totalCount: reply.totalCount };
+  }
+  if (reply.status === 0 && page === 1) void showAlertDialog(text('no_Ads_found'));
+  return { kind: 'empty' };
+}
+
+function CommentRow({ comment }: { comment: CommentsData }) {
+  return (
+    <Card style={styles.card} elevation={1} testID="comment-row">
+      <View style={styles.row}>
+        <Text
+          style={[styles.title, { fontSize: sp(16) }]}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          testID="comment-title"
+        >
+          {comment.title ?? ''}
+        </Text>
+        <Text style={[styles.text, { fontSize: sp(15) }]} testID="comment-text">
+          {comment.text ?? ''}
+        </Text>
+        <Text
+          style={[styles.byline, { fontSize: sp(13) }]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID="comment-byline"
+        >
+          {`${comment.pseudo ?? ''} -  ${comment.date ?? ''}`}
+        </Text>
+      </View>
+    </Card>
+  );
+}
+
+/** The comments left on one ad, page by page. */
+export function AllComments() {
+  const { adID, adTitle } = useRoute<RouteProp<RootStackParamList, 'AllComments'>>().params;
+
+  const comments = usePagedList<CommentsResponse, CommentsData>({
+    fetchPage: (page) => getAllAdsCommentsAPI(adID, page),
+    readReply: readCommentsReply,
+  });
+
+  useStartHook(() => {
+    // The first page loads after a zero-length delay.
+    const t = setTimeout(() => comments.reload(), 0);
+    return () => clearTimeout(t);
+  });
+
+  return (
+    <View style={styles.page}>
+      <AppBar title={adTitle} titleFont={fonts.bold} titleSize={18} onBack={pop} />
+      <PagedList
+        controller={comments}
+        keyOf={(c, i) => `${c.idCom ?? ''}:${i}`}
+        renderRow={(c) => <CommentRow comment={c} />}
+        contentContainerStyle={styles.list}
+        accessibilityLabel={adTitle}
+        testID="comments-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  list: { paddingVertical: 6 },
+  card: { marginHorizontal: 6, marginVertical: 4, backgroundColor: colors.white, borderRadius: 4 },
+  row: { padding: 10 },
+  title: { width: 180, color: colors.accent, fontFamily: fonts.semiBold, marginBottom: 6 },
+  text: { color: '#424242', fontFamily: fonts.regular, marginBottom: 6 },
+  byline: { color: '#9E9E9E', fontFamily: fonts.regular },
+});

@@ -1,0 +1,45 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppBar } from '../../ui/AppBar';
+import { pop } from '../../navigation/navigation';
+import type { RootStackParamList } from '../../navigation/routes';
+import { fonts } from '../../ui/theme';
+import { getValidImageUrl } from '../../utils/appUtils';
+import { text } from '../../utils/translations';
+import { MeasuredBox } from './detail/MeasuredBox';
+import { ZoomableImage } from './detail/ZoomableImage';
+
+/** One picture (the profile picture), full screen and zoomable. */
+export function ZoomableFullImage() {
+  const { ImageURL } = useRoute<RouteProp<RootStackParamList, 'ZoomableFullImage'>>().params;
+  // A full address is kept as it is; a stored name goes under the picture base.
+  const [uri] = useState(() => getValidImageUrl(ImageURL));
+  return (
+    <View style={styles.page}>
+      <AppBar
+        title={text('title_account_space')}
+        titleFont={fonts.bold}
+        titleSize={18}
+        onBack={pop}
+      />
+      <MeasuredBox style={styles.body} testID="full-image-box">
+        {(box) => (
+          <ZoomableImage
+            uri={uri}
+            width={box.width}
+            height={box.height}
+            accessibilityLabel={text('title_account_space')}
+            testID="full-image"
+          />
+        )}
+      </MeasuredBox>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  body: { flex: 1 },
+});

@@ -1,0 +1,101 @@
+import { Image } from 'expo-image';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Card } from 'react-native-paper';
+
+import { colors, fonts } from '../../../ui/theme';
+import { text } from '../../../utils/translations';
+import { sp } from '../../../utils/scaler';
+import { isEmptyText, pictureAddress, relatedPriceText } from './adDetailLogic';
+import { cardStyles } from './cardStyles';
+
+const noImage = require('../../../../assets/img/noimage.png');
+
+export type RelatedItem = {
+  idAd?: string | null;
+  title?: string | null;
+  price?: string | null;
+  priceToShow?: string | null;
+  pictureName?: string | null;
+};
+
+/** The related ads: a heading over a horizontal row of small cards, each opening its ad. */
+export function RelatedAdsContainer({
+  items,
+  screenWidth,
+  onOpen,
+}: {
+  items: readonly RelatedItem[];
+  screenWidth: number;
+  onOpen: (item: RelatedItem) => void;
+}) {
+  const cardWidth = screenWidth * 0.6;
+  return (
+    <Card style={[cardStyles.card, styles.last]} elevation={2} testID="related-ads">
+      <Text style={[styles.heading, { fontSize: sp(17) }]} accessibilityRole="header">
+        {text('similar_ads')}
+      </Text>
+      <View style={styles.rowBox}>
+        <FlatList
+          horizontal
+          data={items as RelatedItem[]}
+          keyExtractor={(_, i) => String(i)}
+          showsHorizontalScrollIndicator={false}
+          renderItem={({ item }) => (
+            <Pressable
+              onPress={() => onOpen(item)}
+              accessibilityRole="button"
+              accessibilityLabel={item.title ?? ''}
+              testID="related-ad"
+            >
+              <View style={[styles.item, { width: cardWidth }]}>
+                <View style={styles.pictureBox}>
+                  {isEmptyText(item.pictureName) ? (
+                    <Image
+                      source={noImage}
+                      style={styles.picture}
+                      contentFit="fill"
+                      testID="related-placeholder"
+                    />
+                  ) : (
+                    <Image
+                      source={{ uri: pictureAddress(item.pictureName) }}
+                      style={styles.picture}
+                      contentFit="contain"
+                      testID="related-picture"
+                    />
+                  )}
+                </View>
+                <Text
+                  style={[styles.title, { fontSize: sp(16) }]}
+                  numberOfLines={1}
+                  ellipsizeMode="tail"
+                >
+                  {item.title ?? ''}
+                </Text>
+                <Text style={[styles.price, { fontSize: sp(14) }]}>
+                  {relatedPriceText(item, text('label_no_price'))}
+                </Text>
+              </View>
+            </Pressable>
+          )}
+        />
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  last: { marginBottom: 10 },
+  heading: { fontFamily: fonts.bold, color: '#232F34', margin: 8 },
+  rowBox: { height: 210, paddingHorizontal: 5, paddingVertical: 10 },
+  item: {
+    backgroundColor: colors.pageBackground,
+    marginRight: 8,
+    borderRadius: 4,
+    paddingBottom: 6,
+  },
+  pictureBox: { height: 110, margin: 8 },
+  picture: { width: '100%', height: '100%' },
+  title: { fontFamily: fonts.medium, color: colors.accent, paddingHorizontal: 8 },
+  price: { fontFamily: fonts.bold, color: colors.text, paddingHorizontal: 8, marginTop: 4 },
+});

@@ -1,0 +1,683 @@
+import type { RouteProp } from '@react-navigation/native';
+import { showMessageDialog } from '../../ui/messageDialog';
+import { useRoute } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type KeyboardTypeOptions,
+} from 'react-native';
+
+import { gearboxChoices } from '../../model/gearbox';
+import { CreateAdRequest } from '../../model/request/createAdRequest';
+import type { AdData, AdDetailResponse } from '../../model/response/adDetailResponse';
+import { VEHICLE_CATEGORY } from '../../model/response/categoriesResponse';
+import type { CommonResponse } from '../../model/response/commonResponse';
+import type { FuelData } from '../../model/response/fuelResponse';
+import type { RegionData } from '../../model/response/regionResponse';
+import type { LatLng } from '../../platform/mapTypes';
+import { initPlaces } from '../../platform/places';
+import { getPreferences, PREF_ID } from '../../platform/preferences';
+import {
+  getAdDetailAPI,
+  getFuelList,
+  getRegionResponse,
+  updateAdAPI,
+} from '../../services/webservices';
+import { AppBar, AppBarAction } from '../../ui/AppBar';
+import { CheckRow } from '../../ui/CheckRow';
+import { digitsToInteger, useChoiceList } from '../../ui/formParts';
+import { FormField, type FormFieldHandle } from '../../ui/FormField';
+import { pop, popWithResult, resetTo } from '../../navigation/navigation';
+import type { RootStackParamList } from '../../navigation/routes';
+import { colors, fonts } from '../../ui/theme';
+import { useMounted, useStartHook } from '../../ui/useMounted';
+import {
+  getDefaultDeviceLang,
+  onFocusChange,
+  showAlertDialog,
+  showInSnackBar,
+  useProgress,
+} from '../../utils/appUtils';
+import { mapsApiKey } from '../../utils/config';
+import { log } from '../../utils/log';
+import { sp } from '../../utils/scaler';
+import { text } from '../../utils/translations';
+import { adPositionOf, coordinateText } from './form/adPosition';
+import { PhotosSection } from './form/PhotosSection';
+import {
+  PositionSection,
+  positionFieldsCheck,
+  type PositionFields,
+  type PositionSectionHandle,
+} from './form/PositionSection';
+import { SectionBar } from './form/SectionBar';
+
+export const REFRESH_PAGE = 'RefreshPage';
+export const CAME_FROM_AD_DETAIL = 'adDetail';
+
+/** The texts of the form, as typed. */
+export type EditAdTexts = {
+  name: string;
+  phone: string;
+  title: string;
+  description: string;
+  video: string;
+  price: string;
+  city: string;
+  postalCode: string;
+  address: string;
+};
+
+export const EMPTY_AD_TEXTS: EditAdTexts = {
+  name: '',
+  phone: '',
+  title: '',
+  description: '',
+  video: '',
+  price: '',
+  city: '',
+  postalCode: '',
+  address: '',
+};
+
+/** Everything the save reads. */
+export type EditAdForm = {
+  texts: EditAdTexts;
+  hideNumber: boolean;
+  termsAccepted: boolean;
+  selectedRegion: string | null;
+  selectedCategory: string | null;
+  adPosition: LatLng | null;
+  /** Set once the user moved the position (tap, drag, chosen place). */
+  positionMoved?: boolean;
+  uploadedImageNames: readonly string[];
+};
+
+/** A text made only of a decimal number (no blanks, no exponent, no hex). */
+function decimalOf(value: string | null | undefined): number | null {
+  if (value === null || value === undefined || !/^[-+]?(\d+\.?\d*|\.\d+)$/.test(value)) {
+    return null;
+  }
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** The form as the loaded ad fills it; the position only when both coordinates are numbers. */
+export function formFromAd(ad: AdData): Omit<EditAdForm, 'termsAccepted'> {
+  const lat = ad.lat ?? '';
+  const lng = ad.lng ?? '';
+  const latitude = decimalOf(lat);
+  const longitude = decimalOf(lng);
+  return {
+    texts: {
+      ...EMPTY_AD_TEXTS,
+      name: ad.name ?? '',
+      phone: ad.phone ?? '',
+      title: ad.title ?? '',
+      description: ad.text ?? '',
+      video: ad.video ?? '',
+      price: ad.price ?? '',
+      city: ad.city ?? '',
+      postalCode: ad.postcode ?? '',
+    },
+    hideNumber: ad.phoneHidden === '1',
+    selectedRegion: ad.idReg ?? null,
+    selectedCategory: ad.idCat ?? null,
+    adPosition:
+      lat !== '' && lng !== '' && latitude !== null && longitude !== null
+        ? adPositionOf(latitude, longitude)
+        : null,
+    uploadedImageNames: (ad.imageDate ?? [])
+      .map((i) => i.name)
+      .filter((n): n is string => typeof n === 'string' && n !== ''),
+  };
+}
+
+/** The submit check: the first failing rule's message, or null when the form may be sent. */
+export function editAdCheck(form: EditAdForm): string | null {
+  const t = form.texts;
+  if (t.name.length === 0) return text('error_name_req');
+  if (t.phone.length === 0) return text('error_phone_no');
+  if (t.title.length === 0) return text('error_ad_title');
+  if (t.description.length === 0) return text('error_ad_description');
+  if (form.selectedRegion === null) return text('error_area');
+  // A moved position whose lookup failed has lost its texts: ask for them. A loaded ad
+  // that the user did not move keeps what the service holds.
+  const missingPlace = form.positionMoved ? positionFieldsCheck(t) : null;
+  if (missingPlace !== null) return missingPlace;
+  if (!form.termsAccepted) return text('error_accept_terms');
+  return null;
+}
+
+/** An integer from a text of digits; 0 for none or the empty text; null for anything else. */
+function integerOrZero(value: string | null | undefined): number | null {
+  if (value === null || value === undefined || value === '') return 0;
+  return digitsToInteger(value);
+}
+
+/**
+ * The fuel option id of the fuel the ad shows: null when it shows none, undefined when the
+ * fuel list does not name it (or has not been loaded).
+ */
+function fuelIdOf(
+  shown: string | null | undefined,
+  fuels: readonly FuelData[],
+): number | null | undefined {
+  if (!shown) return null;
+  const match = fuels.find((f) => f.valDataLang === shown);
+  return digitsToInteger(match?.idValData) ?? undefined;
+}
+
+/** The gearbox id of the gearbox the ad shows, in either language. */
+function gearboxIdOf(shown: string | null | undefined): number | null {
+  if (!shown) return null;
+  return gearboxChoices.find((g) => g.value_it === shown || g.value_en === shown)?.id ?? null;
+}
+
+export type EditAdRequest = { request: CreateAdRequest } | { snackBar: string } | { alert: string };
+
+/**
+ * The update request of a checked form. The ad id, the region, the category, the postal code
+ * and the account id travel as integers: a text that is not made of digits stops the save.
+ * What the form does not edit (vehicle data, company data, options) is sent as the ad holds
+ * it, or as null (which keeps the stored value) when the ad holds nothing. The fuel goes as
+ * its option id, found through the fuel list: a vehicle ad whose fuel the list does not name
+ * stops the save rather than leave its fuel to the service.
+ */
+export function editAdRequest(
+  form: EditAdForm,
+  values: {
+    adID: string;
+    userId: string | null;
+    loadedAd: AdData | null;
+    languageCode: string;
+    fuelList: readonly FuelData[];
+  },
+): EditAdRequest {
+  const { loadedAd } = values;
+  const idAd = digitsToInteger(values.adID);
+  // Without the loaded ad its e-mail and stored values are unknown: nothing safe to send.
+  if (idAd === null || !loadedAd) return { alert: text('MSG_FAILURE') };
+  const idReg = integerOrZero(form.selectedRegion);
+  if (idReg === null) return { snackBar: text('error_area') };
+  const idCat = integerOrZero(form.selectedCategory);
+  if (idCat === null) return { alert: text('MSG_FAILURE') };
+  const postcode = integerOrZero(form.texts.postalCode);
+  if (postcode === null) return { snackBar: text('error_postal_code_digits') };
+  const idAcc = integerOrZero(values.userId);
+  if (idAcc === null) return { alert: text('MSG_FAILURE') };
+  // The update carries the fuel as its option id; sent as null, the vehicle's fuel would
+  // depend on the service keeping it.
+  let data8 = fuelIdOf(loadedAd.carData1, values.fuelList);
+  if (data8 === undefined) {
+    if (form.selectedCategory === VEHICLE_CATEGORY) return { snackBar: text('error_fuel_unknown') };
+    data8 = null;
+  }
+  const t = form.texts;
+  const position = form.adPosition;
+  return {
+    request: new CreateAdRequest({
+      codeLang: values.languageCode,
+      idAd,
+      idReg,
+      idCat,
+      postcode,
+      status: 1,
+      type: 2,
+      title: t.title,
+      text: t.description,
+      price: t.price === '' ? '0' : t.price,
+      idAcc,
+      images: [...form.uploadedImageNames],
+      video: t.video,
+      lat: position ? coordinateText(position.latitude) : null,
+      lng: position ? coordinateText(position.longitude) : null,
+      email: loadedAd.email ?? null,
+      pas: null,
+      pas2: null,
+      city: t.city,
+      name: t.name,
+      phone: t.phone,
+      phoneHidden: form.hideNumber ? 1 : 0,
+      language: values.languageCode,
+      address: t.address,
+      digital2: loadedAd.digitalData0 ?? null,
+      digital3: loadedAd.digitalData1 ?? null,
+      data8,
+      data9: gearboxIdOf(loadedAd.carData0),
+      compName: loadedAd.compName ?? null,
+      compNum: loadedAd.compNum ?? null,
+      urgent: digitsToInteger(loadedAd.urgent),
+      premium: digitsToInteger(loadedAd.premium),
+      // The form does not change the ad type.
+      typeAd: loadedAd.typeAd ?? null,
+    }),
+  };
+}
+
+/** The success dialog: true when "btn_ok" closed it, false after a tap outside. */
+function showSuccessAlertDialog(message: string): Promise<boolean> {
+  return showMessageDialog(message, {
+    title: text('title_alert'),
+    button: text('btn_ok'),
+  });
+}
+
+type FieldName = Exclude<keyof EditAdTexts, keyof PositionFields>;
+
+type FieldConfig = {
+  name: FieldName;
+  label: string;
+  limit?: number;
+  keyboard?: KeyboardTypeOptions;
+  lines?: number;
+  /** The field the keyboard action moves to. */
+  next?: FieldName;
+  /** The keyboard action keeps the focus in this field. */
+  keepFocus?: boolean;
+};
+
+export function EditAd() {
+  const { adID, cameFrom } = useRoute<RouteProp<RootStackParamList, 'EditAd'>>().params;
+  const mounted = useMounted();
+  const progress = useProgress();
+  const { width } = useWindowDimensions();
+
+  const [texts, setTexts] = useState<EditAdTexts>(EMPTY_AD_TEXTS);
+  const [hideNumber, setHideNumber] = useState(false);
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [selectedRegion, setSelectedRegion] = useState<string | null>(null);
+  const [adPosition, setAdPosition] = useState<LatLng | null>(null);
+  const [uploadedImageNames, setUploadedImageNames] = useState<readonly string[]>([]);
+  // The form stands still while a finger is on the map, so the map keeps its pan.
+  const [scrollEnabled, setScrollEnabled] = useState(true);
+
+  // Latest values, for a save that starts before the next render.
+  const latest = useRef<EditAdForm>({
+    texts: EMPTY_AD_TEXTS,
+    hideNumber: false,
+    termsAccepted: false,
+    selectedRegion: null,
+    selectedCategory: null,
+    adPosition: null,
+    uploadedImageNames: [],
+  });
+  const userId = useRef<string | null>(null);
+  const loadedAd = useRef<AdData | null>(null);
+  // Set from the tap on "button_Save" until the reply has been handled.
+  const saving = useRef(false);
+  const focus = {
+    name: useRef<FormFieldHandle>(null),
+    phone: useRef<FormFieldHandle>(null),
+    title: useRef<FormFieldHandle>(null),
+    description: useRef<FormFieldHandle>(null),
+    video: useRef<FormFieldHandle>(null),
+    price: useRef<FormFieldHandle>(null),
+  };
+  const positionRef = useRef<PositionSectionHandle>(null);
+
+  const update = (change: Partial<EditAdForm>) => {
+    latest.current = { ...latest.current, ...change };
+  };
+
+  const setText = (name: keyof EditAdTexts, value: string) => {
+    update({ texts: { ...latest.current.texts, [name]: value } });
+    setTexts((t) => ({ ...t, [name]: value }));
+  };
+
+  const setTextsFrom = (changes: Partial<EditAdTexts>) => {
+    update({ texts: { ...latest.current.texts, ...changes } });
+    setTexts((t) => ({ ...t, ...changes }));
+  };
+
+  const getAdsDetail = async () => {
+    log(`adID  ${adID}`);
+    if (digitsToInteger(adID) === null) {
+      // Not an ad id: nothing to load or to save.
+      void showAlertDialog(text('MSG_FAILURE'));
+      return;
+    }
+    const handle = progress.show();
+    let reply: AdDetailResponse | null = null;
+    try {
+      reply = await getAdDetailAPI(adID, getDefaultDeviceLang());
+    } catch {
+      // counted as a missing reply
+    } finally {
+      progress.hide(handle);
+    }
+    if (!mounted.current) return;
+    const ad = reply?.status === 1 ? reply.data : null;
+    if (!ad) {
+      void showAlertDialog(text('MSG_FAILURE'));
+      return;
+    }
+    const filled = formFromAd(ad);
+    loadedAd.current = ad;
+    update(filled);
+    setTexts(filled.texts);
+    setHideNumber(filled.hideNumber);
+    setSelectedRegion(filled.selectedRegion);
+    setUploadedImageNames(filled.uploadedImageNames);
+    log(`region Ad Data ${filled.selectedRegion ?? ''} ${filled.selectedCategory ?? ''}`);
+    if (filled.adPosition) {
+      log(`latlng${ad.lat ?? ''} ${ad.lng ?? ''}`);
+      // Reports the position back, places the marker and looks the address up.
+      update({ adPosition: filled.adPosition });
+      setAdPosition(filled.adPosition);
+      positionRef.current?.locate(filled.adPosition);
+    }
+  };
+
+  const getUserData = async () => {
+    try {
+      const prefs = await getPreferences();
+      userId.current = await prefs.getString(PREF_ID);
+    } catch {
+      userId.current = null;
+    }
+    if (!mounted.current) return;
+    await getAdsDetail();
+  };
+
+  const isMounted = () => mounted.current;
+  const regions = useChoiceList<RegionData>(() => getRegionResponse(getDefaultDeviceLang()), {
+    logLabel: 'result',
+    isMounted,
+  });
+  // The fuel list pairs the fuel the ad shows with its option id, so the save keeps it.
+  const fuels = useChoiceList<FuelData>(() => getFuelList(getDefaultDeviceLang()), { isMounted });
+
+  useStartHook(() => {
+    const key = mapsApiKey();
+    if (key) initPlaces(key);
+    const timer = setTimeout(() => {
+      if (!mounted.current) return;
+      log(`lang ${getDefaultDeviceLang()}`);
+      void getUserData();
+      void regions.load();
+      void fuels.load();
+    }, 0);
+    return () => clearTimeout(timer);
+  });
+
+  const chooseRegion = (value: string) => {
+    update({ selectedRegion: value });
+    setSelectedRegion(value);
+  };
+
+  const toggleHideNumber = () => {
+    const next = !latest.current.hideNumber;
+    update({ hideNumber: next });
+    setHideNumber(next);
+  };
+
+  const toggleTerms = () => {
+    const next = !latest.current.termsAccepted;
+    update({ termsAccepted: next });
+    setTermsAccepted(next);
+  };
+
+  const movePosition = (position: LatLng, byUser: boolean) => {
+    update({
+      adPosition: position,
+      positionMoved: latest.current.positionMoved === true || byUser,
+    });
+    setAdPosition(position);
+  };
+
+  const changeImageNames = (change: (names: string[]) => string[]) => {
+    const next = change([...latest.current.uploadedImageNames]);
+    update({ uploadedImageNames: next });
+    setUploadedImageNames(next);
+  };
+
+  /** The fuel list for the save: the load under way is waited for, a failed one tried again. */
+  const fuelListForSave = async (): Promise<readonly FuelData[]> => {
+    if (!loadedAd.current?.carData1 || fuels.items.length > 0) return fuels.items;
+    const handle = progress.show();
+    try {
+      const settled = await fuels.settled();
+      if (settled.length > 0 || !mounted.current) return settled;
+      return await fuels.load();
+    } finally {
+      progress.hide(handle);
+    }
+  };
+
+  const saveAnnouncement = async () => {
+    if (saving.current) return;
+    const failure = editAdCheck(latest.current);
+    if (failure !== null) {
+      showInSnackBar(failure);
+      return;
+    }
+    saving.current = true;
+    try {
+      const fuelList = await fuelListForSave();
+      if (!mounted.current) return;
+      // The form as it is now: it may have changed while the fuel list was awaited.
+      const form = latest.current;
+      const stillFailing = editAdCheck(form);
+      if (stillFailing !== null) {
+        showInSnackBar(stillFailing);
+        return;
+      }
+      const built = editAdRequest(form, {
+        adID,
+        userId: userId.current,
+        loadedAd: loadedAd.current,
+        languageCode: getDefaultDeviceLang(),
+        fuelList,
+      });
+      if ('snackBar' in built) {
+        showInSnackBar(built.snackBar);
+        return;
+      }
+      if ('alert' in built) {
+        void showAlertDialog(built.alert);
+        return;
+      }
+      await sendUpdate(built.request);
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const sendUpdate = async (request: CreateAdRequest) => {
+    const handle = progress.show();
+    let reply: CommonResponse | null = null;
+    try {
+      reply = await updateAdAPI(request);
+    } catch {
+      // counted as a missing reply
+    } finally {
+      progress.hide(handle);
+    }
+    if (!mounted.current) return;
+    if (reply?.status === 1) {
+      // Free for another save while the dialog is up: a tap outside keeps the form.
+      saving.current = false;
+      const ok = await showSuccessAlertDialog(text('msg_ad_created'));
+      if (!ok || !mounted.current) return;
+      if (cameFrom === CAME_FROM_AD_DETAIL) resetTo('HomePage');
+      else popWithResult(REFRESH_PAGE);
+      return;
+    }
+    void showAlertDialog(reply?.status === 0 ? (reply.message ?? '') : text('MSG_FAILURE'));
+  };
+
+  const field = (cfg: FieldConfig) => {
+    const value = texts[cfg.name];
+    const onSubmit = () => {
+      if (cfg.next) onFocusChange(focus[cfg.name].current, focus[cfg.next].current);
+      else if (cfg.keepFocus) focus[cfg.name].current?.focus();
+    };
+    const multiline = (cfg.lines ?? 1) > 1;
+    return (
+      <View key={cfg.name} style={styles.field}>
+        <FormField
+          ref={focus[cfg.name]}
+          label={cfg.label}
+          value={value}
+          onChangeText={(v) => setText(cfg.name, v)}
+          maxLength={cfg.limit}
+          keyboardType={cfg.keyboard ?? 'default'}
+          autoCorrect={false}
+          multiline={multiline}
+          numberOfLines={cfg.lines}
+          returnKeyType="next"
+          submitBehavior={cfg.next || cfg.keepFocus ? 'submit' : 'blurAndSubmit'}
+          onSubmitEditing={onSubmit}
+          testID={`edit-ad-${cfg.name}`}
+        />
+        {cfg.limit !== undefined ? (
+          <Text style={[styles.counter, { fontSize: sp(11) }]}>
+            {`${value.length}/${cfg.limit}`}
+          </Text>
+        ) : null}
+      </View>
+    );
+  };
+
+  const sectionBar = (title: string, first = false) => (
+    <View style={first ? styles.firstBar : undefined}>
+      <SectionBar title={title} />
+    </View>
+  );
+
+  const informationContainer = () => (
+    <View>
+      {sectionBar(text('label_your_info'), true)}
+      <View style={styles.inset}>
+        {field({ name: 'name', label: text('name_on_ad'), limit: 20, next: 'phone' })}
+        {field({ name: 'phone', label: text('your_phone_ad'), limit: 10, next: 'title' })}
+        <CheckRow
+          label={text('hide_number_in_Ad')}
+          checked={hideNumber}
+          onChange={toggleHideNumber}
+          gap={6}
+          extendTouch
+          style={styles.checkRow}
+          rowStyle={styles.checkBox}
+          textStyle={[styles.checkText, { fontSize: sp(13) }]}
+          numberOfLines={2}
+          testID="edit-ad-hide-number"
+        />
+      </View>
+    </View>
+  );
+
+  const adInfoContainer = () => (
+    <View>
+      {sectionBar(text('your_ad'))}
+      <View style={styles.inset}>
+        {field({ name: 'title', label: text('title_ad'), limit: 50, next: 'description' })}
+        {field({
+          name: 'description',
+          label: text('description_of_announcement'),
+          limit: 500,
+          lines: 5,
+          next: 'video',
+        })}
+        {field({ name: 'video', label: text('video_link'), next: 'price' })}
+        <Text style={[styles.info, { fontSize: sp(15) }]}>{text('video_options')}</Text>
+        {field({ name: 'price', label: text('price'), keyboard: 'numeric', keepFocus: true })}
+      </View>
+    </View>
+  );
+
+  const locationContainer = () => (
+    <PositionSection
+      ref={positionRef}
+      variant="edit"
+      position={adPosition}
+      onPositionChange={movePosition}
+      regions={regions.items}
+      onRegionsRetry={regions.failed ? regions.retry : undefined}
+      selectedRegion={selectedRegion}
+      onRegionChange={chooseRegion}
+      fields={{ city: texts.city, postalCode: texts.postalCode, address: texts.address }}
+      onFieldsChange={(patch: Partial<PositionFields>) => setTextsFrom(patch)}
+      onMapTouch={(touching) => setScrollEnabled(!touching)}
+    />
+  );
+
+  const agreeOptionContainer = () => (
+    <View>
+      {sectionBar(text('options'))}
+      <View style={styles.inset}>
+        <CheckRow
+          label={`${text('i_have_read')} ${text('terms_policies')}`}
+          checked={termsAccepted}
+          onChange={toggleTerms}
+          gap={6}
+          extendTouch
+          style={styles.checkRow}
+          rowStyle={styles.checkBox}
+          testID="edit-ad-terms"
+        >
+          <Text
+            style={[styles.termsText, { fontSize: sp(16), maxWidth: Math.max(width - 100, 100) }]}
+            numberOfLines={2}
+          >
+            {`${text('i_have_read')} `}
+            <Text style={styles.termsLink}>{text('terms_policies')}</Text>
+          </Text>
+        </CheckRow>
+      </View>
+    </View>
+  );
+
+  const saveLabel = text('button_Save');
+  return (
+    <View style={styles.page}>
+      <AppBar
+        title={text('edit_ad')}
+        onBack={pop}
+        actions={
+          <AppBarAction
+            label={saveLabel}
+            onPress={() => void saveAnnouncement()}
+            testID="edit-ad-save"
+          />
+        }
+      />
+      <ScrollView
+        contentContainerStyle={styles.column}
+        keyboardShouldPersistTaps="handled"
+        scrollEnabled={scrollEnabled}
+      >
+        {informationContainer()}
+        {adInfoContainer()}
+        {locationContainer()}
+        <PhotosSection
+          variant="edit"
+          names={uploadedImageNames}
+          onNamesChange={changeImageNames}
+          adId={adID}
+        />
+        {agreeOptionContainer()}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  column: { margin: 5, paddingBottom: 40 },
+  firstBar: { marginTop: 10 },
+  inset: { paddingHorizontal: 20, paddingBottom: 10 },
+  field: { marginTop: 8 },
+  counter: { alignSelf: 'flex-end', color: '#757575', fontFamily: fonts.regular },
+  info: { color: colors.text, fontFamily: fonts.medium, marginTop: 8 },
+  checkRow: { marginTop: 10, paddingLeft: 6 },
+  checkBox: { minHeight: 36 },
+  checkText: { fontFamily: fonts.regular },
+  termsText: { color: colors.text, fontFamily: fonts.regular },
+  termsLink: { color: colors.accent, fontFamily: fonts.semiBold },
+});

@@ -1,0 +1,219 @@
+import { Image } from 'expo-image';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FAB } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { UserAdsDatum, UserAdsResponse } from '../../model/response/userAdsResponse';
+import { getPreferences, PREF_ID } from '../../platform/preferences';
+import { getUserAdsAPI } from '../../services/webservices';
+import { AppBar } from '../../ui/AppBar';
+import { pop, pushForResult } from '../../navigation/navigation';
+import { NoResultView } from '../../ui/NoResultView';
+import { PagedList, usePagedList, type PageOutcome } from '../../ui/PagedList';
+import { colors, fonts } from '../../ui/theme';
+import { useMounted, useStartHook } from '../../ui/useMounted';
+import { deleteAdWithDialogs } from '../../ui/confirmAdDelete';
+import { getDefaultDeviceLang, showAlertDialog } from '../../utils/appUtils';
+import { pictureBase } from '../../utils/config';
+import { sp } from '../../utils/scaler';
+import { text } from '../../utils/translations';
+
+const NO_IMAGE = require('../../../assets/img/noimage.png');
+
+/** The texts an own ad's card shows, as it shows them (blanks included); null: no line. */
+export function myAdRowTexts(ad: UserAdsDatum) {
+  const first = ad.imagedata && ad.imagedata.length > 0 ? ad.imagedata[0].name : null;
+  return {
+    picture: first ? `${pictureBase()}${first}` : null,
+    title: ad.title ?? '',
+    region: ad.regionName ?? '',
+    place: ad.postcode ? `${ad.postcode} ${ad.regionName ?? ''}` : '',
+    price: !ad.price
+      ? null
+      : ad.price === '0'
+        ? text('label_no_price')
+        : `${ad.priceToShow ?? ''} €`,
+  };
+}
+
+/** What one page of the user's own ads means to the list. */
+export function readMyAdsPage(reply: UserAdsResponse | null): PageOutcome<UserAdsDatum> {
+  if (!reply) {
+    void showAlertDialog(text('MSG_FAILURE'));
+    return { kind: 'failed' };
+  }
+  if (reply.status === 1 && reply.adsData && reply.adsData.length > 0) {
+    return { kind: 'rows', rows: reply.adsData, totalCount: reply.totalCount };
+  }
+  // No ads, a refusal or another status: the list ends here, without a message.
+  return { kind: 'empty' };
+}
+
+export function MyAdsPage() {
+  const mounted = useMounted();
+  const insets = useSafeAreaInsets();
+  const userId = useRef<string | null>(null);
+
+  const paged = usePagedList<UserAdsResponse, UserAdsDatum>({
+    fetchPage: (page) => getUserAdsAPI(userId.current, getDefaultDeviceLang(), page),
+    readReply: (reply) => readMyAdsPage(reply),
+  });
+  const { reload } = paged;
+
+  async function getUserData() {
+    const prefs = await getPreferences();
+    const id = await prefs.getString(PREF_ID);
+    if (!mounted.current) return;
+    userId.current = id;
+    reload();
+  }
+
+  useStartHook(() => {
+    void getUserData();
+  });
+
+  async function openAd(idAd: string) {
+    const result = await pushForResult('AdDetail', { adID: idAd });
+    // The owner may have deleted or edited the ad there: the list must not keep it stale.
+    if (result === 'RefreshPage' && mounted.current) reload();
+  }
+
+  async function editMyAd(idAd: string) {
+    const result = await pushForResult('EditAd', { adID: idAd });
+    if (result === 'RefreshPage' && mounted.current) reload();
+  }
+
+  async function createAd() {
+    const result = await pushForResult('CreateAdPage');
+    // A new ad was saved: show it in the list.
+    if (result === 'RefreshProfile' && mounted.current) reload();
+  }
+
+  const deleteMyAd = (idAd: string) =>
+    void deleteAdWithDialogs(idAd, { isMounted: () => mounted.current, onDeleted: reload });
+
+  const renderRow = (ad: UserAdsDatum) => {
+    const t = myAdRowTexts(ad);
+    const idAd = ad.idAd ?? '';
+    return (
+      <View style={styles.card} testID={`my-ad-${idAd}`}>
+        <Pressable
+          onPress={() => void openAd(idAd)}
+          accessibilityRole="button"
+          accessibilityLabel={t.title}
+          style={styles.cardPress}
+        >
+          <Image
+            source={t.picture ? { uri: t.picture } : NO_IMAGE}
+            style={styles.picture}
+            contentFit="contain"
+            accessible={false}
+          />
+          <View style={styles.column}>
+            <Text
+              style={[styles.title, { fontSize: sp(16) }]}
+              numberOfLines={2}
+              ellipsizeMode="tail"
+            >
+              {t.title}
+            </Text>
+            <Text
+              style={[styles.line, { fontSize: sp(14) }]}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+            >
+              {t.region}
+            </Text>
+            <Text
+              style={[styles.line, { fontSize: sp(14) }]}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+            >
+              {t.place}
+            </Text>
+            {t.price !== null ? (
+              <Text
+                style={[styles.price, { fontSize: sp(14) }]}
+                numberOfLines={1}
+                ellipsizeMode="tail"
+              >
+                {t.price}
+              </Text>
+            ) : null}
+          </View>
+        </Pressable>
+        {/* The links sit outside the card's own press area so a tap on one opens nothing else. */}
+        <View style={styles.actions}>
+          <Pressable
+            onPress={() => void editMyAd(idAd)}
+            accessibilityRole="link"
+            accessibilityLabel={`${text('edit')} ${t.title}`}
+            hitSlop={6}
+          >
+            <Text style={[styles.link, { fontSize: sp(14) }]}>{text('edit')}</Text>
+          </Pressable>
+          <Pressable
+            onPress={() => deleteMyAd(idAd)}
+            accessibilityRole="link"
+            accessibilityLabel={`${text('delete')} ${t.title}`}
+            hitSlop={6}
+            style={styles.linkGap}
+          >
+            <Text style={[styles.link, { fontSize: sp(14) }]}>{text('delete')}</Text>
+          </Pressable>
+        </View>
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar title={text('title_my_ads')} onBack={pop} />
+      <PagedList
+        controller={paged}
+        renderRow={renderRow}
+        keyOf={(ad, index) => ad.idAd ?? `#${index}`}
+        emptyView={<NoResultView style={styles.empty} />}
+        contentContainerStyle={[styles.listContent, { paddingBottom: 88 + insets.bottom }]}
+        testID="my-ads-list"
+      />
+      <FAB
+        icon="plus"
+        color={colors.white}
+        style={[styles.fab, { bottom: 16 + insets.bottom }]}
+        onPress={() => void createAd()}
+        accessibilityLabel={text('create_ad')}
+        testID="my-ads-create"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  empty: { marginTop: 210 },
+  listContent: { paddingTop: 3 },
+  card: {
+    backgroundColor: colors.white,
+    marginHorizontal: 4,
+    marginVertical: 3,
+    padding: 8,
+    borderRadius: 4,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  cardPress: { flexDirection: 'row' },
+  picture: { width: 120, height: 120, borderRadius: 4 },
+  column: { flex: 1, maxWidth: 180, marginLeft: 12 },
+  title: { color: colors.accent, fontFamily: fonts.semiBold },
+  line: { color: colors.text, fontFamily: fonts.regular, marginTop: 2 },
+  price: { color: colors.text, fontFamily: fonts.bold, marginTop: 2 },
+  actions: { flexDirection: 'row', marginTop: 6, marginLeft: 132 },
+  link: { color: colors.blue, fontFamily: fonts.bold },
+  linkGap: { marginLeft: 20 },
+  fab: { position: 'absolute', right: 16, backgroundColor: colors.accent },
+});

@@ -1,0 +1,296 @@
+// The photos section of the ad forms (create and edit): up to three photos, each taken or
+// picked, re-compressed and uploaded at once as "photo1".."photo3".
+//
+// The form holds the stored names it will send as "images"; the section changes them
+// only through `onNamesChange(update)` (a function of the current list, since uploads
+// answer in any order):
+//
+//   <PhotosSection
+//     variant="create" | "edit"
+//     names={uploadedImageNames}                 // edit: the ad's pictures first, then uploads
+//     onNamesChange={(update) => setNames(update)}
+//     adId={adId}                                // edit only: for the removal on the service
+//   />
+//
+// Create variant: the cards are the local files prepared here (shown as soon as the file is
+// ready, no progress indicator); "Remove Image" asks the fixed "Are you sure you want to
+// remove this image?" YES/NO and takes the card away on the device, together with its
+// stored name once its upload has answered (a late answer for a removed card is dropped).
+// Edit variant: the cards are `names` (shown from the picture base); an upload runs under
+// the progress indicator and its name makes the card; removal asks "alert_remove_image"
+// and removes the picture on the service (removeAdImageAPI) before the card goes.
+// An upload that fails (no reply, which also covers an HTTP status outside 200–299, or a
+// reply without a file name) records nothing, says so in the snack bar and, in the create
+// variant, takes its card away, so the cards are always the photos the ad will carry.
+import { Image } from 'expo-image';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { pickCompressedImage, type PictureSource } from '../../../platform/imagePicker';
+import { adUploadImage, removeAdImageAPI } from '../../../services/webservices';
+import { askQuestion } from '../../../ui/messageDialog';
+import { showPictureSourceDialog } from '../../../ui/PictureSourceDialog';
+import { colors, fonts } from '../../../ui/theme';
+import { useMounted } from '../../../ui/useMounted';
+import { showInSnackBar, showToastMessage, useProgress } from '../../../utils/appUtils';
+import { pictureBase } from '../../../utils/config';
+import { log } from '../../../utils/log';
+import { sp } from '../../../utils/scaler';
+import { text } from '../../../utils/translations';
+import { SectionBar } from './SectionBar';
+
+export const MAX_AD_PHOTOS = 3;
+export const REMOVE_IMAGE_QUESTION = 'Are you sure you want to remove this image?';
+
+export type PhotosSectionProps = {
+  variant: 'create' | 'edit';
+  names: readonly string[];
+  onNamesChange: (update: (names: string[]) => string[]) => void;
+  adId?: string | null;
+};
+
+/** A photo prepared in the create form; `name` is its stored name once uploaded. */
+type LocalPhoto = { key: number; uri: string; name: string | null; removed: boolean };
+
+/** Asks the removal question; true on the yes button. */
+function confirmRemoval(texts: {
+  title: string;
+  question: string;
+  yes: string;
+  no: string;
+  buttonColor: string;
+}): Promise<boolean> {
+  const look = { color: texts.buttonColor };
+  return askQuestion(texts.question, {
+    title: texts.title,
+    buttons: [
+      { label: texts.yes, look },
+      { label: texts.no, look },
+    ],
+  });
+}
+
+export function PhotosSection({ variant, names, onNamesChange, adId }: PhotosSectionProps) {
+  const mounted = useMounted();
+  const progress = useProgress();
+  const create = variant === 'create';
+  const [files, setFiles] = useState<LocalPhoto[]>([]);
+  const filesRef = useRef<LocalPhoto[]>([]);
+  const nextKey = useRef(1);
+  const namesRef = useRef(names);
+  useLayoutEffect(() => {
+    namesRef.current = names;
+  }, [names]);
+
+  const setLocal = (next: LocalPhoto[]) => {
+    filesRef.current = next;
+    setFiles(next);
+  };
+
+  const count = () => (create ? filesRef.current.length : namesRef.current.length);
+
+  const upload = async (photoNumber: number, uri: string, photo: LocalPhoto | null) => {
+    const field = `photo${photoNumber}`;
+    log(`file Path ${uri}  --- ${field}`);
+    const handle = create ? null : progress.show();
+    let reply = null;
+    try {
+      reply = await adUploadImage(field, uri);
+    } catch (e) {
+      reply = null;
+      log(`Error : ${e instanceof Error ? e.message : String(e)}`);
+    } finally {
+      if (handle) progress.hide(handle);
+    }
+    const name = reply?.fileName;
+    if (!reply) log('Error : no reply to the photo upload');
+    else if (name === null || name === undefined || name === '')
+      log('Error : the upload reply holds no file name');
+    if (name === null || name === undefined || name === '') {
+      uploadFailed(photo);
+      return;
+    }
+    log(`success${name}`);
+    if (!mounted.current) return;
+    if (photo) {
+      // A photo removed before its upload answered is not sent with the ad.
+      if (photo.removed) return;
+      photo.name = name;
+    }
+    onNamesChange((list) => {
+      const next = [...list, name];
+      log(`imagesLength ${next.length}`);
+      return next;
+    });
+  };
+
+  /** The photo was not stored: the user is told, and its card (create form) goes. */
+  const uploadFailed = (photo: LocalPhoto | null) => {
+    // A card the user already took away needs no word.
+    if (!mounted.current || photo?.removed) return;
+    if (photo) {
+      photo.removed = true;
+      setLocal(filesRef.current.filter((p) => p !== photo));
+    }
+    showInSnackBar(text('error_photo_upload'));
+  };
+
+  const onCameraClick = async (source: PictureSource, photoNumber: number) => {
+    if (!mounted.current) return;
+    const picture = await pickCompressedImage(source);
+    if (!picture) return;
+    log(`File Path : ${picture.uri}`);
+    if (!mounted.current) return;
+    let photo: LocalPhoto | null = null;
+    if (create) {
+      photo = { key: nextKey.current++, uri: picture.uri, name: null, removed: false };
+      setLocal([...filesRef.current, photo]);
+    }
+    void upload(photoNumber, picture.uri, photo);
+  };
+
+  const browse = async () => {
+    if (count() >= MAX_AD_PHOTOS) {
+      showToastMessage(text('ad_photo_limit_reach'));
+      return;
+    }
+    const photoNumber = count() + 1;
+    const source = await showPictureSourceDialog();
+    if (source === undefined || !mounted.current) return;
+    void onCameraClick(source, photoNumber);
+  };
+
+  const removeLocal = async (photo: LocalPhoto) => {
+    const yes = await confirmRemoval({
+      title: 'Alert',
+      question: REMOVE_IMAGE_QUESTION,
+      yes: 'YES',
+      no: 'NO',
+      buttonColor: colors.text,
+    });
+    if (!yes || !mounted.current) return;
+    photo.removed = true;
+    setLocal(filesRef.current.filter((p) => p !== photo));
+    const name = photo.name;
+    if (name !== null) {
+      onNamesChange((list) => {
+        const at = list.indexOf(name);
+        return at < 0 ? list : [...list.slice(0, at), ...list.slice(at + 1)];
+      });
+    }
+  };
+
+  const removeStored = async (index: number) => {
+    const yes = await confirmRemoval({
+      title: text('title_alert'),
+      question: text('alert_remove_image'),
+      yes: text('btn_yes'),
+      no: text('btn_no'),
+      buttonColor: colors.accent,
+    });
+    if (!yes || !mounted.current) return;
+    const list = namesRef.current;
+    const name = list[index];
+    if (name === undefined) return;
+    log(`remove total length${list.length} index ${index}`);
+    list.forEach((n) => log(`remove image index${n} ${index}`));
+    log(`remove adId${adId ?? ''} path ${name}`);
+    let reply = null;
+    try {
+      reply = await removeAdImageAPI(adId ?? '', name);
+    } catch {
+      reply = null;
+    }
+    if (!reply || !mounted.current) return;
+    if (reply.status === 1) {
+      onNamesChange((current) => {
+        const at = current[index] === name ? index : current.indexOf(name);
+        return at < 0 ? current : [...current.slice(0, at), ...current.slice(at + 1)];
+      });
+    } else {
+      showToastMessage(text('adImageDeleteError'));
+    }
+  };
+
+  const cards = create
+    ? files.map((p, index) => ({
+        key: `f${p.key}`,
+        uri: p.uri,
+        remove: () => void removeLocal(p),
+        index,
+      }))
+    : names.map((n, index) => ({
+        key: `n${index}:${n}`,
+        uri: `${pictureBase()}${n}`,
+        remove: () => void removeStored(index),
+        index,
+      }));
+
+  return (
+    <View>
+      <SectionBar title={text('ad_photos')} />
+      <View style={styles.inset}>
+        <Text style={[styles.info, { fontSize: sp(14) }]}>{text('max_upload_ad_photo')}</Text>
+        <Pressable
+          onPress={() => void browse()}
+          accessibilityRole="button"
+          accessibilityLabel={text('browse_photo')}
+          style={({ pressed }) => [styles.browse, pressed && styles.browsePressed]}
+          testID="photos-browse"
+        >
+          <Text style={[styles.browseText, { fontSize: sp(15) }]}>{text('browse_photo')}</Text>
+        </Pressable>
+      </View>
+      {cards.length > 0 ? (
+        <ScrollView horizontal style={styles.strip} contentContainerStyle={styles.stripContent}>
+          {/* The first photo stands at the right end, each later one to the left. */}
+          {[...cards].reverse().map((card) => (
+            <View key={card.key} style={styles.card} testID={`photo-card-${card.index}`}>
+              <Image
+                source={{ uri: card.uri }}
+                style={styles.photo}
+                contentFit="contain"
+                accessibilityLabel={`${text('ad_photos')} ${card.index + 1}`}
+              />
+              <Pressable
+                onPress={card.remove}
+                accessibilityRole="button"
+                accessibilityLabel={`${text('a11y_remove_photo')} ${card.index + 1}`}
+                style={styles.remove}
+              >
+                <Text style={[styles.removeText, { fontSize: sp(15) }]}>Remove Image</Text>
+              </Pressable>
+            </View>
+          ))}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  inset: { paddingHorizontal: 20, paddingVertical: 10 },
+  browse: {
+    alignSelf: 'flex-start',
+    borderRadius: 4,
+    backgroundColor: colors.accent,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    elevation: 2,
+  },
+  browsePressed: { opacity: 0.8 },
+  browseText: { color: colors.white, fontFamily: fonts.semiBold },
+  info: { color: colors.text, fontFamily: fonts.medium, marginBottom: 10 },
+  strip: { height: 180 },
+  stripContent: { flexGrow: 1, justifyContent: 'flex-end', paddingHorizontal: 5 },
+  card: {
+    width: 180,
+    height: 180,
+    backgroundColor: colors.white,
+    marginHorizontal: 4,
+    borderRadius: 4,
+  },
+  photo: { width: 180, height: 110 },
+  remove: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  removeText: { color: '#F44336', fontFamily: fonts.semiBold },
+});

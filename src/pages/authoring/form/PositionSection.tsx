@@ -1,0 +1,360 @@
+// The position section of the ad forms (create and edit).
+//
+// Controlled by its form: the form holds the position, the chosen region and the city,
+// postal-code and address texts and reads them when it saves; the section owns the search
+// line's address, the marker and the map.
+//
+//   <PositionSection
+//     ref={positionRef}            // PositionSectionHandle: locate(p) for a loaded ad
+//     variant="create" | "edit"    // map 300 high and always shown / 210 high, only with a position
+//     position={latLngOrNull}      onPositionChange={(p) => …}   // p already normalised
+//     regions={regionList}         selectedRegion={idRegOrNull}  onRegionChange={(id) => …}
+//     fields={{ city, postalCode, address }}  onFieldsChange={(patch) => …}
+//     onMapTouch={(touching) => setScrollEnabled(!touching)}   // the form stops scrolling
+//   />                                                          // while a finger is on the map
+//
+// Create variant: on mount the marker goes on `position` and that position is reverse
+// geocoded. Edit variant: nothing happens on mount; once the ad is loaded the form calls
+// `locate(adPositionOf(lat, lng))`, which reports the position, places the marker and
+// reverse geocodes it (the camera is not moved). A map tap, or the end of a marker drag,
+// moves the marker and looks the point up; a place from the search moves the camera to it,
+// places the marker and looks it up, the address field keeping the place's own address.
+// Only the latest lookup's answer is taken, and it replaces the three texts. When the
+// lookup after a tap, a drag or a place fails (or finds nothing), the texts of the previous
+// position are cleared (a chosen place keeps its own address and its name on the search
+// line) and a snack bar says so; `positionFieldsCheck` gives the form's save what is then
+// missing. Positions that are not finite numbers are never taken. Use `adPositionOf`,
+// `coordinateText` and `DEFAULT_AD_POSITION` from ./adPosition for positions.
+import {
+  forwardRef,
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RegionData } from '../../../model/response/regionResponse';
+import { reverseGeocode, type Placemark } from '../../../platform/geocoder';
+import { AppMap } from '../../../platform/AppMap';
+import type { AppMapHandle, LatLng, MapMarkerSpec } from '../../../platform/mapTypes';
+import { DropDown } from '../../../ui/DropDown';
+import { FormField, type FormFieldHandle } from '../../../ui/FormField';
+import { colors, fonts } from '../../../ui/theme';
+import { useMounted, useStartHook } from '../../../ui/useMounted';
+import { onFocusChange, showInSnackBar } from '../../../utils/appUtils';
+import { log } from '../../../utils/log';
+import { sp } from '../../../utils/scaler';
+import { text } from '../../../utils/translations';
+import { composeAddress, finiteAdPosition } from './adPosition';
+import { showPlacesSearch } from './PlacesSearchSheet';
+import { SectionBar } from './SectionBar';
+
+export type PositionFields = { city: string; postalCode: string; address: string };
+
+export type PositionSectionProps = {
+  variant: 'create' | 'edit';
+  position: LatLng | null;
+  /** `byUser`: a tap, a marker drag or a chosen place; false when the form placed it (`locate`). */
+  onPositionChange: (position: LatLng, byUser: boolean) => void;
+  regions: readonly RegionData[];
+  /** Asks for the regions again when their empty drop-down is tapped (after a failed load). */
+  onRegionsRetry?: () => Promise<unknown>;
+  selectedRegion: string | null;
+  onRegionChange: (idReg: string) => void;
+  fields: PositionFields;
+  onFieldsChange: (patch: Partial<PositionFields>) => void;
+  /** A finger went down on the map (true) or left it (false); the form stops scrolling meanwhile. */
+  onMapTouch?: (touching: boolean) => void;
+};
+
+export type PositionSectionHandle = {
+  /** Takes a position (already normalised): reports it, places the marker, looks it up. */
+  locate(position: LatLng): void;
+};
+
+export const MARKER_ID = 'marker_geo';
+export const INITIAL_ZOOM = 6.4746;
+export const PLACE_ZOOM = 12.151926040649414;
+
+/** The save's check of the three texts: the message for the first empty one, or null. */
+export function positionFieldsCheck(fields: PositionFields): string | null {
+  if (fields.city.length === 0) return text('error_city_empty');
+  if (fields.postalCode.length === 0) return text('error_postal_code_empty');
+  if (fields.address.length === 0) return text('error_address_empty');
+  return null;
+}
+
+/** After a tap or a drag: null; after a chosen place: its name. */
+type MovedBy = { placeName: string | null };
+
+export const PositionSection = forwardRef<PositionSectionHandle, PositionSectionProps>(
+  function PositionSection(props, ref) {
+    const {
+      variant,
+      position,
+      onPositionChange,
+      regions,
+      onRegionsRetry,
+      selectedRegion,
+      onRegionChange,
+      fields,
+      onFieldsChange,
+      onMapTouch,
+    } = props;
+    const mounted = useMounted();
+    const create = variant === 'create';
+    // Create form: the empty text at start; edit form: unset (null).
+    const [pickedAddress, setPickedAddressState] = useState<string | null>(create ? '' : null);
+    const picked = useRef<string | null>(create ? '' : null);
+    const setPickedAddress = (v: string | null) => {
+      picked.current = v;
+      setPickedAddressState(v);
+    };
+    const [marker, setMarker] = useState<LatLng | null>(null);
+    const onFieldsChangeRef = useRef(onFieldsChange);
+    useLayoutEffect(() => {
+      onFieldsChangeRef.current = onFieldsChange;
+    }, [onFieldsChange]);
+
+    // The map's handle, once the map view exists; camera moves wait for it.
+    const map = useRef<AppMapHandle | null>(null);
+    const mapWaiters = useRef<((m: AppMapHandle) => void)[]>([]);
+    const mapRef = useCallback((m: AppMapHandle | null) => {
+      map.current = m;
+      if (m) {
+        const waiting = mapWaiters.current;
+        mapWaiters.current = [];
+        waiting.forEach((w) => w(m));
+      }
+    }, []);
+    const mapController = (): Promise<AppMapHandle> =>
+      map.current ? Promise.resolve(map.current) : new Promise((r) => mapWaiters.current.push(r));
+
+    const cityRef = useRef<FormFieldHandle>(null);
+    const postalRef = useRef<FormFieldHandle>(null);
+    const addressRef = useRef<FormFieldHandle>(null);
+
+    const addMarkerOnMap = (at: LatLng | null) => {
+      if (!mounted.current) return;
+      setMarker(at);
+    };
+
+    // Each lookup takes a ticket; an answer to an earlier one no longer applies.
+    const lookups = useRef(0);
+
+    /** A new position whose lookup failed: its texts are unknown, the old ones go. */
+    const lookupFailed = (movedBy: MovedBy) => {
+      const p = picked.current;
+      onFieldsChangeRef.current({
+        city: '',
+        postalCode: '',
+        address: p !== null && p !== '' ? p : '',
+      });
+      if ((p === null || p === '') && movedBy.placeName) setPickedAddress(movedBy.placeName);
+      showInSnackBar(text('error_address_lookup'));
+    };
+
+    /** Looks `at` up; `movedBy` is set when the user moved the position (tap, drag, place). */
+    const getAddressFromLatLong = async (at: LatLng, movedBy: MovedBy | null = null) => {
+      const ticket = ++lookups.current;
+      let placemarks: Placemark[] | null = null;
+      try {
+        placemarks = await reverseGeocode(at.latitude, at.longitude);
+      } catch (e) {
+        log(`reverse geocoding failed: ${e instanceof Error ? e.message : String(e)}`);
+      }
+      const first = placemarks?.[0];
+      if (!first) {
+        if (movedBy && mounted.current && ticket === lookups.current) lookupFailed(movedBy);
+        return;
+      }
+      const composed = composeAddress(first);
+      log(`address ${composed}`);
+      if (!mounted.current || ticket !== lookups.current) return;
+      const p = picked.current;
+      onFieldsChangeRef.current({
+        city: first.locality,
+        address: p !== null && p !== '' ? p : composed,
+        postalCode: first.postalCode,
+      });
+      if (p === null) setPickedAddress(composed);
+    };
+
+    const takePosition = (at: LatLng, byUser = true) => {
+      onPositionChange(at, byUser);
+    };
+
+    useImperativeHandle(ref, () => ({
+      locate(position: LatLng) {
+        // Only a position of real numbers is taken.
+        const at = finiteAdPosition(position.latitude, position.longitude);
+        if (!at) return;
+        takePosition(at, false);
+        addMarkerOnMap(at);
+        void getAddressFromLatLong(at);
+      },
+    }));
+
+    useStartHook(() => {
+      if (create && position) {
+        addMarkerOnMap(position);
+        void getAddressFromLatLong(position);
+      }
+    });
+
+    // A tap on the map, and the end of a marker drag: the point becomes the position.
+    const onMapTap = (tapped: LatLng) => {
+      const at = finiteAdPosition(tapped.latitude, tapped.longitude);
+      if (!at) return;
+      setPickedAddress(null);
+      takePosition(at);
+      addMarkerOnMap(at);
+      void getAddressFromLatLong(at, { placeName: null });
+    };
+
+    const animateMapOnLocation = async (at: LatLng) => {
+      const controller = await mapController();
+      if (!mounted.current) return;
+      controller.animateCamera({ target: at, zoom: PLACE_ZOOM, bearing: 0, tilt: 0 });
+      addMarkerOnMap(at);
+    };
+
+    const showAutocomplete = async () => {
+      let place;
+      try {
+        place = await showPlacesSearch();
+      } catch {
+        return;
+      }
+      if (!place) return;
+      const at = finiteAdPosition(place.latitude, place.longitude);
+      if (!at) return;
+      log(`place name ${place.address ?? ''} ${place.latitude}`);
+      if (!mounted.current) return;
+      takePosition(at);
+      setPickedAddress(place.address);
+      void getAddressFromLatLong(at, { placeName: place.name || null });
+      void animateMapOnLocation(at);
+    };
+
+    const showPicked = create
+      ? pickedAddress !== null && pickedAddress !== ''
+      : pickedAddress !== null;
+    const searchLabel = text('search_address');
+    const markers: MapMarkerSpec[] = marker
+      ? [{ id: MARKER_ID, position: marker, title: 'Your Location', draggable: true }]
+      : [];
+    const areaLabel = text('choose_you_area');
+
+    return (
+      <View>
+        <SectionBar title={text('your_geolocation')} />
+        <Pressable
+          onPress={() => void showAutocomplete()}
+          accessibilityRole="button"
+          accessibilityLabel={searchLabel}
+          style={styles.searchLine}
+          testID="position-search"
+        >
+          <Text style={[styles.searchText, { fontSize: sp(15) }]} numberOfLines={2}>
+            {showPicked ? pickedAddress : searchLabel}
+          </Text>
+        </Pressable>
+        <View style={styles.divider} />
+        {showPicked ? (
+          <View style={styles.hint}>
+            <Text style={[styles.hintText, { fontSize: sp(14) }]}>{text('drag_marker_info')}</Text>
+          </View>
+        ) : null}
+        <Text style={[styles.heading, { fontSize: sp(15) }]}>{text('choose_to_geolocation')}</Text>
+        <View
+          style={{ height: create ? 300 : 210 }}
+          testID="position-map-frame"
+          onTouchStart={onMapTouch ? () => onMapTouch(true) : undefined}
+          onTouchEnd={onMapTouch ? () => onMapTouch(false) : undefined}
+          onTouchCancel={onMapTouch ? () => onMapTouch(false) : undefined}
+        >
+          {position ? (
+            <AppMap
+              ref={mapRef}
+              initialCamera={{ target: position, zoom: INITIAL_ZOOM, bearing: 0, tilt: 0 }}
+              minZoom={5}
+              maxZoom={20}
+              markers={markers}
+              onPress={onMapTap}
+              onMarkerDragEnd={(_, at) => onMapTap(at)}
+              toolbarEnabled={!create}
+              style={StyleSheet.absoluteFill}
+              accessibilityLabel={text('choose_to_geolocation')}
+            />
+          ) : null}
+        </View>
+        <Text style={[styles.heading, { fontSize: sp(15) }]}>{areaLabel}</Text>
+        <View style={styles.inset}>
+          <DropDown
+            label={areaLabel}
+            items={regions.map((r) => ({ value: r.idReg ?? '', label: r.nameRegLang ?? '' }))}
+            value={selectedRegion}
+            onChange={(id) => {
+              if (!mounted.current) return;
+              onRegionChange(id);
+              log(`region = ${id}`);
+            }}
+            onOpenEmpty={onRegionsRetry}
+            testID="position-region"
+          />
+        </View>
+        <View style={styles.inset}>
+          <FormField
+            ref={cityRef}
+            label={text('city')}
+            value={fields.city}
+            onChangeText={(v) => onFieldsChange({ city: v })}
+            maxLength={50}
+            returnKeyType="next"
+            onSubmitEditing={() => onFocusChange(cityRef.current, postalRef.current)}
+            testID="position-city"
+          />
+          <FormField
+            ref={postalRef}
+            label={text('postal_code')}
+            value={fields.postalCode}
+            onChangeText={(v) => onFieldsChange({ postalCode: v })}
+            maxLength={16}
+            keyboardType="number-pad"
+            returnKeyType="next"
+            onSubmitEditing={() => onFocusChange(postalRef.current, addressRef.current)}
+            testID="position-postal-code"
+          />
+          <FormField
+            ref={addressRef}
+            label={text('address')}
+            value={fields.address}
+            onChangeText={(v) => onFieldsChange({ address: v })}
+            returnKeyType="next"
+            submitBehavior="submit"
+            testID="position-address"
+          />
+        </View>
+      </View>
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  searchLine: { paddingHorizontal: 20, paddingVertical: 14 },
+  searchText: { color: colors.text, fontFamily: fonts.medium },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#BDBDBD' },
+  hint: { backgroundColor: colors.green, paddingHorizontal: 20, paddingVertical: 8 },
+  hintText: { color: colors.white, fontFamily: fonts.medium },
+  heading: {
+    color: colors.blue,
+    fontFamily: fonts.medium,
+    marginTop: 10,
+    marginBottom: 6,
+    marginHorizontal: 20,
+  },
+  inset: { paddingHorizontal: 20 },
+});

@@ -1,0 +1,337 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type ListRenderItemInfo,
+} from 'react-native';
+import { Badge } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SearchAdRequest } from '../../model/request/searchAdRequest';
+import type { AdsData, SearchAdsResponse } from '../../model/response/searchAdsResponse';
+import { getPreferences, PREF_ID } from '../../platform/preferences';
+import { addRemoveAdsFav, searchAllAdsAPI } from '../../services/webservices';
+import { favouriteToggleValue, SearchResultCard } from '../../ui/AdCard';
+import { pushForResult } from '../../navigation/navigation';
+import { NoResultView } from '../../ui/NoResultView';
+import { usePageStorage } from '../../ui/PageStorage';
+import { colors, fonts } from '../../ui/theme';
+import { useMounted, useStartHook } from '../../ui/useMounted';
+import { getDefaultDeviceLang, showToastMessage, useProgress } from '../../utils/appUtils';
+import { log } from '../../utils/log';
+import { sp } from '../../utils/scaler';
+import { text } from '../../utils/translations';
+import { showFilterModalBottomSheet } from './FilterModalBottomSheet';
+
+const FLAGS = [
+  'title',
+  'urgent',
+  'sell',
+  'wanted',
+  'swap',
+  'donation',
+  'picture',
+  'video',
+] as const;
+
+/** The filter badge: region and category when chosen, and each "only in" flag that is 1. */
+export function badgeCount(request: SearchAdRequest): number {
+  let count = 0;
+  if (typeof request.reg === 'string' && request.reg.length > 0) count += 1;
+  if (typeof request.cat === 'string' && request.cat.length > 0) count += 1;
+  for (const flag of FLAGS) if (request[flag] === 1) count += 1;
+  return count;
+}
+
+/**
+ * What a search reply does to the list: the new results, an empty list when the service
+ * found nothing, or null to leave the list as it is (no reply, another status).
+ */
+export function searchResults(reply: SearchAdsResponse | null): readonly AdsData[] | null {
+  if (!reply) return null;
+  if (reply.status === 1) return reply.data && reply.data.length > 0 ? reply.data : [];
+  // The service answers a search without matches with status 0.
+  if (reply.status === 0) return [];
+  return null;
+}
+
+/** What a favourite reply sets: 1 or 0 from its status, or null to leave the heart. */
+export function favouriteFromReply(reply: { status?: number | null } | null): 0 | 1 | null {
+  if (!reply) return null;
+  if (reply.status === 1) return 1;
+  if (reply.status === 0) return 0;
+  return null;
+}
+
+export function SearchAds() {
+  const mountedRef = useMounted();
+  const progress = useProgress();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+
+  const [searchText, setSearchText] = useState('');
+  const searchTextRef = useRef('');
+  const [badge, setBadge] = useState(0);
+  // The count the badge shows, kept while it fades out after a clear.
+  const [badgeText, setBadgeText] = useState(0);
+  const [adsList, setAdsList] = useState<readonly AdsData[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const userId = useRef<string | null>(null);
+  const adRequest = useRef(new SearchAdRequest());
+  // Only the latest search's reply is applied.
+  const searchSeq = useRef(0);
+  // The list's scroll offset outlives the tab page: the next visit shows the list where it
+  // was left, once its rows are back.
+  const listOffset = usePageStorage<number>('Page1');
+  const listRef = useRef<FlatList<AdsData>>(null);
+  const restoreTo = useRef<number | null>(listOffset.read() ?? null);
+  const listHeight = useRef(0);
+
+  const getAdsListingBasedOnSearch = useCallback(async () => {
+    const seq = ++searchSeq.current;
+    // Only the visit's first results go back to where the list was left.
+    if (seq > 1) restoreTo.current = null;
+    setIsLoading(true);
+    const request = adRequest.current.copyWith({
+      keywords: searchTextRef.current,
+      codeLang: getDefaultDeviceLang(),
+      idAcc: userId.current,
+    });
+    adRequest.current = request;
+    const handle = progress.show();
+    const reply = await searchAllAdsAPI(request).catch(() => null);
+    progress.hide(handle);
+    if (!mountedRef.current || seq !== searchSeq.current) return;
+    setIsLoading(false);
+    if (!reply) {
+      showToastMessage(text('MSG_FAILURE'));
+      return;
+    }
+    const results = searchResults(reply);
+    if (results) setAdsList(results);
+  }, [mountedRef, progress]);
+
+  useStartHook(() => {
+    void (async () => {
+      const prefs = await getPreferences();
+      const id = await prefs.getString(PREF_ID);
+      if (!mountedRef.current) return;
+      userId.current = id;
+      void getAdsListingBasedOnSearch();
+    })();
+  });
+
+  const onChangeText = (value: string) => {
+    searchTextRef.current = value;
+    setSearchText(value);
+  };
+
+  const showFilter = async () => {
+    const result = await showFilterModalBottomSheet(adRequest.current);
+    if (!result || !mountedRef.current) return;
+    log(`result ${String(result)}`);
+    adRequest.current = result;
+    const count = badgeCount(result);
+    setBadge(count);
+    if (count > 0) setBadgeText(count);
+    log(`Badge Count: ${count}`);
+    void getAdsListingBasedOnSearch();
+  };
+
+  const openAd = useCallback(
+    async (ad: AdsData) => {
+      const result = await pushForResult<string>('AdDetail', { adID: ad.idAd ?? '' });
+      // The ad was edited or deleted there: it must not stay listed as it was.
+      if (result === 'RefreshPage' && mountedRef.current) void getAdsListingBasedOnSearch();
+    },
+    [mountedRef, getAdsListingBasedOnSearch],
+  );
+
+  const addRemoveFavorite = useCallback(
+    async (ad: AdsData) => {
+      const isFavorite = favouriteToggleValue(ad.favorite);
+      const reply = await addRemoveAdsFav(ad.idAd ?? '', userId.current, isFavorite).catch(
+        () => null,
+      );
+      const value = favouriteFromReply(reply);
+      if (value === null || !mountedRef.current) return;
+      setAdsList((list) =>
+        list.map((a) => (a.idAd === ad.idAd ? a.copyWith({ favorite: value }) : a)),
+      );
+    },
+    [mountedRef],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<AdsData>) => (
+      <SearchResultCard
+        ad={item}
+        width={width}
+        onOpenFromPicture={openAd}
+        onOpenFromText={openAd}
+        onToggleFavourite={addRemoveFavorite}
+      />
+    ),
+    [width, openAd, addRemoveFavorite],
+  );
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <View style={styles.barRow}>
+          <View style={styles.barSide} />
+          <Text style={[styles.barTitle, { fontSize: sp(17) }]} accessibilityRole="header">
+            Home
+          </Text>
+          <View style={[styles.barSide, styles.barAction]}>
+            <Pressable
+              onPress={() => void showFilter()}
+              accessibilityRole="button"
+              accessibilityLabel={text('filter')}
+              accessibilityHint={badge > 0 ? String(badge) : undefined}
+              hitSlop={8}
+              style={styles.filter}
+            >
+              <Text style={[styles.filterText, { fontSize: sp(15) }]}>{text('filter')}</Text>
+              <Badge
+                visible={badge > 0}
+                size={20}
+                style={[styles.badge, { fontSize: sp(13) }]}
+                testID="filter-badge"
+                aria-hidden={badge === 0}
+                accessibilityElementsHidden={badge === 0}
+                importantForAccessibility={badge === 0 ? 'no-hide-descendants' : 'auto'}
+              >
+                {badgeText}
+              </Badge>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+      <View style={styles.searchRow}>
+        <View style={[styles.searchBox, { width: width - 130 }]}>
+          <MaterialIcons name="search" size={22} color="#9E9E9E" />
+          <TextInput
+            value={searchText}
+            onChangeText={onChangeText}
+            placeholder={text('hint_search_ads')}
+            placeholderTextColor="#9E9E9E"
+            accessibilityLabel={text('hint_search_ads')}
+            style={[styles.searchInput, { fontSize: sp(15) }]}
+            returnKeyType="done"
+            underlineColorAndroid="transparent"
+          />
+        </View>
+        <Pressable
+          onPress={() => void getAdsListingBasedOnSearch()}
+          accessibilityRole="button"
+          accessibilityLabel={text('button_search')}
+          style={styles.searchTouch}
+        >
+          <View style={styles.searchButton}>
+            <Text style={[styles.searchButtonText, { fontSize: sp(15) }]}>
+              {text('button_search')}
+            </Text>
+          </View>
+        </Pressable>
+      </View>
+      {adsList.length === 0 ? (
+        isLoading ? null : (
+          <View style={styles.empty}>
+            <NoResultView />
+          </View>
+        )
+      ) : (
+        <FlatList
+          ref={listRef}
+          onLayout={(e) => {
+            listHeight.current = e.nativeEvent.layout.height;
+          }}
+          onContentSizeChange={(_w, h) => {
+            const target = restoreTo.current;
+            if (target === null || target <= 0) return;
+            listRef.current?.scrollToOffset({ offset: target, animated: false });
+            // Done once the content reaches that far; until then it follows the content.
+            if (h - listHeight.current >= target) restoreTo.current = null;
+          }}
+          onScrollBeginDrag={() => {
+            restoreTo.current = null;
+          }}
+          onScroll={(e) => listOffset.write(e.nativeEvent.contentOffset.y)}
+          scrollEventThrottle={100}
+          data={adsList as AdsData[]}
+          renderItem={renderItem}
+          keyExtractor={(item, index) => item.idAd ?? `#${index}`}
+          initialNumToRender={4}
+          maxToRenderPerBatch={4}
+          windowSize={5}
+          style={styles.list}
+          testID="search-results"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  bar: { backgroundColor: colors.accent },
+  barRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  barSide: { width: 100 },
+  barAction: { alignItems: 'flex-end', paddingRight: 12 },
+  barTitle: { flex: 1, textAlign: 'center', color: colors.white, fontFamily: fonts.bold },
+  // 44 high for the finger; the negative margin keeps the bar as it was drawn.
+  filter: { paddingHorizontal: 6, paddingVertical: 13, marginVertical: -5 },
+  filterText: { color: colors.white, fontFamily: fonts.semiBold },
+  badge: {
+    position: 'absolute',
+    top: 1,
+    right: -10,
+    backgroundColor: colors.blue,
+    color: colors.white,
+    fontFamily: fonts.semiBold,
+  },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+    paddingTop: 12,
+    paddingBottom: 4,
+  },
+  searchBox: {
+    height: 43,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 50,
+    paddingHorizontal: 12,
+  },
+  searchInput: {
+    flex: 1,
+    marginLeft: 6,
+    color: colors.text,
+    fontFamily: fonts.regular,
+    borderWidth: 0,
+    outlineStyle: 'none',
+  } as object,
+  // The button takes a finger above and below its pill; the negative margin keeps the row.
+  searchTouch: { flex: 1, marginLeft: 10, paddingVertical: 4, marginVertical: -4 },
+  searchButton: {
+    height: 43,
+    borderRadius: 30,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  searchButtonText: { color: colors.white, fontFamily: fonts.medium },
+  empty: { flex: 1, justifyContent: 'center' },
+  list: { flex: 1 },
+});

@@ -1,0 +1,237 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
+
+import {
+  allUserAdsResponseFromJson,
+  type AllUserAdsResponse,
+} from '../../model/response/allUserAdsResponse';
+import { commonResponseFromJson } from '../../model/response/commonResponse';
+import { deleteAdDetailAPI, getUserAllAnnouncement } from '../../services/webservices';
+import { scrollListToEnd } from '../../test/listLayout';
+import { renderScreen } from '../../test/renderScreen';
+import { navigationRef } from '../../navigation/navigation';
+import { getSnapshot } from '../../ui/overlayStore';
+import { LOAD_MORE_DELAY_MS } from '../../ui/PagedList';
+import { pictureBase } from '../../utils/config';
+import { text } from '../../utils/translations';
+import { advertiserRowTexts, advertiserTitle } from './UserAllAds';
+
+jest.mock('../../services/webservices', () => ({
+  getUserAllAnnouncement: jest.fn(),
+  deleteAdDetailAPI: jest.fn(),
+}));
+jest.mock('../ad/AdDetail', () => ({ AdDetail: () => null }));
+jest.mock('../authoring/EditAd', () => ({ EditAd: () => null }));
+
+const adsOf = getUserAllAnnouncement as jest.MockedFunction<typeof getUserAllAnnouncement>;
+const del = deleteAdDetailAPI as jest.MockedFunction<typeof deleteAdDetailAPI>;
+const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
+const ad = (n: number, extra: object = {}) => ({
+  id_ad: String(n),
+  title: `Annuncio ${n}`,
+  region_name: 'Toscana',
+  postcode: '50100',
+  city: 'Firenze',
+  price: '1500',
+  price_to_show: '1.500',
+  visit_num: '7',
+  picture_name: `a${n}.jpg`,
+  ...extra,
+});
+const reply = (json: object): AllUserAdsResponse =>
+  allUserAdsResponseFromJson(JSON.stringify(json));
+const page = (from: number, count: number, total: number) =>
+  reply({
+    status: 1,
+    total_count: total,
+    adsData: Array.from({ length: count }, (_, i) => ad(from + i)),
+  });
+const common = (status: number) => commonResponseFromJson(JSON.stringify({ status, message: '' }));
+
+const params = { userID: '57', adOwnerName: 'Mario', adID: '300', mode: 1 };
+const alertText = () =>
+  getSnapshot()
+    .entries.filter((e) => e.kind === 'alert')
+    .map((e) => (e as { message: string }).message);
+const listedIds = () =>
+  (screen.getByTestId('advertiser-ads').props.data as { idAd: string }[]).map((a) => a.idAd);
+
+async function open(stored: string | null, p: typeof params = params) {
+  await AsyncStorage.clear();
+  if (stored !== null) await AsyncStorage.setItem('id', stored);
+  await renderScreen('UserAllAds', p);
+  await waitFor(() => expect(adsOf).toHaveBeenCalled());
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  adsOf.mockResolvedValue(page(1, 2, 2));
+});
+
+describe("an advertiser's ads", () => {
+  test("asks for the ad's advertiser page by page and lists the rows", async () => {
+    await open('57');
+    expect(adsOf).toHaveBeenCalledWith('300', 'it', 1);
+    expect(screen.getByText(`${text('label_ads_by')} Mario`)).toBeOnTheScreen();
+    expect(screen.getByText('Annuncio 1')).toBeOnTheScreen();
+    expect(screen.getAllByText(' € 1.500', exact)).toHaveLength(2);
+    expect(screen.getAllByText(`7 ${text('label_visit')}`, exact)).toHaveLength(2);
+  });
+
+  test.each([
+    ['57', '57', true],
+    ['57', '12', false],
+    ['0', '0', false],
+    ['', '', false],
+    ['57', null, false],
+  ])('advertiser %p, stored id %p: owner links %p', async (userID, stored, shown) => {
+    await open(stored, { ...params, userID });
+    expect(screen.getByText('Annuncio 1')).toBeOnTheScreen();
+    expect(screen.queryAllByRole('link', { name: text('edit') })).toHaveLength(shown ? 2 : 0);
+    expect(screen.queryAllByRole('link', { name: text('delete') })).toHaveLength(shown ? 2 : 0);
+  });
+
+  test('rows open the ad, and "edit" the edit form without a caller', async () => {
+    await open('57');
+    await fireEvent.press(screen.getByRole('button', { name: 'Annuncio 2' }));
+    expect(navigationRef.getRootState()?.routes.at(-1)).toMatchObject({
+      name: 'AdDetail',
+      params: { adID: '2' },
+    });
+    await act(async () => navigationRef.goBack());
+    await fireEvent.press(screen.getAllByRole('link', { name: text('edit') })[0]);
+    const last = navigationRef.getRootState()?.routes.at(-1);
+    expect(last?.name).toBe('EditAd');
+    expect(last?.params).toEqual({ adID: '1' });
+  });
+
+  test('an advertiser without ads: "no_Ads_found" and the empty view', async () => {
+    adsOf.mockResolvedValue(reply({ status: 0, message: 'none' }));
+    await open('57');
+    expect(alertText()).toEqual([text('no_Ads_found')]);
+    expect(screen.getByText(text('no_data_found'))).toBeOnTheScreen();
+  });
+
+  test('a later page without ads ends the list without an alert', async () => {
+    jest.useFakeTimers();
+    try {
+      adsOf
+        .mockResolvedValueOnce(page(1, 10, 25))
+        .mockResolvedValueOnce(reply({ status: 0, message: 'none' }));
+      await open('57');
+      await scrollListToEnd(screen.getByTestId('advertiser-ads'));
+      await act(async () => {
+        jest.advanceTimersByTime(LOAD_MORE_DELAY_MS);
+      });
+      expect(adsOf).toHaveBeenLastCalledWith('300', 'it', 2);
+      await act(async () => {});
+      expect(alertText()).toEqual([]);
+      expect(screen.queryByTestId('load-more-spinner')).toBeNull();
+      await scrollListToEnd(screen.getByTestId('advertiser-ads'));
+      await act(async () => {
+        jest.advanceTimersByTime(5 * LOAD_MORE_DELAY_MS);
+      });
+      expect(adsOf).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('delete', () => {
+  async function confirmDelete() {
+    await fireEvent.press(screen.getAllByRole('link', { name: text('delete') })[1]);
+    expect(screen.getByText(text('msg_delete_ad'))).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: text('btn_validate') }));
+    await act(async () => {});
+  }
+
+  test.each([
+    ['its button', () => screen.getByRole('button', { name: text('btn_ok') })],
+    ['a tap outside', () => screen.getAllByLabelText('Chiudi la finestra').at(-1)!],
+  ])('the success dialog closed by %s reloads from page 1', async (_how, closer) => {
+    await open('57');
+    del.mockResolvedValue(common(1));
+    adsOf.mockResolvedValue(page(1, 1, 1));
+    await confirmDelete();
+    expect(del).toHaveBeenCalledWith('2');
+    expect(screen.getByText(text('title_alert'))).toBeOnTheScreen();
+    expect(screen.getByText(text('delete_ad_success'))).toBeOnTheScreen();
+    expect(adsOf).toHaveBeenCalledTimes(1);
+    await fireEvent.press(closer());
+    await waitFor(() => expect(adsOf).toHaveBeenCalledTimes(2));
+    expect(adsOf).toHaveBeenLastCalledWith('300', 'it', 1);
+    await act(async () => {});
+    expect(listedIds()).toEqual(['1']);
+  });
+
+  test.each([
+    ['a refusal', common(0), 'delete_ad_error'],
+    ['no reply', null, 'MSG_FAILURE'],
+  ])('%s shows its alert and keeps the list', async (_name, answer, key) => {
+    await open('57');
+    del.mockResolvedValue(answer);
+    await confirmDelete();
+    expect(alertText()).toEqual([text(key)]);
+    expect(adsOf).toHaveBeenCalledTimes(1);
+    expect(listedIds()).toEqual(['1', '2']);
+  });
+
+  test('"btn_undo" deletes nothing', async () => {
+    await open('57');
+    await fireEvent.press(screen.getAllByRole('link', { name: text('delete') })[0]);
+    await fireEvent.press(screen.getByRole('button', { name: text('btn_undo') }));
+    await act(async () => {});
+    expect(del).not.toHaveBeenCalled();
+    expect(screen.queryByText(text('msg_delete_ad'))).toBeNull();
+  });
+});
+
+describe('titles and row texts', () => {
+  test.each([
+    [null, 'label_ads_list', ''],
+    ['', 'label_ads_list', ''],
+    ['Mario', 'label_ads_by', ' Mario'],
+  ])('owner name %p', (name, key, rest) => {
+    expect(advertiserTitle(name)).toBe(`${text(key)}${rest}`);
+  });
+
+  test.each([
+    [{}, { price: ' € 1.500', place: '50100 Firenze', region: 'Toscana' }],
+    [{ price: '0' }, { price: 'label_no_price' }],
+    [{ price: '' }, { price: null }],
+    [{ price: null }, { price: null }],
+    [{ price_to_show: null }, { price: ' € ' }],
+    [{ visit_num: '' }, { visits: '0' }],
+    [{ visit_num: '12' }, { visits: '12 label_visit' }],
+    [{ postcode: '' }, { place: '' }],
+    [{ city: null }, { place: '50100 ' }],
+    [{ region_name: null }, { region: '' }],
+  ])('%j shows %j', (fields, expected) => {
+    const row = reply({ status: 1, adsData: [ad(1, fields)] }).adsData![0];
+    const translated = Object.fromEntries(
+      Object.entries(expected).map(([k, v]) => [
+        k,
+        typeof v === 'string' ? v.replace(/label_\w+/, (key) => text(key)) : v,
+      ]),
+    );
+    expect(advertiserRowTexts(row)).toMatchObject(translated);
+  });
+
+  test.each([
+    ['', null],
+    [null, null],
+    ['a1.jpg', 'a1.jpg'],
+  ])('picture name %p', (name, file) => {
+    const row = reply({ status: 1, adsData: [ad(1, { picture_name: name })] }).adsData![0];
+    expect(advertiserRowTexts(row).picture).toBe(file && `${pictureBase()}${file}`);
+  });
+});

@@ -1,0 +1,186 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AdsDatum, AllUserAdsResponse } from '../../model/response/allUserAdsResponse';
+import { getPreferences, PREF_ID } from '../../platform/preferences';
+import { getUserAllAnnouncement } from '../../services/webservices';
+import { AdRow } from '../../ui/AdRow';
+import { AppBar } from '../../ui/AppBar';
+import { deleteAdWithDialogs } from '../../ui/confirmAdDelete';
+import { pop, push } from '../../navigation/navigation';
+import { NoResultView } from '../../ui/NoResultView';
+import { PagedList, usePagedList, type PageOutcome } from '../../ui/PagedList';
+import type { RootStackParamList } from '../../navigation/routes';
+import { colors, fonts } from '../../ui/theme';
+import { useMounted, useStartHook } from '../../ui/useMounted';
+import { getDefaultDeviceLang, showAlertDialog } from '../../utils/appUtils';
+import { pictureBase } from '../../utils/config';
+import { log } from '../../utils/log';
+import { sp } from '../../utils/scaler';
+import { text } from '../../utils/translations';
+
+/** The app bar's title: the advertiser's name when there is one. */
+export function advertiserTitle(adOwnerName: string | null | undefined): string {
+  return adOwnerName ? `${text('label_ads_by')} ${adOwnerName}` : text('label_ads_list');
+}
+
+/** The texts an advertiser's row shows, as it shows them (blanks included); null: no line. */
+export function advertiserRowTexts(ad: AdsDatum) {
+  return {
+    picture: ad.pictureName ? `${pictureBase()}${ad.pictureName}` : null,
+    visits: ad.visitNum ? `${ad.visitNum} ${text('label_visit')}` : '0',
+    title: ad.title ?? '',
+    region: ad.regionName ?? '',
+    place: ad.postcode ? `${ad.postcode} ${ad.city ?? ''}` : '',
+    price: !ad.price
+      ? null
+      : ad.price === '0'
+        ? text('label_no_price')
+        : ` € ${ad.priceToShow ?? ''}`,
+  };
+}
+
+/**
+ * The owner's edit and delete links show only to a signed-in user (a stored id that is
+ * neither empty nor "0") who is the listed advertiser.
+ */
+export function showsOwnerActions(userID: string, storedUserId: string | null): boolean {
+  return !!storedUserId && storedUserId !== '0' && storedUserId === userID;
+}
+
+/** What one page of an advertiser's ads means to the list. */
+export function readAdvertiserPage(
+  reply: AllUserAdsResponse | null,
+  page: number,
+): PageOutcome<AdsDatum> {
+  if (!reply) {
+    void showAlertDialog(text('MSG_FAILURE'));
+    return { kind: 'failed' };
+  }
+  if (reply.status === 1 && reply.adsData && reply.adsData.length > 0) {
+    return { kind: 'rows', rows: reply.adsData, totalCount: reply.totalCount };
+  }
+  // A later page without ads just ends the list.
+  if (reply.status === 0 && page === 1) void showAlertDialog(text('no_Ads_found'));
+  return { kind: 'empty' };
+}
+
+export function UserAllAds() {
+  const { userID, adOwnerName, adID } =
+    useRoute<RouteProp<RootStackParamList, 'UserAllAds'>>().params;
+  const mounted = useMounted();
+  const [storedUserId, setStoredUserId] = useState<string | null>(null);
+  const language = useRef(getDefaultDeviceLang());
+
+  const paged = usePagedList<AllUserAdsResponse, AdsDatum>({
+    fetchPage: (page) => getUserAllAnnouncement(adID, language.current, page),
+    readReply: readAdvertiserPage,
+  });
+  const { reload } = paged;
+
+  async function getUserDetails() {
+    const prefs = await getPreferences();
+    const id = await prefs.getString(PREF_ID);
+    if (mounted.current) setStoredUserId(id);
+  }
+
+  useStartHook(() => {
+    const start = setTimeout(() => {
+      log(`lang ${language.current}`);
+      void (async () => {
+        // The owner test needs the stored id before the first rows show.
+        await getUserDetails();
+        if (mounted.current) reload();
+      })();
+    }, 0);
+    return () => clearTimeout(start);
+  });
+
+  const editMyAd = (idAd: string) => push('EditAd', { adID: idAd });
+
+  const deleteMyAd = (idAd: string) =>
+    void deleteAdWithDialogs(idAd, { isMounted: () => mounted.current, onDeleted: reload });
+
+  const owner = showsOwnerActions(userID, storedUserId);
+
+  const renderRow = (ad: AdsDatum) => {
+    const t = advertiserRowTexts(ad);
+    const idAd = ad.idAd ?? '';
+    return (
+      <AdRow
+        picture={t.picture}
+        visits={t.visits}
+        label={t.title}
+        onPress={() => push('AdDetail', { adID: idAd })}
+        testID={`advertiser-ad-${idAd}`}
+      >
+        <View style={styles.column}>
+          <Text style={[styles.title, { fontSize: sp(16) }]} numberOfLines={2} ellipsizeMode="tail">
+            {t.title}
+          </Text>
+          <Text style={[styles.line, { fontSize: sp(14) }]} numberOfLines={1} ellipsizeMode="tail">
+            {t.region}
+          </Text>
+          <Text style={[styles.line, { fontSize: sp(14) }]} numberOfLines={1} ellipsizeMode="tail">
+            {t.place}
+          </Text>
+          {t.price !== null ? (
+            <Text style={[styles.price, { fontSize: sp(14) }]}>{t.price}</Text>
+          ) : null}
+          {owner ? (
+            <View style={styles.actions}>
+              <Pressable
+                onPress={() => editMyAd(idAd)}
+                accessibilityRole="link"
+                accessibilityLabel={text('edit')}
+                hitSlop={6}
+              >
+                <Text style={[styles.link, { fontSize: sp(14) }]}>{text('edit')}</Text>
+              </Pressable>
+              <Pressable
+                onPress={() => deleteMyAd(idAd)}
+                accessibilityRole="link"
+                accessibilityLabel={text('delete')}
+                hitSlop={6}
+                style={styles.linkGap}
+              >
+                <Text style={[styles.link, { fontSize: sp(14) }]}>{text('delete')}</Text>
+              </Pressable>
+            </View>
+          ) : null}
+        </View>
+      </AdRow>
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar title={advertiserTitle(adOwnerName)} titleFont={fonts.bold} onBack={pop} />
+      <PagedList
+        controller={paged}
+        renderRow={renderRow}
+        keyOf={(ad, index) => ad.idAd ?? `#${index}`}
+        extraData={owner}
+        emptyView={
+          <View style={styles.empty}>
+            <NoResultView />
+          </View>
+        }
+        testID="advertiser-ads"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  empty: { flex: 1, justifyContent: 'center' },
+  column: { width: 180, flexGrow: 1 },
+  title: { color: colors.accent, fontFamily: fonts.semiBold },
+  line: { color: colors.text, fontFamily: fonts.regular, marginTop: 2 },
+  price: { color: colors.text, fontFamily: fonts.semiBold, marginTop: 2 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  link: { color: colors.blue, fontFamily: fonts.bold },
+  linkGap: { marginLeft: 16 },
+});

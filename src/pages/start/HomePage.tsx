@@ -1,0 +1,67 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PageStorage } from '../../ui/PageStorage';
+import { colors, fonts } from '../../ui/theme';
+import { AccountPage } from '../account/AccountPage';
+import { SearchAds } from '../search/SearchAds';
+
+const tabs = [
+  { label: 'Home', icon: 'home' as const },
+  { label: 'Account', icon: 'person' as const },
+];
+
+/**
+ * The signed-in home: only the selected tab page is mounted, so switching tabs builds the
+ * chosen page afresh and its start hook runs again. What a page keeps across visits (the
+ * search list's scroll offset) lives in the home screen's page storage.
+ */
+export function HomePage() {
+  const [selectedTab, setSelectedTab] = useState(0);
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page}>
+      <View style={styles.body}>
+        <PageStorage>
+          {selectedTab === 0 ? <SearchAds key="Page1" /> : <AccountPage key="Page2" />}
+        </PageStorage>
+      </View>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+        {tabs.map((tab, index) => {
+          const selected = index === selectedTab;
+          const color = selected ? colors.accent : '#757575';
+          return (
+            <Pressable
+              key={tab.label}
+              style={styles.item}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              accessibilityState={{ selected }}
+              aria-selected={selected}
+              onPress={() => setSelectedTab(index)}
+            >
+              <MaterialIcons name={tab.icon} size={26} color={color} />
+              <Text style={[styles.label, { color }]}>{tab.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  body: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#DDDDDD',
+    elevation: 8,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+  label: { fontFamily: fonts.bold, fontSize: 16 },
+});

@@ -1,0 +1,56 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+
+import { getPreferences, PREF_ID, type Preferences } from '../../platform/preferences';
+import { replace } from '../../navigation/navigation';
+import { useMounted } from '../../ui/useMounted';
+import { setUpScaler } from '../../utils/scaler';
+import { text } from '../../utils/translations';
+
+/** Which screen follows the splash: any stored "id", even an empty one, means signed in. */
+export function firstScreenFor(storedId: string | null): 'WelcomeScreen' | 'HomePage' {
+  return storedId === null ? 'WelcomeScreen' : 'HomePage';
+}
+
+export function SplashPage() {
+  const { width, height, fontScale } = useWindowDimensions();
+  const preferences = useRef<Preferences | null>(null);
+  const mounted = useMounted();
+
+  // The scaler is set up on every build of the splash.
+  setUpScaler(width, height, fontScale);
+
+  useEffect(() => {
+    const checkIsUserLogin = async () => {
+      const prefs = await getPreferences();
+      preferences.current = prefs;
+      const id = await prefs.getString(PREF_ID);
+      if (!mounted.current) return;
+      replace(firstScreenFor(id));
+    };
+    void checkIsUserLogin();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <LinearGradient
+      colors={['#FBF3F2', '#FF6600']}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[styles.box, { width, height }]}
+    >
+      <Image
+        source={require('../../../assets/img/quarvel_logo.png')}
+        style={{ width: Math.max(width - 50, 0), height: 150 }}
+        contentFit="fill"
+        accessibilityLabel={text('a11y_logo')}
+      />
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,47 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, View } from 'react-native';
+
+import { Logo } from '../../ui/Logo';
+import { push } from '../../navigation/navigation';
+import { colors } from '../../ui/theme';
+import { WideButton } from '../../ui/WideButton';
+import { CommonUtils } from '../../utils/appUtils';
+import { text } from '../../utils/translations';
+
+export function WelcomeScreen() {
+  const height = CommonUtils.screenHeight();
+  return (
+    <View style={styles.page}>
+      <LinearGradient
+        colors={['#FBF3F2', '#E0E0E0']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={{ height }}
+      >
+        <View style={[styles.upper, { height: Math.max(height - 150, 0) }]}>
+          <Logo />
+        </View>
+        <View style={styles.lower}>
+          <WideButton
+            label={text('label_sign_in')}
+            onPress={() => push('LoginPage')}
+            filled={false}
+            atLeastWide
+          />
+          <View style={{ height: 8 }} />
+          <WideButton
+            label={text('label_sign_up')}
+            onPress={() => push('SignUpPage')}
+            atLeastWide
+          />
+        </View>
+      </LinearGradient>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  upper: { paddingTop: 50, alignItems: 'center', justifyContent: 'center' },
+  lower: { height: 120, marginBottom: 20, alignItems: 'center', justifyContent: 'flex-end' },
+});

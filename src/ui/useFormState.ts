@@ -1,0 +1,36 @@
+import { useMemo, useRef, useState } from 'react';
+
+export type FormPatch<T> = Partial<T> | ((current: T) => Partial<T>);
+
+export type FormState<T> = {
+  /** The values as last rendered: what the screen draws. */
+  form: T;
+  /**
+   * The values with every change made so far, also those made earlier in the same event,
+   * before the next render: what handlers and the submit read.
+   */
+  current: () => T;
+  /** Merges a change into the values (a function gets the current ones) and redraws. */
+  set: (patch: FormPatch<T>) => void;
+};
+
+/**
+ * A form's values in one object. A submit tapped right after a keystroke reads the text
+ * just typed, since `current()` is updated at once and the render follows.
+ */
+export function useFormState<T extends object>(initial: T | (() => T)): FormState<T> {
+  const [form, setForm] = useState<T>(initial);
+  const latest = useRef<T>(form);
+  const access = useMemo(
+    () => ({
+      current: () => latest.current,
+      set: (patch: FormPatch<T>) => {
+        const change = typeof patch === 'function' ? patch(latest.current) : patch;
+        latest.current = { ...latest.current, ...change };
+        setForm(latest.current);
+      },
+    }),
+    [],
+  );
+  return { form, current: access.current, set: access.set };
+}
