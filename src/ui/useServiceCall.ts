@@ -32,17 +32,17 @@ export type WhileShown = <T>(promise: Promise<T>) => Promise<T>;
 
 const never = new Promise<never>(() => {});
 
+function whileShownBy(mounted: { readonly current: boolean }): WhileShown {
+  return async <T>(promise: Promise<T>) => {
+    const value = await promise;
+    if (!mounted.current) return never;
+    return value;
+  };
+}
+
 export function useWhileShown(): WhileShown {
   const mounted = useMounted();
-  return useMemo<WhileShown>(
-    () =>
-      async <T>(promise: Promise<T>) => {
-        const value = await promise;
-        if (!mounted.current) return never;
-        return value;
-      },
-    [mounted],
-  );
+  return useMemo(() => whileShownBy(mounted), [mounted]);
 }
 
 /**
@@ -54,29 +54,32 @@ export function useWhileShown(): WhileShown {
 export function useServiceCall(): ServiceCall {
   const progress = useProgress();
   const whileShown = useWhileShown();
-  return useMemo<ServiceCall>(
-    () =>
-      async <R>(
-        request: (ends: CallEnds) => Promise<R | null | undefined>,
-        options?: CallOptions,
-      ) => {
-        const handle = options?.progress ? progress.show() : null;
-        let timeLimit = false;
-        const ends: CallEnds = {
-          onTimeLimit: () => {
-            timeLimit = true;
-          },
-        };
-        let reply: R | null = null;
-        try {
-          reply = (await request(ends)) ?? null;
-        } catch {
-          // The client reports failures as a missing reply; anything else counts as one too.
-        } finally {
-          progress.hide(handle);
-        }
-        return whileShown(Promise.resolve({ reply, timeLimit }));
+  return useMemo(() => serviceCallBy(progress, whileShown), [progress, whileShown]);
+}
+
+function serviceCallBy(
+  progress: ReturnType<typeof useProgress>,
+  whileShown: WhileShown,
+): ServiceCall {
+  return async <R>(
+    request: (ends: CallEnds) => Promise<R | null | undefined>,
+    options?: CallOptions,
+  ) => {
+    const handle = options?.progress ? progress.show() : null;
+    let timeLimit = false;
+    const ends: CallEnds = {
+      onTimeLimit: () => {
+        timeLimit = true;
       },
-    [progress, whileShown],
-  );
+    };
+    let reply: R | null = null;
+    try {
+      reply = (await request(ends)) ?? null;
+    } catch {
+      // The client reports failures as a missing reply; anything else counts as one too.
+    } finally {
+      progress.hide(handle);
+    }
+    return whileShown(Promise.resolve({ reply, timeLimit }));
+  };
 }
