@@ -3,6 +3,7 @@ import { showAlertDialog } from '../utils/appUtils';
 import { text } from '../utils/translations';
 import { askQuestion, showMessageDialog } from './messageDialog';
 import { colors, fonts } from './theme';
+import { useServiceCall, useWhileShown } from './useServiceCall';
 
 const RED = '#F44336';
 
@@ -21,27 +22,28 @@ export function confirmAdDelete(): Promise<boolean> {
 }
 
 /**
- * The whole delete flow of an own ad: the question, the call and its outcome. A failed call
- * shows "MSG_FAILURE", status 0 "delete_ad_error"; status 1 shows "delete_ad_success" and,
- * once that dialog is closed by its button or by a tap outside, calls `onDeleted` (the list
- * must not keep the deleted ad). Nothing continues once `isMounted()` turns false.
+ * The whole delete flow of an own ad, for the screen that lists it: the question, the call
+ * and its outcome. A failed call shows "MSG_FAILURE", status 0 "delete_ad_error"; status 1
+ * shows "delete_ad_success" and, once that dialog is closed by its button or by a tap
+ * outside, calls `onDeleted` (the list must not keep the deleted ad). Nothing continues once
+ * the screen has gone.
  */
-export async function deleteAdWithDialogs(
-  idAd: string,
-  { isMounted, onDeleted }: { isMounted: () => boolean; onDeleted: () => void },
-): Promise<void> {
-  const confirmed = await confirmAdDelete();
-  if (!confirmed || !isMounted()) return;
-  const reply = await deleteAdDetailAPI(idAd).catch(() => null);
-  if (!isMounted()) return;
-  if (!reply) {
-    void showAlertDialog(text('MSG_FAILURE'));
-  } else if (reply.status === 1) {
-    await showDeleteSuccessDialog(text('delete_ad_success'));
-    if (isMounted()) onDeleted();
-  } else if (reply.status === 0) {
-    void showAlertDialog(text('delete_ad_error'));
-  }
+export function useAdDelete(onDeleted: () => void): (idAd: string) => Promise<void> {
+  const call = useServiceCall();
+  const whileShown = useWhileShown();
+  return async (idAd: string) => {
+    const confirmed = await whileShown(confirmAdDelete());
+    if (!confirmed) return;
+    const { reply } = await call(() => deleteAdDetailAPI(idAd));
+    if (!reply) {
+      void showAlertDialog(text('MSG_FAILURE'));
+    } else if (reply.status === 1) {
+      await whileShown(showDeleteSuccessDialog(text('delete_ad_success')));
+      onDeleted();
+    } else if (reply.status === 0) {
+      void showAlertDialog(text('delete_ad_error'));
+    }
+  };
 }
 
 /**

@@ -8,6 +8,7 @@ import { text } from '../utils/translations';
 import { sp } from '../utils/scaler';
 import { DropDown, type DropDownItem } from './DropDown';
 import { colors, fonts } from './theme';
+import { useServiceCall } from './useServiceCall';
 
 /** What the forms send as the device's address while it is not known. */
 export const IP_UNKNOWN = 'Unknown';
@@ -70,8 +71,9 @@ export type ChoiceList<T> = {
  */
 export function useChoiceList<T>(
   fetch: () => Promise<ListReply<T>>,
-  options: { logLabel?: string; isMounted: () => boolean },
+  options: { logLabel?: string } = {},
 ): ChoiceList<T> {
+  const call = useServiceCall();
   const progress = useProgress();
   const [items, setItems] = useState<readonly T[]>([]);
   const [failed, setFailed] = useState(false);
@@ -85,17 +87,11 @@ export function useChoiceList<T>(
   });
 
   const run = async (): Promise<readonly T[]> => {
-    let reply: ListReply<T> = null;
-    try {
-      reply = await fetchRef.current();
-    } catch {
-      reply = null;
-    }
-    const { logLabel, isMounted } = optionsRef.current;
+    const { reply } = await call(() => fetchRef.current());
+    const { logLabel } = optionsRef.current;
     if (logLabel !== undefined) {
       log(`${logLabel} status ${reply?.status ?? 'none'}, ${reply?.data?.length ?? 0} items`);
     }
-    if (!isMounted()) return itemsRef.current;
     const data = reply?.status === 1 ? reply.data : null;
     if (data && data.length > 0) {
       itemsRef.current = data;

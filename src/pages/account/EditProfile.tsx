@@ -13,9 +13,18 @@ import {
 import { civilityTitles } from '../../model/civility';
 import { UserData } from '../../model/request/userData';
 import type { RegionData } from '../../model/response/regionResponse';
-import { userResponse, type UserDetails, type UserResponse } from '../../model/response/userResponse';
+import {
+  userResponse,
+  type UserDetails,
+  type UserResponse,
+} from '../../model/response/userResponse';
 import { pickCompressedImage, type PictureSource } from '../../platform/imagePicker';
-import { getPreferences, PREF_ID, PREF_USER_DATA, type Preferences } from '../../platform/preferences';
+import {
+  getPreferences,
+  PREF_ID,
+  PREF_USER_DATA,
+  type Preferences,
+} from '../../platform/preferences';
 import {
   getRegionResponse,
   getUserProfile,
@@ -324,7 +333,6 @@ export function EditProfile() {
 
   const regions = useChoiceList<RegionData>(() => getRegionResponse(getDefaultDeviceLang()), {
     logLabel: 'result',
-    isMounted: () => mounted.current,
   });
 
   useStartHook(() => {

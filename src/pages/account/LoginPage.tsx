@@ -5,7 +5,12 @@ import { TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { userResponse, type UserResponse } from '../../model/response/userResponse';
-import { getPreferences, PREF_ID, PREF_USER_DATA, type Preferences } from '../../platform/preferences';
+import {
+  getPreferences,
+  PREF_ID,
+  PREF_USER_DATA,
+  type Preferences,
+} from '../../platform/preferences';
 import { loginUser } from '../../services/webservices';
 import { fieldIconTouch, FormField, type FormFieldHandle } from '../../ui/FormField';
 import { LogoStrip } from '../../ui/Logo';

@@ -224,7 +224,6 @@ export function SignUpPage() {
 
   const regions = useChoiceList<RegionData>(() => getRegionResponse(getDefaultDeviceLang()), {
     logLabel: 'result',
-    isMounted: () => mounted.current,
   });
 
   useStartHook(() => {

@@ -24,7 +24,9 @@ jest.mock('../../services/webservices', () => ({
   saveCommentAPI: jest.fn(),
   getAllAdsCommentsAPI: jest.fn(),
 }));
-jest.mock('../../platform/ipAddress', () => ({ getDeviceIpAddress: jest.fn(async () => '10.0.0.5') }));
+jest.mock('../../platform/ipAddress', () => ({
+  getDeviceIpAddress: jest.fn(async () => '10.0.0.5'),
+}));
 
 const api = ws as jest.Mocked<typeof ws>;
 

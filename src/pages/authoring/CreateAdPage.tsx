@@ -239,16 +239,13 @@ export function CreateAdPage() {
 
   const [form, setForm] = useState<CreateAdForm>(EMPTY_CREATE_AD_FORM);
   const latest = useRef<CreateAdForm>(EMPTY_CREATE_AD_FORM);
-  const isMounted = () => mounted.current;
   const regions = useChoiceList<RegionData>(() => getRegionResponse(getDefaultDeviceLang()), {
     logLabel: 'result',
-    isMounted,
   });
   const categories = useChoiceList<CategoryData>(() => getCategories(getDefaultDeviceLang()), {
     logLabel: 'result getCategories',
-    isMounted,
   });
-  const fuels = useChoiceList<FuelData>(() => getFuelList(getDefaultDeviceLang()), { isMounted });
+  const fuels = useChoiceList<FuelData>(() => getFuelList(getDefaultDeviceLang()));
   const [names, setNames] = useState<string[]>([]);
   // The form stands still while a finger is on the map, so the map keeps its pan.
   const [scrollEnabled, setScrollEnabled] = useState(true);

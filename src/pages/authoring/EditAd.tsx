@@ -384,13 +384,11 @@ export function EditAd() {
     await getAdsDetail();
   };
 
-  const isMounted = () => mounted.current;
   const regions = useChoiceList<RegionData>(() => getRegionResponse(getDefaultDeviceLang()), {
     logLabel: 'result',
-    isMounted,
   });
   // The fuel list pairs the fuel the ad shows with its option id, so the save keeps it.
-  const fuels = useChoiceList<FuelData>(() => getFuelList(getDefaultDeviceLang()), { isMounted });
+  const fuels = useChoiceList<FuelData>(() => getFuelList(getDefaultDeviceLang()));
 
   useStartHook(() => {
     const key = mapsApiKey();

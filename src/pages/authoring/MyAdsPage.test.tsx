@@ -8,7 +8,10 @@ import {
 } from '@testing-library/react-native';
 
 import { commonResponseFromJson } from '../../model/response/commonResponse';
-import { userAdsResponseFromJson, type UserAdsResponse } from '../../model/response/userAdsResponse';
+import {
+  userAdsResponseFromJson,
+  type UserAdsResponse,
+} from '../../model/response/userAdsResponse';
 import { deleteAdDetailAPI, getUserAdsAPI } from '../../services/webservices';
 import { renderScreen } from '../../test/renderScreen';
 import { navigationRef, popWithResult } from '../../navigation/navigation';

@@ -13,7 +13,7 @@ import { NoResultView } from '../../ui/NoResultView';
 import { PagedList, usePagedList, type PageOutcome } from '../../ui/PagedList';
 import { colors, fonts } from '../../ui/theme';
 import { useMounted, useStartHook } from '../../ui/useMounted';
-import { deleteAdWithDialogs } from '../../ui/confirmAdDelete';
+import { useAdDelete } from '../../ui/confirmAdDelete';
 import { getDefaultDeviceLang, showAlertDialog } from '../../utils/appUtils';
 import { pictureBase } from '../../utils/config';
 import { sp } from '../../utils/scaler';
@@ -90,8 +90,8 @@ export function MyAdsPage() {
     if (result === 'RefreshProfile' && mounted.current) reload();
   }
 
-  const deleteMyAd = (idAd: string) =>
-    void deleteAdWithDialogs(idAd, { isMounted: () => mounted.current, onDeleted: reload });
+  const deleteAd = useAdDelete(reload);
+  const deleteMyAd = (idAd: string) => void deleteAd(idAd);
 
   const renderRow = (ad: UserAdsDatum) => {
     const t = myAdRowTexts(ad);

@@ -2,7 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { commonResponseFromJson } from '../../model/response/commonResponse';
-import { userAdsResponseFromJson, type UserAdsResponse } from '../../model/response/userAdsResponse';
+import {
+  userAdsResponseFromJson,
+  type UserAdsResponse,
+} from '../../model/response/userAdsResponse';
 import { addRemoveAdsFav, getUserFavAds } from '../../services/webservices';
 import { scrollListToEnd } from '../../test/listLayout';
 import { renderScreen } from '../../test/renderScreen';

@@ -33,7 +33,6 @@ import { log } from '../../utils/log';
 import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
 
-
 type FlagField = 'title' | 'urgent' | 'sell' | 'wanted' | 'swap' | 'donation' | 'picture' | 'video';
 
 /** The eight "only in" boxes, in their fixed order, with the request flag each one drives. */

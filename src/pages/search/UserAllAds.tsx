@@ -7,7 +7,7 @@ import { getPreferences, PREF_ID } from '../../platform/preferences';
 import { getUserAllAnnouncement } from '../../services/webservices';
 import { AdRow } from '../../ui/AdRow';
 import { AppBar } from '../../ui/AppBar';
-import { deleteAdWithDialogs } from '../../ui/confirmAdDelete';
+import { useAdDelete } from '../../ui/confirmAdDelete';
 import { pop, push } from '../../navigation/navigation';
 import { NoResultView } from '../../ui/NoResultView';
 import { PagedList, usePagedList, type PageOutcome } from '../../ui/PagedList';
@@ -99,8 +99,8 @@ export function UserAllAds() {
 
   const editMyAd = (idAd: string) => push('EditAd', { adID: idAd });
 
-  const deleteMyAd = (idAd: string) =>
-    void deleteAdWithDialogs(idAd, { isMounted: () => mounted.current, onDeleted: reload });
+  const deleteAd = useAdDelete(reload);
+  const deleteMyAd = (idAd: string) => void deleteAd(idAd);
 
   const owner = showsOwnerActions(userID, storedUserId);
 
