@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { loadTranslations } from '../test/renderScreen';
 import { text } from '../utils/translations';
-import { AppMap } from './AppMap';
+import { AppMap } from './AppMap.web';
 import type { AppMapProps } from './mapTypes';
 
 beforeAll(loadTranslations);
