@@ -22,10 +22,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useProgress } from '../utils/appUtils';
 import { text } from '../utils/translations';
 import { colors } from './theme';
 import { useMounted } from './useMounted';
+import { useServiceCall } from './useServiceCall';
 
 // A list that loads page by page. Pages count from 1 and the first page loads under the
 // modal progress indicator. The list asks for the next page when the user can see the row
@@ -152,8 +152,10 @@ export type PagedListController<T> = {
 
 /** The paging state and its requests; pair it with <PagedList controller={…} />. */
 export function usePagedList<R, T>(options: PagedListOptions<R, T>): PagedListController<T> {
+  const call = useServiceCall();
+  // The list's own layout events may still come while it is taken down: no next page
+  // starts then (its request would go out for a list no longer shown).
   const mounted = useMounted();
-  const progress = useProgress();
   const optionsRef = useRef(options);
   useLayoutEffect(() => {
     optionsRef.current = options;
@@ -184,23 +186,16 @@ export function usePagedList<R, T>(options: PagedListOptions<R, T>): PagedListCo
     };
 
     const request = (page: number, gen: number) => {
-      const handle = page === 1 ? progress.show() : null;
-      const finish = (reply: R | null) => {
-        if (handle) progress.hide(handle);
-        if (!mounted.current || gen !== generation.current) return;
-        busy.current = false;
-        const outcome = optionsRef.current.readReply(reply, page);
-        if (!mounted.current || gen !== generation.current) return;
-        awaitingScroll.current = outcome.kind === 'failed' && page > 1;
-        commit(applyPage(stateRef.current, page, outcome));
-      };
-      let call: Promise<R | null>;
-      try {
-        call = optionsRef.current.fetchPage(page);
-      } catch {
-        call = Promise.resolve(null);
-      }
-      Promise.resolve(call).then(finish, () => finish(null));
+      void call(() => optionsRef.current.fetchPage(page), { progress: page === 1 }).then(
+        ({ reply }) => {
+          if (gen !== generation.current) return;
+          busy.current = false;
+          const outcome = optionsRef.current.readReply(reply, page);
+          if (gen !== generation.current) return;
+          awaitingScroll.current = outcome.kind === 'failed' && page > 1;
+          commit(applyPage(stateRef.current, page, outcome));
+        },
+      );
     };
 
     const loadMore = () => {
@@ -211,7 +206,7 @@ export function usePagedList<R, T>(options: PagedListOptions<R, T>): PagedListCo
       commit({ ...s, loadingMore: true });
       timer.current = setTimeout(() => {
         timer.current = null;
-        if (!mounted.current || gen !== generation.current) return;
+        if (gen !== generation.current) return;
         const next = { ...stateRef.current, page: stateRef.current.page + 1 };
         commit(next);
         request(next.page, gen);
@@ -235,7 +230,7 @@ export function usePagedList<R, T>(options: PagedListOptions<R, T>): PagedListCo
     };
 
     return { reload, loadMore, nearEnd };
-  }, [mounted, progress]);
+  }, [mounted, call]);
 
   return useMemo(() => ({ state, ...controller }), [state, controller]);
 }
