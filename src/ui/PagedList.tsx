@@ -24,8 +24,7 @@ import {
 
 import { text } from '../utils/translations';
 import { colors } from './theme';
-import { useMounted } from './useMounted';
-import { useServiceCall } from './useServiceCall';
+import { useServiceCall, useWhileShown } from './useServiceCall';
 
 // A list that loads page by page. Pages count from 1 and the first page loads under the
 // modal progress indicator. The list asks for the next page when the user can see the row
@@ -153,9 +152,7 @@ export type PagedListController<T> = {
 /** The paging state and its requests; pair it with <PagedList controller={…} />. */
 export function usePagedList<R, T>(options: PagedListOptions<R, T>): PagedListController<T> {
   const call = useServiceCall();
-  // The list's own layout events may still come while it is taken down: no next page
-  // starts then (its request would go out for a list no longer shown).
-  const mounted = useMounted();
+  const whileShown = useWhileShown();
   const optionsRef = useRef(options);
   useLayoutEffect(() => {
     optionsRef.current = options;
@@ -200,17 +197,24 @@ export function usePagedList<R, T>(options: PagedListOptions<R, T>): PagedListCo
 
     const loadMore = () => {
       const s = stateRef.current;
-      if (busy.current || !s.hasMore || !mounted.current) return;
+      if (busy.current || !s.hasMore) return;
       busy.current = true;
       const gen = generation.current;
       commit({ ...s, loadingMore: true });
-      timer.current = setTimeout(() => {
+      // The wait ends with the list too: a list taken down asks for nothing more.
+      const wait = new Promise<void>((resolve) => {
+        timer.current = setTimeout(
+          resolve,
+          optionsRef.current.loadMoreDelayMs ?? LOAD_MORE_DELAY_MS,
+        );
+      });
+      void whileShown(wait).then(() => {
         timer.current = null;
         if (gen !== generation.current) return;
         const next = { ...stateRef.current, page: stateRef.current.page + 1 };
         commit(next);
         request(next.page, gen);
-      }, optionsRef.current.loadMoreDelayMs ?? LOAD_MORE_DELAY_MS);
+      });
     };
 
     const reload = () => {
@@ -230,7 +234,7 @@ export function usePagedList<R, T>(options: PagedListOptions<R, T>): PagedListCo
     };
 
     return { reload, loadMore, nearEnd };
-  }, [mounted, call]);
+  }, [call, whileShown]);
 
   return useMemo(() => ({ state, ...controller }), [state, controller]);
 }
