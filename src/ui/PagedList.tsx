@@ -203,13 +203,12 @@ export function usePagedList<R, T>(options: PagedListOptions<R, T>): PagedListCo
       commit({ ...s, loadingMore: true });
       // The wait ends with the list too: a list taken down asks for nothing more.
       const wait = new Promise<void>((resolve) => {
-        timer.current = setTimeout(
-          resolve,
-          optionsRef.current.loadMoreDelayMs ?? LOAD_MORE_DELAY_MS,
-        );
+        timer.current = setTimeout(() => {
+          timer.current = null;
+          resolve();
+        }, optionsRef.current.loadMoreDelayMs ?? LOAD_MORE_DELAY_MS);
       });
       void whileShown(wait).then(() => {
-        timer.current = null;
         if (gen !== generation.current) return;
         const next = { ...stateRef.current, page: stateRef.current.page + 1 };
         commit(next);
