@@ -22,10 +22,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useProgress } from '../utils/appUtils';
 import { text } from '../utils/translations';
 import { colors } from './theme';
-import { useMounted } from './useMounted';
+import { useServiceCall, useWhileShown } from './useServiceCall';
 
 // A list that loads page by page. Pages count from 1 and the first page loads under the
 // modal progress indicator. The list asks for the next page when the user can see the row
@@ -152,8 +151,8 @@ export type PagedListController<T> = {
 
 /** The paging state and its requests; pair it with <PagedList controller={…} />. */
 export function usePagedList<R, T>(options: PagedListOptions<R, T>): PagedListController<T> {
-  const mounted = useMounted();
-  const progress = useProgress();
+  const call = useServiceCall();
+  const whileShown = useWhileShown();
   const optionsRef = useRef(options);
   useLayoutEffect(() => {
     optionsRef.current = options;
@@ -184,38 +183,37 @@ export function usePagedList<R, T>(options: PagedListOptions<R, T>): PagedListCo
     };
 
     const request = (page: number, gen: number) => {
-      const handle = page === 1 ? progress.show() : null;
-      const finish = (reply: R | null) => {
-        if (handle) progress.hide(handle);
-        if (!mounted.current || gen !== generation.current) return;
-        busy.current = false;
-        const outcome = optionsRef.current.readReply(reply, page);
-        if (!mounted.current || gen !== generation.current) return;
-        awaitingScroll.current = outcome.kind === 'failed' && page > 1;
-        commit(applyPage(stateRef.current, page, outcome));
-      };
-      let call: Promise<R | null>;
-      try {
-        call = optionsRef.current.fetchPage(page);
-      } catch {
-        call = Promise.resolve(null);
-      }
-      Promise.resolve(call).then(finish, () => finish(null));
+      void call(() => optionsRef.current.fetchPage(page), { progress: page === 1 }).then(
+        ({ reply }) => {
+          if (gen !== generation.current) return;
+          busy.current = false;
+          const outcome = optionsRef.current.readReply(reply, page);
+          if (gen !== generation.current) return;
+          awaitingScroll.current = outcome.kind === 'failed' && page > 1;
+          commit(applyPage(stateRef.current, page, outcome));
+        },
+      );
     };
 
     const loadMore = () => {
       const s = stateRef.current;
-      if (busy.current || !s.hasMore || !mounted.current) return;
+      if (busy.current || !s.hasMore) return;
       busy.current = true;
       const gen = generation.current;
       commit({ ...s, loadingMore: true });
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        if (!mounted.current || gen !== generation.current) return;
+      // The wait ends with the list too: a list taken down asks for nothing more.
+      const wait = new Promise<void>((resolve) => {
+        timer.current = setTimeout(() => {
+          timer.current = null;
+          resolve();
+        }, optionsRef.current.loadMoreDelayMs ?? LOAD_MORE_DELAY_MS);
+      });
+      void whileShown(wait).then(() => {
+        if (gen !== generation.current) return;
         const next = { ...stateRef.current, page: stateRef.current.page + 1 };
         commit(next);
         request(next.page, gen);
-      }, optionsRef.current.loadMoreDelayMs ?? LOAD_MORE_DELAY_MS);
+      });
     };
 
     const reload = () => {
@@ -235,7 +233,7 @@ export function usePagedList<R, T>(options: PagedListOptions<R, T>): PagedListCo
     };
 
     return { reload, loadMore, nearEnd };
-  }, [mounted, progress]);
+  }, [call, whileShown]);
 
   return useMemo(() => ({ state, ...controller }), [state, controller]);
 }

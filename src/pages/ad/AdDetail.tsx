@@ -19,13 +19,13 @@ import { confirmAdDelete, showDeleteSuccessDialog } from '../../ui/confirmAdDele
 import { navigationRef, pop, popWithResult, push } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { colors, fonts } from '../../ui/theme';
-import { useMounted, useStartHook } from '../../ui/useMounted';
+import { useStartHook } from '../../ui/useMounted';
+import { useServiceCall, useWhileShown } from '../../ui/useServiceCall';
 import {
   getDefaultDeviceLang,
   showAlertDialog,
   showBottomSheet,
   showToastMessage,
-  useProgress,
 } from '../../utils/appUtils';
 import { mapsApiKey } from '../../utils/config';
 import { log } from '../../utils/log';
@@ -67,8 +67,8 @@ export function AdDetail() {
   const route = useRoute<RouteProp<RootStackParamList, 'AdDetail'>>();
   const { adID } = route.params;
   const routeKey = route.key;
-  const mounted = useMounted();
-  const progress = useProgress();
+  const call = useServiceCall();
+  const whileShown = useWhileShown();
   const { width: screenWidth } = useWindowDimensions();
 
   const [adData, setAdData] = useState<AdData | null>(null);
@@ -86,17 +86,16 @@ export function AdDetail() {
       title: markerTitle(ad),
       draggable: true,
     };
-    if (mounted.current) setMarkers([marker]);
+    setMarkers([marker]);
   };
 
   const getAdsDetail = async () => {
-    const handle = progress.show();
     log(`adID  ${adID}`);
-    if (mounted.current) setIsLoading(true);
-    const reply = await getAdDetailAPI(adID, getDefaultDeviceLang());
-    progress.hide(handle);
+    setIsLoading(true);
     // A reply for a screen that was closed changes nothing and shows nothing.
-    if (!mounted.current) return;
+    const { reply } = await call(() => getAdDetailAPI(adID, getDefaultDeviceLang()), {
+      progress: true,
+    });
     setIsLoading(false);
     if (!reply || reply.status !== 1) {
       void showAlertDialog(text('MSG_FAILURE'));
@@ -114,13 +113,15 @@ export function AdDetail() {
   };
 
   const getRelatedAdsData = async () => {
-    const reply = await getRelatedAds(adID);
-    if (!mounted.current || !reply || reply.status !== 1) return;
+    const { reply } = await call(() => getRelatedAds(adID));
+    if (!reply || reply.status !== 1) return;
     const items = reply.data;
     if (!items || items.length === 0) return;
     setRelatedAds((held) => [...held, ...items]);
   };
 
+  // The visit counts whatever the user does next: its reply is only logged, also once the
+  // screen has gone.
   const visitAd = async () => {
     const reply = await visitAdAPI(adID);
     if (!reply) return;
@@ -130,9 +131,7 @@ export function AdDetail() {
 
   const getUserData = async () => {
     const prefs = await getPreferences();
-    const id = await prefs.getString(PREF_ID);
-    if (!mounted.current) return;
-    setUserId(id);
+    setUserId(await whileShown(prefs.getString(PREF_ID)));
     void getAdsDetail();
     void getRelatedAdsData();
     void visitAd();
@@ -187,19 +186,17 @@ export function AdDetail() {
 
   /** Leaves the ad screen with "RefreshPage", if it is still the screen on top. */
   const leaveAfterDelete = () => {
-    if (!mounted.current) return;
     if (navigationRef.isReady() && navigationRef.getCurrentRoute()?.key !== routeKey) return;
     popWithResult('RefreshPage');
   };
 
   const showSuccessAlertDialog = (message: string) => {
     // The button and a tap outside both leave the screen.
-    void showDeleteSuccessDialog(message).then(() => leaveAfterDelete());
+    void whileShown(showDeleteSuccessDialog(message)).then(() => leaveAfterDelete());
   };
 
   const deleteAd = async (ad: AdData) => {
-    const reply = await deleteAdDetailAPI(ad.idAd ?? '');
-    if (!mounted.current) return;
+    const { reply } = await call(() => deleteAdDetailAPI(ad.idAd ?? ''));
     switch (deleteOutcome(reply)) {
       case 'failure':
         void showAlertDialog(text('MSG_FAILURE'));
@@ -216,7 +213,7 @@ export function AdDetail() {
   };
 
   const showConfirmAdDeleteAlertDialog = (ad: AdData) => {
-    void confirmAdDelete().then((confirmed) => {
+    void whileShown(confirmAdDelete()).then((confirmed) => {
       if (confirmed) void deleteAd(ad);
     });
   };

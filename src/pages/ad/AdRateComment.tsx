@@ -11,19 +11,18 @@ import {
 import { TextInput } from 'react-native-paper';
 
 import { SaveCommentRequest } from '../../model/request/saveCommentRequest';
-import type { CommonResponse } from '../../model/response/commonResponse';
 import { getDeviceIpAddress } from '../../platform/ipAddress';
 import { saveCommentAPI } from '../../services/webservices';
 import { keyboardProps } from '../../ui/FormField';
 import { SheetBottomButton, SheetDragArea } from '../../ui/BottomSheetFrame';
 import { colors, fonts } from '../../ui/theme';
-import { useMounted, useStartHook } from '../../ui/useMounted';
+import { useStartHook } from '../../ui/useMounted';
+import { useServiceCall, useWhileShown } from '../../ui/useServiceCall';
 import {
   getDefaultDeviceLang,
   onFocusChange,
   showAlertDialog,
   showInSnackBar,
-  useProgress,
 } from '../../utils/appUtils';
 import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
@@ -89,6 +88,9 @@ const CountedField = forwardRef<NativeTextInput, FieldProps>(function CountedFie
   );
 });
 
+/** One field of the sheet, as the table below lists it. */
+type CountedFieldSpec = Omit<FieldProps, 'returnKeyType' | 'onSubmitEditing'>;
+
 type Props = {
   /** The commented ad's id. */
   adID: string;
@@ -98,30 +100,21 @@ type Props = {
 
 /** The add-comment sheet: name, e-mail, title and comment, sent with the device's address. */
 export function AdRateComment({ adID, onSaved }: Props) {
-  const mounted = useMounted();
-  const progress = useProgress();
+  const call = useServiceCall();
+  const whileShown = useWhileShown();
   const { width, height } = useWindowDimensions();
 
   const [email, setEmail] = useState('');
   const [name, setName] = useState('');
   const [title, setTitle] = useState('');
   const [comment, setComment] = useState('');
-  const emailFocus = useRef<Field>(null);
-  const nameFocus = useRef<Field>(null);
-  const titleFocus = useRef<Field>(null);
-  const commentFocus = useRef<Field>(null);
+  // The fields' inputs, in the sheet's order, for moving the focus on.
+  const inputs = useRef<Field[]>([]);
   // "unknown" until the lookup answers; no value after a failed lookup.
   const deviceIp = useRef<string | null>('unknown');
 
   const initPlatformState = async () => {
-    let result: string | null = null;
-    try {
-      result = await getDeviceIpAddress();
-    } catch {
-      result = null;
-    }
-    if (!mounted.current) return;
-    deviceIp.current = result;
+    deviceIp.current = await whileShown(getDeviceIpAddress().catch(() => null));
   };
 
   useStartHook(() => {
@@ -129,7 +122,6 @@ export function AdRateComment({ adID, onSaved }: Props) {
   });
 
   const send = async () => {
-    const handle = progress.show();
     const request = new SaveCommentRequest({
       codeLang: getDefaultDeviceLang(),
       commentId: adID,
@@ -140,16 +132,9 @@ export function AdRateComment({ adID, onSaved }: Props) {
       commentRating: 1.0,
       ip: deviceIp.current,
     });
-    let reply: CommonResponse | null = null;
-    const ended = { byTimeLimit: false };
-    try {
-      reply = await saveCommentAPI(request, { onTimeLimit: () => (ended.byTimeLimit = true) });
-    } catch {
-      // counted as a missing reply
-    } finally {
-      progress.hide(handle);
-    }
-    if (!mounted.current) return;
+    const { reply, timeLimit } = await call((ends) => saveCommentAPI(request, ends), {
+      progress: true,
+    });
     if (reply?.status === 1) {
       onSaved();
       return;
@@ -160,8 +145,36 @@ export function AdRateComment({ adID, onSaved }: Props) {
     }
     // The service may still have saved the comment: the user looks at the comments before
     // sending it again. The sheet stays with its texts.
-    if (ended.byTimeLimit) void showAlertDialog(text('msg_comment_outcome_unknown'));
+    if (timeLimit) void showAlertDialog(text('msg_comment_outcome_unknown'));
   };
+
+  // The fields in their order: "next" on the keyboard moves on to the following one.
+  const fields: CountedFieldSpec[] = [
+    { label: text('your_name'), value: name, onChangeText: setName, maxLength: 20 },
+    {
+      label: text('label_email'),
+      value: email,
+      onChangeText: setEmail,
+      maxLength: 100,
+      keyboardType: 'email-address',
+    },
+    {
+      label: text('your_title'),
+      value: title,
+      onChangeText: setTitle,
+      maxLength: 100,
+    },
+    {
+      label: text('your_comment'),
+      value: comment,
+      onChangeText: setComment,
+      maxLength: 2000,
+      multiline: true,
+    },
+  ];
+
+  const focusAfter = (index: number) =>
+    onFocusChange(inputs.current[index] ?? null, inputs.current[index + 1] ?? null);
 
   const validateForm = () => {
     if (email.length === 0) {
@@ -187,43 +200,20 @@ export function AdRateComment({ adID, onSaved }: Props) {
         </Text>
       </SheetDragArea>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <CountedField
-          ref={nameFocus}
-          label={text('your_name')}
-          value={name}
-          onChangeText={setName}
-          maxLength={20}
-          returnKeyType="next"
-          onSubmitEditing={() => onFocusChange(nameFocus.current, emailFocus.current)}
-        />
-        <CountedField
-          ref={emailFocus}
-          label={text('label_email')}
-          value={email}
-          onChangeText={setEmail}
-          maxLength={100}
-          keyboardType="email-address"
-          returnKeyType="next"
-          onSubmitEditing={() => onFocusChange(emailFocus.current, titleFocus.current)}
-        />
-        <CountedField
-          ref={titleFocus}
-          label={text('your_title')}
-          value={title}
-          onChangeText={setTitle}
-          maxLength={100}
-          returnKeyType="next"
-          onSubmitEditing={() => onFocusChange(titleFocus.current, commentFocus.current)}
-        />
-        <CountedField
-          ref={commentFocus}
-          label={text('your_comment')}
-          value={comment}
-          onChangeText={setComment}
-          maxLength={2000}
-          returnKeyType="done"
-          multiline
-        />
+        {fields.map((field, index) => {
+          const last = index === fields.length - 1;
+          return (
+            <CountedField
+              key={field.label}
+              ref={(input) => {
+                inputs.current[index] = input;
+              }}
+              {...field}
+              returnKeyType={last ? 'done' : 'next'}
+              onSubmitEditing={last ? undefined : () => focusAfter(index)}
+            />
+          );
+        })}
       </ScrollView>
       <SheetBottomButton
         label="Save"

@@ -12,7 +12,8 @@ import { popWithResult, push } from '../../navigation/navigation';
 import { NoResultView } from '../../ui/NoResultView';
 import { PagedList, usePagedList, type PageOutcome } from '../../ui/PagedList';
 import { colors, fonts } from '../../ui/theme';
-import { useMounted, useStartHook } from '../../ui/useMounted';
+import { useStartHook } from '../../ui/useMounted';
+import { useServiceCall, useWhileShown } from '../../ui/useServiceCall';
 import { getDefaultDeviceLang, showToastMessage } from '../../utils/appUtils';
 import { pictureBase } from '../../utils/config';
 import { log } from '../../utils/log';
@@ -54,7 +55,8 @@ export function readFavouritesPage(
 }
 
 export function FavoritesPage() {
-  const mounted = useMounted();
+  const call = useServiceCall();
+  const whileShown = useWhileShown();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const userId = useRef<string | null>(null);
@@ -67,9 +69,7 @@ export function FavoritesPage() {
 
   async function getUserData() {
     const prefs = await getPreferences();
-    const id = await prefs.getString(PREF_ID);
-    if (!mounted.current) return;
-    userId.current = id;
+    userId.current = await whileShown(prefs.getString(PREF_ID));
     reload();
   }
 
@@ -83,11 +83,11 @@ export function FavoritesPage() {
 
   const removeAdFromFavorites = useCallback(
     async (idAd: string | null) => {
-      const reply = await addRemoveAdsFav(idAd ?? '', userId.current, 0).catch(() => null);
-      if (!reply || !mounted.current) return;
+      const { reply } = await call(() => addRemoveAdsFav(idAd ?? '', userId.current, 0));
+      if (!reply) return;
       reload();
     },
-    [mounted, reload],
+    [call, reload],
   );
 
   const renderRow = (ad: UserAdsDatum) => {

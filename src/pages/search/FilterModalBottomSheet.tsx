@@ -28,6 +28,7 @@ import { CheckRow, MIN_TOUCH } from '../../ui/CheckRow';
 import { DropDown, type DropDownItem } from '../../ui/DropDown';
 import { colors, fonts } from '../../ui/theme';
 import { useMounted, useStartHook } from '../../ui/useMounted';
+import { useServiceCall } from '../../ui/useServiceCall';
 import { getDefaultDeviceLang, showBottomSheet } from '../../utils/appUtils';
 import { log } from '../../utils/log';
 import { sp } from '../../utils/scaler';
@@ -202,6 +203,9 @@ function itemsOf<T>(
 
 /** The filter sheet: region, category, vehicle data and the "only in" boxes. */
 export function FilterModalBottomSheet({ adRequest, close }: Props) {
+  const call = useServiceCall();
+  // A drop-down's list is a dialog of its own, answered by a tap of its own: a pick that
+  // comes once the sheet has gone changes nothing and logs nothing.
   const mounted = useMounted();
   const { height } = useWindowDimensions();
   const language = getDefaultDeviceLang();
@@ -227,13 +231,15 @@ export function FilterModalBottomSheet({ adRequest, close }: Props) {
     setList: Dispatch<SetStateAction<readonly T[]>>,
     logReply = false,
   ) {
-    void request
-      .catch(() => null)
-      .then((reply) => {
-        if (logReply) log(`result${reply === null ? 'null' : String(reply)}`);
-        const list = listOf(reply, reply && listIn(reply));
-        if (list && mounted.current) setList((old) => [...old, ...list]);
-      });
+    void call(async () => {
+      const reply = await request.catch(() => null);
+      // Every reply is logged as it comes, also once the sheet has gone.
+      if (logReply) log(`result${reply === null ? 'null' : String(reply)}`);
+      return reply;
+    }).then(({ reply }) => {
+      const list = listOf(reply, reply && listIn(reply));
+      if (list) setList((old) => [...old, ...list]);
+    });
   }
 
   function getRegionListFromDB() {
@@ -252,7 +258,6 @@ export function FilterModalBottomSheet({ adRequest, close }: Props) {
 
   useStartHook(() => {
     const start = setTimeout(() => {
-      if (!mounted.current) return;
       log(`lang ${language}`);
       setSelectedCheckBox();
       getRegionListFromDB();

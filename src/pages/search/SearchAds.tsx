@@ -22,8 +22,9 @@ import { pushForResult } from '../../navigation/navigation';
 import { NoResultView } from '../../ui/NoResultView';
 import { usePageStorage } from '../../ui/PageStorage';
 import { colors, fonts } from '../../ui/theme';
-import { useMounted, useStartHook } from '../../ui/useMounted';
-import { getDefaultDeviceLang, showToastMessage, useProgress } from '../../utils/appUtils';
+import { useStartHook } from '../../ui/useMounted';
+import { useServiceCall, useWhileShown } from '../../ui/useServiceCall';
+import { getDefaultDeviceLang, showToastMessage } from '../../utils/appUtils';
 import { log } from '../../utils/log';
 import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
@@ -70,8 +71,8 @@ export function favouriteFromReply(reply: { status?: number | null } | null): 0 
 }
 
 export function SearchAds() {
-  const mountedRef = useMounted();
-  const progress = useProgress();
+  const call = useServiceCall();
+  const whileShown = useWhileShown();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
 
@@ -104,10 +105,8 @@ export function SearchAds() {
       idAcc: userId.current,
     });
     adRequest.current = request;
-    const handle = progress.show();
-    const reply = await searchAllAdsAPI(request).catch(() => null);
-    progress.hide(handle);
-    if (!mountedRef.current || seq !== searchSeq.current) return;
+    const { reply } = await call(() => searchAllAdsAPI(request), { progress: true });
+    if (seq !== searchSeq.current) return;
     setIsLoading(false);
     if (!reply) {
       showToastMessage(text('MSG_FAILURE'));
@@ -115,13 +114,12 @@ export function SearchAds() {
     }
     const results = searchResults(reply);
     if (results) setAdsList(results);
-  }, [mountedRef, progress]);
+  }, [call]);
 
   useStartHook(() => {
     void (async () => {
       const prefs = await getPreferences();
-      const id = await prefs.getString(PREF_ID);
-      if (!mountedRef.current) return;
+      const id = await whileShown(prefs.getString(PREF_ID));
       userId.current = id;
       void getAdsListingBasedOnSearch();
     })();
@@ -133,8 +131,8 @@ export function SearchAds() {
   };
 
   const showFilter = async () => {
-    const result = await showFilterModalBottomSheet(adRequest.current);
-    if (!result || !mountedRef.current) return;
+    const result = await whileShown(showFilterModalBottomSheet(adRequest.current));
+    if (!result) return;
     log(`result ${String(result)}`);
     adRequest.current = result;
     const count = badgeCount(result);
@@ -146,26 +144,26 @@ export function SearchAds() {
 
   const openAd = useCallback(
     async (ad: AdsData) => {
-      const result = await pushForResult<string>('AdDetail', { adID: ad.idAd ?? '' });
+      const result = await whileShown(pushForResult<string>('AdDetail', { adID: ad.idAd ?? '' }));
       // The ad was edited or deleted there: it must not stay listed as it was.
-      if (result === 'RefreshPage' && mountedRef.current) void getAdsListingBasedOnSearch();
+      if (result === 'RefreshPage') void getAdsListingBasedOnSearch();
     },
-    [mountedRef, getAdsListingBasedOnSearch],
+    [whileShown, getAdsListingBasedOnSearch],
   );
 
   const addRemoveFavorite = useCallback(
     async (ad: AdsData) => {
       const isFavorite = favouriteToggleValue(ad.favorite);
-      const reply = await addRemoveAdsFav(ad.idAd ?? '', userId.current, isFavorite).catch(
-        () => null,
+      const { reply } = await call(() =>
+        addRemoveAdsFav(ad.idAd ?? '', userId.current, isFavorite),
       );
       const value = favouriteFromReply(reply);
-      if (value === null || !mountedRef.current) return;
+      if (value === null) return;
       setAdsList((list) =>
         list.map((a) => (a.idAd === ad.idAd ? a.copyWith({ favorite: value }) : a)),
       );
     },
-    [mountedRef],
+    [call],
   );
 
   const renderItem = useCallback(

@@ -13,7 +13,8 @@ import { NoResultView } from '../../ui/NoResultView';
 import { PagedList, usePagedList, type PageOutcome } from '../../ui/PagedList';
 import type { RootStackParamList } from '../../navigation/routes';
 import { colors, fonts } from '../../ui/theme';
-import { useMounted, useStartHook } from '../../ui/useMounted';
+import { useStartHook } from '../../ui/useMounted';
+import { useWhileShown } from '../../ui/useServiceCall';
 import { getDefaultDeviceLang, showAlertDialog } from '../../utils/appUtils';
 import { pictureBase } from '../../utils/config';
 import { log } from '../../utils/log';
@@ -69,7 +70,7 @@ export function readAdvertiserPage(
 export function UserAllAds() {
   const { userID, adOwnerName, adID } =
     useRoute<RouteProp<RootStackParamList, 'UserAllAds'>>().params;
-  const mounted = useMounted();
+  const whileShown = useWhileShown();
   const [storedUserId, setStoredUserId] = useState<string | null>(null);
   const language = useRef(getDefaultDeviceLang());
 
@@ -81,8 +82,7 @@ export function UserAllAds() {
 
   async function getUserDetails() {
     const prefs = await getPreferences();
-    const id = await prefs.getString(PREF_ID);
-    if (mounted.current) setStoredUserId(id);
+    setStoredUserId(await whileShown(prefs.getString(PREF_ID)));
   }
 
   useStartHook(() => {
@@ -91,7 +91,7 @@ export function UserAllAds() {
       void (async () => {
         // The owner test needs the stored id before the first rows show.
         await getUserDetails();
-        if (mounted.current) reload();
+        reload();
       })();
     }, 0);
     return () => clearTimeout(start);

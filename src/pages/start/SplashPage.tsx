@@ -5,7 +5,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { getPreferences, PREF_ID, type Preferences } from '../../platform/preferences';
 import { replace } from '../../navigation/navigation';
-import { useMounted } from '../../ui/useMounted';
+import { useWhileShown } from '../../ui/useServiceCall';
 import { setUpScaler } from '../../utils/scaler';
 import { text } from '../../utils/translations';
 
@@ -17,7 +17,7 @@ export function firstScreenFor(storedId: string | null): 'WelcomeScreen' | 'Home
 export function SplashPage() {
   const { width, height, fontScale } = useWindowDimensions();
   const preferences = useRef<Preferences | null>(null);
-  const mounted = useMounted();
+  const whileShown = useWhileShown();
 
   // The scaler is set up on every build of the splash.
   setUpScaler(width, height, fontScale);
@@ -26,8 +26,7 @@ export function SplashPage() {
     const checkIsUserLogin = async () => {
       const prefs = await getPreferences();
       preferences.current = prefs;
-      const id = await prefs.getString(PREF_ID);
-      if (!mounted.current) return;
+      const id = await whileShown(prefs.getString(PREF_ID));
       replace(firstScreenFor(id));
     };
     void checkIsUserLogin();
