@@ -1,5 +1,4 @@
-import { useRef, useState } from 'react';
-import { showMessageDialog } from '../../ui/messageDialog';
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CommonResponse } from '../../model/response/commonResponse';
@@ -7,11 +6,13 @@ import { forgotPassword } from '../../services/webservices';
 import { AppBar } from '../../ui/AppBar';
 import { FormField } from '../../ui/FormField';
 import { LogoStrip } from '../../ui/Logo';
+import { showMessageDialog } from '../../ui/messageDialog';
 import { pop } from '../../navigation/navigation';
 import { colors, fonts } from '../../ui/theme';
-import { useMounted } from '../../ui/useMounted';
+import { useFormState } from '../../ui/useFormState';
+import { useServiceCall, useWhileShown } from '../../ui/useServiceCall';
 import { WideButton } from '../../ui/WideButton';
-import { getDefaultDeviceLang, showInSnackBar, useProgress } from '../../utils/appUtils';
+import { getDefaultDeviceLang, showInSnackBar } from '../../utils/appUtils';
 import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
 import { emailError } from './LoginPage';
@@ -40,39 +41,30 @@ function showAlertDialog(message: string): Promise<boolean> {
 }
 
 export function ForgotPasswordPage() {
-  const mounted = useMounted();
-  const progress = useProgress();
-  const [email, setEmail] = useState('');
-  const typed = useRef('');
-  // True from the passed checks until the reply has been handled.
+  const call = useServiceCall();
+  const whileShown = useWhileShown();
+  const { form, current, set } = useFormState({ email: '' });
+  // True from the passed checks until the reply has come.
   const sending = useRef(false);
 
   const validateAndSend = async () => {
     if (sending.current) return;
-    const emailText = typed.current;
+    const emailText = current().email;
     const failure = emailError(emailText);
     if (failure !== null) {
       showInSnackBar(failure);
       return;
     }
     sending.current = true;
-    const handle = progress.show();
-    let reply: CommonResponse | null = null;
-    try {
-      reply = await forgotPassword(emailText, getDefaultDeviceLang());
-    } catch {
-      // The client reports failures as a missing reply; anything else counts as one too.
-    } finally {
-      progress.hide(handle);
-      sending.current = false;
-    }
-    if (!mounted.current) return;
+    const { reply } = await call(() => forgotPassword(emailText, getDefaultDeviceLang()), {
+      progress: true,
+    });
+    sending.current = false;
     const outcome = forgotPasswordOutcome(reply);
     switch (outcome.kind) {
       case 'sent': {
-        const ok = await showAlertDialog(outcome.message);
-        // "OK" closes the dialog and this screen; only pop while this screen is still shown.
-        if (ok && mounted.current) pop();
+        // "OK" closes the dialog and this screen; a tap outside keeps the screen.
+        if (await whileShown(showAlertDialog(outcome.message))) pop();
         return;
       }
       case 'refused':
@@ -98,12 +90,9 @@ export function ForgotPasswordPage() {
         </Text>
         <FormField
           label={text('label_email')}
-          value={email}
-          onChangeText={(value) => {
-            typed.current = value;
-            setEmail(value);
-          }}
-          error={emailError(email)}
+          value={form.email}
+          onChangeText={(email) => set({ email })}
+          error={emailError(form.email)}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}

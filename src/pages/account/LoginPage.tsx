@@ -1,7 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { userResponse, type UserResponse } from '../../model/response/userResponse';
@@ -12,18 +10,19 @@ import {
   type Preferences,
 } from '../../platform/preferences';
 import { loginUser } from '../../services/webservices';
-import { fieldIconTouch, FormField, type FormFieldHandle } from '../../ui/FormField';
+import { FormField, type FormFieldHandle } from '../../ui/FormField';
 import { LogoStrip } from '../../ui/Logo';
 import { push, replace } from '../../navigation/navigation';
 import { colors, fonts } from '../../ui/theme';
-import { useMounted } from '../../ui/useMounted';
+import { passwordEye } from '../../ui/PasswordEye';
+import { useFormState } from '../../ui/useFormState';
+import { useServiceCall, useWhileShown } from '../../ui/useServiceCall';
 import { WideButton } from '../../ui/WideButton';
 import {
   getDefaultDeviceLang,
   onFocusChange,
   showAlertDialog,
   showInSnackBar,
-  useProgress,
 } from '../../utils/appUtils';
 import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
@@ -77,26 +76,36 @@ export function signInOutcome(reply: UserResponse | null | undefined): SignInOut
   return { kind: 'failed' };
 }
 
+/** Writes the account id, then the account, to the store: false when a write failed. */
+async function storeSignIn(
+  prefs: Preferences,
+  account: { id: string; userData: string },
+): Promise<boolean> {
+  try {
+    await prefs.setString(PREF_ID, account.id);
+    await prefs.setString(PREF_USER_DATA, account.userData);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export function LoginPage() {
   const insets = useSafeAreaInsets();
-  const mounted = useMounted();
-  const progress = useProgress();
+  const call = useServiceCall();
+  const whileShown = useWhileShown();
 
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  const { form, current, set } = useFormState({ email: '', password: '' });
   const [obscurePassword, setObscurePassword] = useState(true);
   const emailFocus = useRef<FormFieldHandle>(null);
   const passwordFocus = useRef<FormFieldHandle>(null);
-  const preferences = useRef<Preferences | null>(null);
-  // Latest typed texts, so a submit started from a keyboard action never reads a stale render.
-  const typed = useRef({ email: '', password: '' });
   // Set from the passed checks until the reply has been handled: a second tap in between
   // (while the store is fetched, before the indicator covers the screen) starts nothing.
   const submitting = useRef(false);
 
   const handleSignIn = async () => {
     if (submitting.current) return;
-    const { email: emailText, password: passwordText } = typed.current;
+    const { email: emailText, password: passwordText } = current();
     const failure = signInCheck(emailText, passwordText);
     if (failure !== null) {
       showInSnackBar(failure);
@@ -104,19 +113,12 @@ export function LoginPage() {
     }
     submitting.current = true;
     try {
-      preferences.current = await getPreferences();
-      if (!mounted.current) return;
-      const handle = progress.show();
-      let reply: UserResponse | null = null;
-      try {
-        reply = await loginUser(emailText, passwordText, getDefaultDeviceLang());
-      } catch {
-        // The client reports failures as a missing reply; anything else counts as one too.
-      } finally {
-        progress.hide(handle);
-      }
-      if (!mounted.current) return;
-      await handleReply(reply, preferences.current);
+      const preferences = await whileShown(getPreferences());
+      const { reply } = await call(
+        () => loginUser(emailText, passwordText, getDefaultDeviceLang()),
+        { progress: true },
+      );
+      await handleReply(reply, preferences);
     } finally {
       submitting.current = false;
     }
@@ -125,16 +127,14 @@ export function LoginPage() {
   const handleReply = async (reply: UserResponse | null, prefs: Preferences) => {
     const outcome = signInOutcome(reply);
     switch (outcome.kind) {
-      case 'signedIn':
-        try {
-          await prefs.setString(PREF_ID, outcome.id);
-          await prefs.setString(PREF_USER_DATA, outcome.userData);
-        } catch {
-          if (mounted.current) void showAlertDialog(text('MSG_FAILURE'));
-          return;
-        }
-        if (mounted.current) replace('HomePage');
+      case 'signedIn': {
+        // The sign-in is stored whole even when the screen goes meanwhile; only what
+        // follows the writes needs the screen.
+        const stored = await whileShown(storeSignIn(prefs, outcome));
+        if (stored) replace('HomePage');
+        else void showAlertDialog(text('MSG_FAILURE'));
         return;
+      }
       case 'refused':
         void showAlertDialog(outcome.message);
         return;
@@ -144,17 +144,7 @@ export function LoginPage() {
     }
   };
 
-  const onEmailChange = (value: string) => {
-    typed.current.email = value;
-    setEmail(value);
-  };
-  const onPasswordChange = (value: string) => {
-    typed.current.password = value;
-    setPassword(value);
-  };
-
   const signInLabel = text('label_sign_in');
-  const eyeLabel = obscurePassword ? text('label_show_password') : text('label_hide_password');
   const registerText = text('label_register_text');
   const signUpText = text('label_sign_up');
 
@@ -163,9 +153,9 @@ export function LoginPage() {
       <FormField
         ref={emailFocus}
         label={text('label_email')}
-        value={email}
-        onChangeText={onEmailChange}
-        error={emailError(email)}
+        value={form.email}
+        onChangeText={(email) => set({ email })}
+        error={emailError(form.email)}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
@@ -179,9 +169,9 @@ export function LoginPage() {
       <FormField
         ref={passwordFocus}
         label={text('label_password')}
-        value={password}
-        onChangeText={onPasswordChange}
-        error={passwordError(password)}
+        value={form.password}
+        onChangeText={(password) => set({ password })}
+        error={passwordError(form.password)}
         secureTextEntry={obscurePassword}
         autoCapitalize="none"
         autoCorrect={false}
@@ -193,21 +183,11 @@ export function LoginPage() {
           passwordFocus.current?.blur();
           void handleSignIn();
         }}
-        right={
-          <TextInput.Icon
-            style={fieldIconTouch}
-            icon={({ size, color }) => (
-              <MaterialIcons
-                name={obscurePassword ? 'visibility' : 'visibility-off'}
-                size={size}
-                color={color}
-              />
-            )}
-            onPress={() => setObscurePassword((v) => !v)}
-            accessibilityLabel={eyeLabel}
-            testID={obscurePassword ? 'eye-open' : 'eye-crossed'}
-          />
-        }
+        right={passwordEye({
+          hidden: obscurePassword,
+          onPress: () => setObscurePassword((v) => !v),
+          testID: 'eye',
+        })}
         containerStyle={styles.field}
       />
       <Pressable
