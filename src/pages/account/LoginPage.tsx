@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { userResponse, type UserResponse } from '../../model/response/userResponse';
+import type { UserResponse } from '../../model/response/userResponse';
 import {
   getPreferences,
   PREF_ID,
@@ -27,6 +27,7 @@ import {
 import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
 import { Validators } from '../../utils/validators';
+import { accountOutcome, showNotDone, type StoredSignIn } from './storedAccount';
 
 export const MIN_PASSWORD_LENGTH = 6;
 
@@ -59,28 +60,12 @@ export type SignInOutcome =
  * signs the user in; a status-1 reply without them is a failure like a missing reply.
  */
 export function signInOutcome(reply: UserResponse | null | undefined): SignInOutcome {
-  if (!reply) return { kind: 'failed' };
-  if (reply.status === 1) {
-    const account = reply.data;
-    const id = account?.idAcc;
-    if (!account || id === null || id === undefined || id === '') return { kind: 'failed' };
-    let userData: string;
-    try {
-      userData = userResponse(account);
-    } catch {
-      return { kind: 'failed' };
-    }
-    return { kind: 'signedIn', id, userData };
-  }
-  if (reply.status === 0) return { kind: 'refused', message: reply.message ?? '' };
-  return { kind: 'failed' };
+  const outcome = accountOutcome(reply);
+  return outcome.kind === 'account' ? { kind: 'signedIn', ...outcome.stored } : outcome;
 }
 
 /** Writes the account id, then the account, to the store: false when a write failed. */
-async function storeSignIn(
-  prefs: Preferences,
-  account: { id: string; userData: string },
-): Promise<boolean> {
+async function storeSignIn(prefs: Preferences, account: StoredSignIn): Promise<boolean> {
   try {
     await prefs.setString(PREF_ID, account.id);
     await prefs.setString(PREF_USER_DATA, account.userData);
@@ -136,10 +121,8 @@ export function LoginPage() {
         return;
       }
       case 'refused':
-        void showAlertDialog(outcome.message);
-        return;
       case 'failed':
-        void showAlertDialog(text('MSG_FAILURE'));
+        showNotDone(reply);
         return;
     }
   };
