@@ -12,23 +12,19 @@ import { passwordEye } from '../../ui/PasswordEye';
 import { useFormState } from '../../ui/useFormState';
 import { useStartHook } from '../../ui/useMounted';
 import { useServiceCall, useWhileShown } from '../../ui/useServiceCall';
-import { getDefaultDeviceLang, showAlertDialog, showInSnackBar } from '../../utils/appUtils';
+import { getDefaultDeviceLang, showAlertDialog } from '../../utils/appUtils';
 import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
-import { MIN_PASSWORD_LENGTH, passwordError } from './LoginPage';
+import { passwordError, passwordLengthError, valuesToSend } from './formChecks';
 
 export type PasswordTexts = { current: string; newPassword: string; confirm: string };
 
 function newPasswordError(value: string): string | null {
-  if (value.length === 0) return text('error_new_password_req');
-  if (value.length < MIN_PASSWORD_LENGTH) return text('error_password_min');
-  return null;
+  return passwordLengthError(value, () => text('error_new_password_req'));
 }
 
 function confirmationError(value: string): string | null {
-  if (value.length === 0) return text('error_confirm_new_password_req');
-  if (value.length < MIN_PASSWORD_LENGTH) return text('error_password_min');
-  return null;
+  return passwordLengthError(value, () => text('error_confirm_new_password_req'));
 }
 
 /** The submit check: the first failing rule's message, or null. Nothing is trimmed. */
@@ -96,13 +92,8 @@ export function ChangePasswordPage() {
   };
 
   const savePassword = async () => {
-    if (submitting.current) return;
-    const typed = current();
-    const failure = changePasswordCheck(typed);
-    if (failure !== null) {
-      showInSnackBar(failure);
-      return;
-    }
+    const typed = valuesToSend(submitting, current, changePasswordCheck);
+    if (!typed) return;
     submitting.current = true;
     try {
       const address = await whileShown(accountEmail());

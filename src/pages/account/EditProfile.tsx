@@ -32,7 +32,7 @@ import {
   useTextFields,
   type PersonTexts,
 } from './accountFields';
-import { emailError } from './LoginPage';
+import { emailError, valuesToSend } from './formChecks';
 import { accountOutcome, showNotDone, useStoredProfile, type StoredSignIn } from './storedAccount';
 
 export const PROFILE_PICTURE_FIELD = 'profile_pic';
@@ -253,14 +253,8 @@ export function EditProfile() {
   };
 
   const saveEditProfile = () => {
-    if (saving.current) return;
-    const typed = current();
-    const failure = saveEditProfileCheck(typed);
-    if (failure !== null) {
-      showInSnackBar(failure);
-      return;
-    }
-    void saveUserData(typed);
+    const typed = valuesToSend(saving, current, saveEditProfileCheck);
+    if (typed) void saveUserData(typed);
   };
 
   const saveUserData = async (typed: ProfileForm) => {

@@ -15,7 +15,8 @@ import { WideButton } from '../../ui/WideButton';
 import { getDefaultDeviceLang, showInSnackBar } from '../../utils/appUtils';
 import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
-import { emailError } from './LoginPage';
+import { emailFieldProps } from './accountFields';
+import { emailError, valuesToSend } from './formChecks';
 
 export type ForgotPasswordOutcome =
   { kind: 'sent'; message: string } | { kind: 'refused'; message: string } | { kind: 'failed' };
@@ -48,13 +49,9 @@ export function ForgotPasswordPage() {
   const sending = useRef(false);
 
   const validateAndSend = async () => {
-    if (sending.current) return;
-    const emailText = current().email;
-    const failure = emailError(emailText);
-    if (failure !== null) {
-      showInSnackBar(failure);
-      return;
-    }
+    const typed = valuesToSend(sending, current, (t) => emailError(t.email));
+    if (!typed) return;
+    const emailText = typed.email;
     sending.current = true;
     const { reply } = await call(() => forgotPassword(emailText, getDefaultDeviceLang()), {
       progress: true,
@@ -89,15 +86,7 @@ export function ForgotPasswordPage() {
           {text('subtitle_forgot_password')}
         </Text>
         <FormField
-          label={text('label_email')}
-          value={form.email}
-          onChangeText={(email) => set({ email })}
-          error={emailError(form.email)}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="emailAddress"
+          {...emailFieldProps(form.email, (email) => set({ email }))}
           returnKeyType="done"
           onSubmitEditing={() => void validateAndSend()}
           containerStyle={styles.field}

@@ -18,32 +18,12 @@ import { passwordEye } from '../../ui/PasswordEye';
 import { useFormState } from '../../ui/useFormState';
 import { useServiceCall, useWhileShown } from '../../ui/useServiceCall';
 import { WideButton } from '../../ui/WideButton';
-import {
-  getDefaultDeviceLang,
-  onFocusChange,
-  showAlertDialog,
-  showInSnackBar,
-} from '../../utils/appUtils';
+import { getDefaultDeviceLang, onFocusChange, showAlertDialog } from '../../utils/appUtils';
 import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
-import { Validators } from '../../utils/validators';
+import { emailFieldProps } from './accountFields';
+import { emailError, passwordError, valuesToSend } from './formChecks';
 import { accountOutcome, showNotDone, type StoredSignIn } from './storedAccount';
-
-export const MIN_PASSWORD_LENGTH = 6;
-
-/** The e-mail rule, taken as typed (nothing is trimmed): its message, or null when it passes. */
-export function emailError(email: string): string | null {
-  if (email.length === 0) return text('error_enter_email');
-  if (!Validators.isValidEmail(email)) return text('error_invalid_email');
-  return null;
-}
-
-/** The password rule of the sign-in: required, at least six characters (blanks count). */
-export function passwordError(password: string): string | null {
-  if (password.length === 0) return text('error_password_req');
-  if (password.length < MIN_PASSWORD_LENGTH) return text('error_password_min');
-  return null;
-}
 
 /** The submit check: the first failing rule, e-mail first. */
 export function signInCheck(email: string, password: string): string | null {
@@ -89,13 +69,9 @@ export function LoginPage() {
   const submitting = useRef(false);
 
   const handleSignIn = async () => {
-    if (submitting.current) return;
-    const { email: emailText, password: passwordText } = current();
-    const failure = signInCheck(emailText, passwordText);
-    if (failure !== null) {
-      showInSnackBar(failure);
-      return;
-    }
+    const typed = valuesToSend(submitting, current, (t) => signInCheck(t.email, t.password));
+    if (!typed) return;
+    const { email: emailText, password: passwordText } = typed;
     submitting.current = true;
     try {
       const preferences = await whileShown(getPreferences());
@@ -135,15 +111,7 @@ export function LoginPage() {
     <View>
       <FormField
         ref={emailFocus}
-        label={text('label_email')}
-        value={form.email}
-        onChangeText={(email) => set({ email })}
-        error={emailError(form.email)}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
+        {...emailFieldProps(form.email, (email) => set({ email }))}
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => onFocusChange(emailFocus.current, passwordFocus.current)}

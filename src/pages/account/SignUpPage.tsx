@@ -21,7 +21,7 @@ import { useFormState } from '../../ui/useFormState';
 import { useStartHook } from '../../ui/useMounted';
 import { useServiceCall, useWhileShown } from '../../ui/useServiceCall';
 import { WideButton } from '../../ui/WideButton';
-import { getDefaultDeviceLang, showAlertDialog, showInSnackBar } from '../../utils/appUtils';
+import { getDefaultDeviceLang, showAlertDialog } from '../../utils/appUtils';
 import { siteAddress } from '../../utils/config';
 import { log } from '../../utils/log';
 import { sp } from '../../utils/scaler';
@@ -37,7 +37,7 @@ import {
   useTextFields,
   type PersonTexts,
 } from './accountFields';
-import { emailError, MIN_PASSWORD_LENGTH } from './LoginPage';
+import { emailError, passwordError, passwordLengthError, valuesToSend } from './formChecks';
 import { showNotDone } from './storedAccount';
 
 /** The nine texts of the form, as typed. */
@@ -59,18 +59,15 @@ const EMPTY_FORM: SignUpForm = {
 };
 
 function newPasswordError(value: string): string | null {
-  if (value.length === 0) return text('error_password_req');
-  if (value.length < MIN_PASSWORD_LENGTH) return text('error_password_min');
-  return passwordLimitError(value);
+  return passwordError(value) ?? passwordLimitError(value);
 }
 
 function confirmationError(value: string, password: string): string | null {
-  if (value.length === 0) return text('error_enter_confirm_password');
-  if (value.length < MIN_PASSWORD_LENGTH) return text('error_password_min');
-  const tooLong = passwordLimitError(value);
-  if (tooLong !== null) return tooLong;
-  if (value !== password) return text('error_confirm_password');
-  return null;
+  return (
+    passwordLengthError(value, () => text('error_enter_confirm_password')) ??
+    passwordLimitError(value) ??
+    (value !== password ? text('error_confirm_password') : null)
+  );
 }
 
 /** The rule each field shows under itself as the user types. */
@@ -185,14 +182,8 @@ export function SignUpPage() {
   };
 
   const validateSignup = () => {
-    if (submitting.current) return;
-    const typed = current();
-    const failure = signUpCheck(typed);
-    if (failure !== null) {
-      showInSnackBar(failure);
-      return;
-    }
-    void registerUserData(typed);
+    const typed = valuesToSend(submitting, current, signUpCheck);
+    if (typed) void registerUserData(typed);
   };
 
   const registerUserData = async (typed: SignUpForm) => {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { RegionData } from '../../model/response/regionResponse';
 import { getRegionResponse } from '../../services/webservices';
-import { FormField, type FormFieldHandle } from '../../ui/FormField';
+import { FormField, type FormFieldHandle, type FormFieldProps } from '../../ui/FormField';
 import {
   DropDownSection,
   IP_UNKNOWN,
@@ -16,10 +16,26 @@ import { useStartHook } from '../../ui/useMounted';
 import { getDefaultDeviceLang, onFocusChange } from '../../utils/appUtils';
 import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
-import { emailError } from './LoginPage';
+import { emailError, required } from './formChecks';
 
-// The pieces the registration form and the profile form share: the person's fields, their
-// rules, the title and region drop-downs, the region list and the device's address.
+// The pieces of the account forms: the sign-in's e-mail field, and what the registration
+// and the profile forms share (the person's fields and their rules, the title and region
+// drop-downs, the region list, the device's address).
+
+/** The e-mail field of the sign-in and the forgotten-password forms, with its rule. */
+export function emailFieldProps(value: string, onChange: (value: string) => void) {
+  return {
+    label: text('label_email'),
+    value,
+    onChangeText: onChange,
+    error: emailError(value),
+    keyboardType: 'email-address',
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    autoComplete: 'email',
+    textContentType: 'emailAddress',
+  } satisfies Partial<FormFieldProps>;
+}
 
 /** The texts both forms hold about the person, as typed. */
 export type PersonTexts = {
@@ -41,9 +57,6 @@ export const EMPTY_PERSON: PersonTexts = {
   city: '',
   postalCode: '',
 };
-
-export const required = (key: () => string) => (value: string) =>
-  value.length === 0 ? key() : null;
 
 /** The rule each person field shows under itself as the user types. */
 export const PERSON_RULES: Record<keyof PersonTexts, (value: string) => string | null> = {
