@@ -177,23 +177,17 @@ export function AccountPage() {
     if (result === 'RefreshProfile') await getUserDetails();
   };
 
-  const openDialer = async () => {
-    const { phone } = profile;
-    if (!phone) {
-      showToastMessage(text('error_contact_not_found'));
+  /** Opens the dialler or the mail app on what the profile holds; without it, a toast. */
+  const openContact = async (value: string, missing: () => string, link: (v: string) => string) => {
+    if (!value) {
+      showToastMessage(missing());
       return;
     }
-    await openLink(dialLink(phone));
+    await openLink(link(value));
   };
-
-  const openEmail = async () => {
-    const { email } = profile;
-    if (!email) {
-      showToastMessage(text('error_email_not_found'));
-      return;
-    }
-    await openLink(mailLink(email));
-  };
+  const openDialer = () =>
+    openContact(profile.phone, () => text('error_contact_not_found'), dialLink);
+  const openEmail = () => openContact(profile.email, () => text('error_email_not_found'), mailLink);
 
   const signOut = () => {
     // The clearing of the stored sign-in starts before the stack is replaced; nothing
@@ -303,33 +297,20 @@ export function AccountPage() {
     </View>
   );
 
+  /** The menu's lines above the sign-out: label, what a tap does, test id. */
+  const menuEntries = (): [string, () => void, string][] => [
+    [text('title_edit_profile'), () => void openAndRefresh('EditProfile'), 'edit-profile'],
+    [text('title_change_password'), () => push('ChangePasswordPage'), 'change-password'],
+    [text('title_my_ads'), () => push('MyAdsPage'), 'my-ads'],
+    [text('create_ad'), () => void openAndRefresh('CreateAdPage'), 'create-ad'],
+    [text('title_favorites'), () => void openAndRefresh('FavoritesPage'), 'favorites'],
+  ];
+
   const menuBlock = () => (
     <View style={styles.menu}>
-      <MenuItem
-        label={text('title_edit_profile')}
-        onPress={() => void openAndRefresh('EditProfile')}
-        testID="account-menu-edit-profile"
-      />
-      <MenuItem
-        label={text('title_change_password')}
-        onPress={() => push('ChangePasswordPage')}
-        testID="account-menu-change-password"
-      />
-      <MenuItem
-        label={text('title_my_ads')}
-        onPress={() => push('MyAdsPage')}
-        testID="account-menu-my-ads"
-      />
-      <MenuItem
-        label={text('create_ad')}
-        onPress={() => void openAndRefresh('CreateAdPage')}
-        testID="account-menu-create-ad"
-      />
-      <MenuItem
-        label={text('title_favorites')}
-        onPress={() => void openAndRefresh('FavoritesPage')}
-        testID="account-menu-favorites"
-      />
+      {menuEntries().map(([label, onPress, name]) => (
+        <MenuItem key={name} label={label} onPress={onPress} testID={`account-menu-${name}`} />
+      ))}
       <Pressable
         onPress={showLogoutAlert}
         accessibilityRole="button"

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
-import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, type ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { civilityTitles } from '../../model/civility';
 import { UserData } from '../../model/request/userData';
@@ -247,11 +247,6 @@ export function EditProfile() {
     log(value);
   };
 
-  const chooseRegion = (value: string) => {
-    set({ region: value });
-    log(value);
-  };
-
   const saveEditProfile = () => {
     const typed = valuesToSend(saving, current, saveEditProfileCheck);
     if (typed) void saveUserData(typed);
@@ -338,37 +333,41 @@ export function EditProfile() {
     if (form.profilePic) push('ZoomableFullImage', { ImageURL: form.profilePic });
   };
 
+  /** A picture that cannot be tapped, in its oval. */
+  const stillPicture = (
+    look: ViewStyle,
+    label: string,
+    testID: string,
+    source: ComponentProps<typeof Image>['source'],
+  ) => (
+    <View
+      style={[styles.oval, look]}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <Image source={source} style={styles.fill} contentFit="cover" />
+    </View>
+  );
+
   const imageContainer = () => {
     const { picked, profilePic } = form;
     if (picked !== null) {
-      return (
-        <View
-          style={[styles.oval, styles.picked]}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={text('a11y_new_profile_picture')}
-          testID="edit-profile-picture-picked"
-        >
-          <Image source={{ uri: picked }} style={styles.fill} contentFit="cover" />
-        </View>
+      return stillPicture(
+        styles.picked,
+        text('a11y_new_profile_picture'),
+        'edit-profile-picture-picked',
+        { uri: picked },
       );
     }
     if (profilePic === null || profilePic === '') {
       log(`Live path ${profilePic ?? 'null'}`);
-      return (
-        <View
-          style={[styles.oval, styles.stored]}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={text('a11y_profile_picture')}
-          testID="edit-profile-picture-avatar"
-        >
-          <Image
-            source={require('../../../assets/img/user.png')}
-            style={styles.fill}
-            contentFit="cover"
-          />
-        </View>
+      return stillPicture(
+        styles.stored,
+        text('a11y_profile_picture'),
+        'edit-profile-picture-avatar',
+        require('../../../assets/img/user.png'),
       );
     }
     log(`Live path ${profilePic}`);
@@ -438,7 +437,7 @@ export function EditProfile() {
         <RegionSection
           regions={regions}
           value={form.region}
-          onChange={chooseRegion}
+          onChange={(region) => set({ region })}
           missing={form.region === null}
           testID="edit-profile-region"
         />

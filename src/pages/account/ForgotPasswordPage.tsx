@@ -1,11 +1,10 @@
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { CommonResponse } from '../../model/response/commonResponse';
 import { forgotPassword } from '../../services/webservices';
 import { AppBar } from '../../ui/AppBar';
 import { FormField } from '../../ui/FormField';
-import { LogoStrip } from '../../ui/Logo';
 import { showMessageDialog } from '../../ui/messageDialog';
 import { pop } from '../../navigation/navigation';
 import { colors, fonts } from '../../ui/theme';
@@ -17,6 +16,7 @@ import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
 import { emailFieldProps } from './accountFields';
 import { emailError, valuesToSend } from './formChecks';
+import { LogoColumn } from './signInParts';
 
 export type ForgotPasswordOutcome =
   { kind: 'sent'; message: string } | { kind: 'refused'; message: string } | { kind: 'failed' };
@@ -78,10 +78,7 @@ export function ForgotPasswordPage() {
   return (
     <View style={styles.page}>
       <AppBar title={text('title_forgot_password')} titleFont={fonts.bold} onBack={pop} />
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <View style={styles.center}>
-          <LogoStrip />
-        </View>
+      <LogoColumn>
         <Text style={[styles.subtitle, { fontSize: sp(16) }]}>
           {text('subtitle_forgot_password')}
         </Text>
@@ -94,14 +91,13 @@ export function ForgotPasswordPage() {
         <View style={styles.center}>
           <WideButton label={sendLabel} onPress={() => void validateAndSend()} />
         </View>
-      </ScrollView>
+      </LogoColumn>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  column: { padding: 25, flexGrow: 1 },
   center: { alignItems: 'center' },
   subtitle: {
     color: 'rgba(0,0,0,0.87)',

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { UserResponse } from '../../model/response/userResponse';
@@ -11,7 +11,6 @@ import {
 } from '../../platform/preferences';
 import { loginUser } from '../../services/webservices';
 import { FormField, type FormFieldHandle } from '../../ui/FormField';
-import { LogoStrip } from '../../ui/Logo';
 import { push, replace } from '../../navigation/navigation';
 import { colors, fonts } from '../../ui/theme';
 import { passwordEye } from '../../ui/PasswordEye';
@@ -23,6 +22,7 @@ import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
 import { emailFieldProps } from './accountFields';
 import { emailError, passwordError, valuesToSend } from './formChecks';
+import { LogoColumn, SwitchFormLink } from './signInParts';
 import { accountOutcome, showNotDone, type StoredSignIn } from './storedAccount';
 
 /** The submit check: the first failing rule, e-mail first. */
@@ -104,8 +104,6 @@ export function LoginPage() {
   };
 
   const signInLabel = text('label_sign_in');
-  const registerText = text('label_register_text');
-  const signUpText = text('label_sign_up');
 
   const formContainer = () => (
     <View>
@@ -155,38 +153,31 @@ export function LoginPage() {
       <View style={styles.center}>
         <WideButton label={signInLabel} onPress={() => void handleSignIn()} />
       </View>
-      <Pressable
+      <SwitchFormLink
+        lead={text('label_register_text')}
+        link={text('label_sign_up')}
         onPress={() => push('SignUpPage')}
-        accessibilityRole="link"
-        accessibilityLabel={`${registerText} ${signUpText}`}
         style={styles.register}
-      >
-        <Text style={[styles.registerText, { fontSize: sp(15) }]}>
-          {registerText} <Text style={styles.registerLink}>{signUpText}</Text>
-        </Text>
-      </Pressable>
+        textStyle={styles.registerText}
+      />
     </View>
   );
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <View style={styles.center}>
-          <LogoStrip />
-        </View>
+      <LogoColumn>
         <Text style={[styles.title, { fontSize: sp(26) }]} accessibilityRole="header">
           {signInLabel}
         </Text>
         <Text style={[styles.welcome, { fontSize: sp(16) }]}>{text('label_welcome')}</Text>
         {formContainer()}
-      </ScrollView>
+      </LogoColumn>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  column: { padding: 25, flexGrow: 1 },
   center: { alignItems: 'center' },
   title: { color: colors.deepOrange, fontFamily: fonts.bold, marginTop: 30 },
   welcome: { color: colors.text, fontFamily: fonts.medium, marginTop: 6, marginBottom: 16 },
@@ -195,5 +186,4 @@ const styles = StyleSheet.create({
   forgotText: { color: colors.accent, fontFamily: fonts.medium },
   register: { marginTop: 24, alignSelf: 'center', paddingVertical: 6 },
   registerText: { color: colors.text, fontFamily: fonts.medium, textAlign: 'center' },
-  registerLink: { color: colors.deepOrange, fontFamily: fonts.semiBold },
 });

@@ -38,6 +38,7 @@ import {
   type PersonTexts,
 } from './accountFields';
 import { emailError, passwordError, passwordLengthError, valuesToSend } from './formChecks';
+import { SwitchFormLink } from './signInParts';
 import { showNotDone } from './storedAccount';
 
 /** The nine texts of the form, as typed. */
@@ -176,11 +177,6 @@ export function SignUpPage() {
     log(chosen.name);
   };
 
-  const chooseRegion = (value: string) => {
-    set({ region: value });
-    log(value);
-  };
-
   const validateSignup = () => {
     const typed = valuesToSend(submitting, current, signUpCheck);
     if (typed) void registerUserData(typed);
@@ -226,8 +222,6 @@ export function SignUpPage() {
 
   const passwordLabel = text('label_password');
   const confirmLabel = text('label_confirm_password');
-  const alreadyText = text('label_already_sign_in');
-  const signInText = text('label_sign_in');
 
   return (
     <View style={styles.page}>
@@ -289,7 +283,7 @@ export function SignUpPage() {
         <RegionSection
           regions={regions}
           value={form.region}
-          onChange={chooseRegion}
+          onChange={(region) => set({ region })}
           missing={form.region === null || form.region === ''}
           testID="signup-region"
         />
@@ -314,16 +308,13 @@ export function SignUpPage() {
             {text('label_legal_information')}
           </Text>
         </Text>
-        <Pressable
+        <SwitchFormLink
+          lead={text('label_already_sign_in')}
+          link={text('label_sign_in')}
           onPress={() => pop()}
-          accessibilityRole="link"
-          accessibilityLabel={`${alreadyText} ${signInText}`}
           style={styles.signIn}
-        >
-          <Text style={[styles.paragraph, { fontSize: sp(15) }]}>
-            {alreadyText} <Text style={styles.link}>{signInText}</Text>
-          </Text>
-        </Pressable>
+          textStyle={styles.paragraph}
+        />
       </ScrollView>
     </View>
   );

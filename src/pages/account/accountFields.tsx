@@ -14,6 +14,7 @@ import {
 import { fonts } from '../../ui/theme';
 import { useStartHook } from '../../ui/useMounted';
 import { getDefaultDeviceLang, onFocusChange } from '../../utils/appUtils';
+import { log } from '../../utils/log';
 import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
 import { emailError, required } from './formChecks';
@@ -241,7 +242,10 @@ export function useRegionList(): ChoiceList<RegionData> {
   });
 }
 
-/** The region drop-down; a tap on it while the list failed asks for the list again. */
+/**
+ * The region drop-down; a tap on it while the list failed asks for the list again. The
+ * chosen region id is logged.
+ */
 export function RegionSection({
   regions,
   value,
@@ -261,7 +265,10 @@ export function RegionSection({
       label={text('label_region')}
       items={regions.items.map((r) => ({ value: r.idReg ?? '', label: r.nameRegLang ?? '' }))}
       value={value}
-      onChange={onChange}
+      onChange={(chosen) => {
+        onChange(chosen);
+        log(chosen);
+      }}
       onOpenEmpty={regions.failed ? regions.retry : undefined}
       missing={missing ? text('error_select_region') : null}
       testID={testID}
