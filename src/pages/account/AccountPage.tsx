@@ -1,26 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { AppState, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { UserResponse } from '../../model/response/userResponse';
 import { openLink } from '../../platform/linkOpener';
-import { getPreferences, PREF_ID, type Preferences } from '../../platform/preferences';
-import { getUserProfile } from '../../services/webservices';
+import { getPreferences } from '../../platform/preferences';
 import { askQuestion, ORANGE_TEXT } from '../../ui/messageDialog';
 import { push, pushForResult, resetTo } from '../../navigation/navigation';
 import { colors, fonts } from '../../ui/theme';
-import { useMounted, useStartHook } from '../../ui/useMounted';
-import {
-  getValidImageUrl,
-  showAlertDialog,
-  showToastMessage,
-  useProgress,
-} from '../../utils/appUtils';
+import { useStartHook } from '../../ui/useMounted';
+import { useWhileShown } from '../../ui/useServiceCall';
+import { getValidImageUrl, showToastMessage } from '../../utils/appUtils';
 import { log } from '../../utils/log';
 import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
+import { showNotDone, useStoredProfile } from './storedAccount';
 
 /** What the header and the counters show. */
 export type ProfileValues = {
@@ -146,53 +142,25 @@ function MenuItem({
 
 export function AccountPage() {
   const insets = useSafeAreaInsets();
-  const mounted = useMounted();
-  const progress = useProgress();
-
-  const userId = useRef<string | null>(null);
-  const preferences = useRef<Preferences | null>(null);
+  const whileShown = useWhileShown();
+  const stored = useStoredProfile();
   const [profile, setProfile] = useState<ProfileValues>(EMPTY_PROFILE);
 
-  const getUserData = async () => {
-    const handle = progress.show();
-    let reply: UserResponse | null = null;
-    try {
-      reply = await getUserProfile(userId.current);
-    } catch {
-      // The client reports failures as a missing reply; anything else counts as one too.
-    } finally {
-      progress.hide(handle);
-    }
-    if (!mounted.current) return;
+  /** Reads the stored account id again and loads its profile. */
+  const getUserDetails = async () => {
+    const reply = await stored.load();
     const outcome = profileOutcome(reply);
     switch (outcome.kind) {
       case 'profile':
         setProfile(outcome.values);
         return;
       case 'refused':
-        void showAlertDialog(outcome.message);
-        return;
       case 'failed':
-        void showAlertDialog(text('MSG_FAILURE'));
+        showNotDone(reply);
         return;
       case 'unchanged':
         return;
     }
-  };
-
-  /** Reads the stored account id again and loads its profile. */
-  const getUserDetails = async () => {
-    let id: string | null = null;
-    try {
-      const prefs = await getPreferences();
-      preferences.current = prefs;
-      id = await prefs.getString(PREF_ID);
-    } catch {
-      // An unreadable store is sent like a missing id; the service answers for it.
-    }
-    if (!mounted.current) return;
-    userId.current = id;
-    await getUserData();
   };
 
   useStartHook(() => {
@@ -205,47 +173,43 @@ export function AccountPage() {
 
   /** Opens a menu screen and reloads the profile when it comes back with "RefreshProfile". */
   const openAndRefresh = async (name: 'EditProfile' | 'CreateAdPage' | 'FavoritesPage') => {
-    const result: unknown = await pushForResult(name);
-    if (result === 'RefreshProfile' && mounted.current) await getUserDetails();
+    const result: unknown = await whileShown(pushForResult(name));
+    if (result === 'RefreshProfile') await getUserDetails();
   };
 
-  const openDialer = async () => {
-    const { phone } = profile;
-    if (!phone) {
-      showToastMessage(text('error_contact_not_found'));
+  /** Opens the dialler or the mail app on what the profile holds; without it, a toast. */
+  const openContact = async (value: string, missing: () => string, link: (v: string) => string) => {
+    if (!value) {
+      showToastMessage(missing());
       return;
     }
-    await openLink(dialLink(phone));
+    await openLink(link(value));
   };
-
-  const openEmail = async () => {
-    const { email } = profile;
-    if (!email) {
-      showToastMessage(text('error_email_not_found'));
-      return;
-    }
-    await openLink(mailLink(email));
-  };
+  const openDialer = () =>
+    openContact(profile.phone, () => text('error_contact_not_found'), dialLink);
+  const openEmail = () => openContact(profile.email, () => text('error_email_not_found'), mailLink);
 
   const signOut = () => {
     // The clearing of the stored sign-in starts before the stack is replaced; nothing
     // waits for it.
-    const prefs = preferences.current;
+    const prefs = stored.account.current.preferences;
     const clearing = prefs ? prefs.clear() : getPreferences().then((p) => p.clear());
     void clearing.catch(() => log('Sign-out: the stored sign-in could not be cleared'));
     resetTo('LoginPage');
   };
 
   const showLogoutAlert = () => {
-    void askQuestion(text('alert_logout_msg'), {
-      title: text('title_alert'),
-      messageFont: fonts.semiBold,
-      buttons: [
-        { label: text('btn_yes'), look: ORANGE_TEXT },
-        { label: text('btn_no'), look: ORANGE_TEXT },
-      ],
-    }).then((yes) => {
-      if (yes && mounted.current) signOut();
+    void whileShown(
+      askQuestion(text('alert_logout_msg'), {
+        title: text('title_alert'),
+        messageFont: fonts.semiBold,
+        buttons: [
+          { label: text('btn_yes'), look: ORANGE_TEXT },
+          { label: text('btn_no'), look: ORANGE_TEXT },
+        ],
+      }),
+    ).then((yes) => {
+      if (yes) signOut();
     });
   };
 
@@ -333,33 +297,20 @@ export function AccountPage() {
     </View>
   );
 
+  /** The menu's lines above the sign-out: label, what a tap does, test id. */
+  const menuEntries = (): [string, () => void, string][] => [
+    [text('title_edit_profile'), () => void openAndRefresh('EditProfile'), 'edit-profile'],
+    [text('title_change_password'), () => push('ChangePasswordPage'), 'change-password'],
+    [text('title_my_ads'), () => push('MyAdsPage'), 'my-ads'],
+    [text('create_ad'), () => void openAndRefresh('CreateAdPage'), 'create-ad'],
+    [text('title_favorites'), () => void openAndRefresh('FavoritesPage'), 'favorites'],
+  ];
+
   const menuBlock = () => (
     <View style={styles.menu}>
-      <MenuItem
-        label={text('title_edit_profile')}
-        onPress={() => void openAndRefresh('EditProfile')}
-        testID="account-menu-edit-profile"
-      />
-      <MenuItem
-        label={text('title_change_password')}
-        onPress={() => push('ChangePasswordPage')}
-        testID="account-menu-change-password"
-      />
-      <MenuItem
-        label={text('title_my_ads')}
-        onPress={() => push('MyAdsPage')}
-        testID="account-menu-my-ads"
-      />
-      <MenuItem
-        label={text('create_ad')}
-        onPress={() => void openAndRefresh('CreateAdPage')}
-        testID="account-menu-create-ad"
-      />
-      <MenuItem
-        label={text('title_favorites')}
-        onPress={() => void openAndRefresh('FavoritesPage')}
-        testID="account-menu-favorites"
-      />
+      {menuEntries().map(([label, onPress, name]) => (
+        <MenuItem key={name} label={label} onPress={onPress} testID={`account-menu-${name}`} />
+      ))}
       <Pressable
         onPress={showLogoutAlert}
         accessibilityRole="button"

@@ -1,39 +1,30 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
-import type { CommonResponse } from '../../model/response/commonResponse';
 import { responseFromJson } from '../../model/response/userResponse';
 import { getPreferences, PREF_USER_DATA } from '../../platform/preferences';
 import { changePasswordAPI } from '../../services/webservices';
 import { AppBar } from '../../ui/AppBar';
-import { fieldIconTouch, FormField } from '../../ui/FormField';
+import { FormField } from '../../ui/FormField';
 import { pop } from '../../navigation/navigation';
 import { colors, fonts } from '../../ui/theme';
-import { useMounted, useStartHook } from '../../ui/useMounted';
-import {
-  getDefaultDeviceLang,
-  showAlertDialog,
-  showInSnackBar,
-  useProgress,
-} from '../../utils/appUtils';
+import { passwordEye } from '../../ui/PasswordEye';
+import { useFormState } from '../../ui/useFormState';
+import { useStartHook } from '../../ui/useMounted';
+import { useServiceCall, useWhileShown } from '../../ui/useServiceCall';
+import { getDefaultDeviceLang, showAlertDialog } from '../../utils/appUtils';
 import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
-import { MIN_PASSWORD_LENGTH, passwordError } from './LoginPage';
+import { passwordError, passwordLengthError, valuesToSend } from './formChecks';
 
 export type PasswordTexts = { current: string; newPassword: string; confirm: string };
 
 function newPasswordError(value: string): string | null {
-  if (value.length === 0) return text('error_new_password_req');
-  if (value.length < MIN_PASSWORD_LENGTH) return text('error_password_min');
-  return null;
+  return passwordLengthError(value, () => text('error_new_password_req'));
 }
 
 function confirmationError(value: string): string | null {
-  if (value.length === 0) return text('error_confirm_new_password_req');
-  if (value.length < MIN_PASSWORD_LENGTH) return text('error_password_min');
-  return null;
+  return passwordLengthError(value, () => text('error_confirm_new_password_req'));
 }
 
 /** The submit check: the first failing rule's message, or null. Nothing is trimmed. */
@@ -61,22 +52,25 @@ async function storedEmail(): Promise<string | null> {
 type FieldName = keyof PasswordTexts;
 
 export function ChangePasswordPage() {
-  const mounted = useMounted();
-  const progress = useProgress();
-  const [texts, setTexts] = useState<PasswordTexts>({ current: '', newPassword: '', confirm: '' });
+  const call = useServiceCall();
+  const whileShown = useWhileShown();
+  const { form, current, set } = useFormState<PasswordTexts>({
+    current: '',
+    newPassword: '',
+    confirm: '',
+  });
   const [hidden, setHidden] = useState<Record<FieldName, boolean>>({
     current: true,
     newPassword: true,
     confirm: true,
   });
-  const latest = useRef<PasswordTexts>(texts);
   const email = useRef<string | null>(null);
   const emailRead = useRef<Promise<string | null> | null>(null);
   const submitting = useRef(false);
 
   const getUserDetails = () => {
     const read = storedEmail().then((value) => {
-      if (mounted.current) email.current = value;
+      email.current = value;
       return value;
     });
     emailRead.current = read;
@@ -87,51 +81,36 @@ export function ChangePasswordPage() {
     void getUserDetails();
   });
 
+  /**
+   * The account's e-mail. A submit may come before the stored sign-in has been read: it
+   * waits for the read (and reads again if the first read found nothing).
+   */
+  const accountEmail = async () => {
+    const address = email.current ?? (await emailRead.current);
+    if (address === null || address === undefined) return getUserDetails();
+    return address;
+  };
+
   const savePassword = async () => {
-    if (submitting.current) return;
-    const typed = latest.current;
-    const failure = changePasswordCheck(typed);
-    if (failure !== null) {
-      showInSnackBar(failure);
-      return;
-    }
+    const typed = valuesToSend(submitting, current, changePasswordCheck);
+    if (!typed) return;
     submitting.current = true;
     try {
-      // A submit may come before the stored sign-in has been read: wait for it (read it
-      // again if the first read found nothing).
-      let address = email.current ?? (await emailRead.current);
-      if (address === null || address === undefined) address = await getUserDetails();
-      if (!mounted.current) return;
+      const address = await whileShown(accountEmail());
       if (!address) {
         // Without the account's e-mail the service cannot tell whose password to change.
         void showAlertDialog(text('MSG_FAILURE'));
         return;
       }
-      const handle = progress.show();
-      let reply: CommonResponse | null = null;
-      try {
-        reply = await changePasswordAPI(
-          address,
-          typed.current,
-          typed.newPassword,
-          getDefaultDeviceLang(),
-        );
-      } catch {
-        // counted as a missing reply
-      } finally {
-        progress.hide(handle);
-      }
-      if (!mounted.current) return;
+      const { reply } = await call(
+        () => changePasswordAPI(address, typed.current, typed.newPassword, getDefaultDeviceLang()),
+        { progress: true },
+      );
       const answered = reply?.status === 1 || reply?.status === 0;
       void showAlertDialog(answered ? (reply?.message ?? '') : text('MSG_FAILURE'));
     } finally {
       submitting.current = false;
     }
-  };
-
-  const setText = (name: FieldName, value: string) => {
-    latest.current = { ...latest.current, [name]: value };
-    setTexts((t) => ({ ...t, [name]: value }));
   };
 
   const field = (
@@ -145,9 +124,9 @@ export function ChangePasswordPage() {
       <View style={styles.field}>
         <FormField
           label={label}
-          value={texts[name]}
-          onChangeText={(v) => setText(name, v)}
-          error={rule(texts[name])}
+          value={form[name]}
+          onChangeText={(v) => set({ [name]: v })}
+          error={rule(form[name])}
           secureTextEntry={isHidden}
           autoCapitalize="none"
           autoCorrect={false}
@@ -155,21 +134,12 @@ export function ChangePasswordPage() {
           returnKeyType={last ? 'done' : 'next'}
           style={{ fontFamily: fonts.medium }}
           testID={`password-${name}`}
-          right={
-            <TextInput.Icon
-              style={fieldIconTouch}
-              icon={({ color }) => (
-                <MaterialIcons
-                  name={isHidden ? 'visibility' : 'visibility-off'}
-                  size={24}
-                  color={color}
-                />
-              )}
-              onPress={() => setHidden((h) => ({ ...h, [name]: !h[name] }))}
-              accessibilityLabel={`${isHidden ? text('label_show_password') : text('label_hide_password')}: ${label}`}
-              testID={`password-${name}-${isHidden ? 'eye-open' : 'eye-crossed'}`}
-            />
-          }
+          right={passwordEye({
+            hidden: isHidden,
+            onPress: () => setHidden((h) => ({ ...h, [name]: !h[name] })),
+            label,
+            testID: `password-${name}-eye`,
+          })}
         />
       </View>
     );

@@ -1,20 +1,22 @@
-import { useRef, useState } from 'react';
-import { showMessageDialog } from '../../ui/messageDialog';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { CommonResponse } from '../../model/response/commonResponse';
 import { forgotPassword } from '../../services/webservices';
 import { AppBar } from '../../ui/AppBar';
 import { FormField } from '../../ui/FormField';
-import { LogoStrip } from '../../ui/Logo';
+import { showMessageDialog } from '../../ui/messageDialog';
 import { pop } from '../../navigation/navigation';
 import { colors, fonts } from '../../ui/theme';
-import { useMounted } from '../../ui/useMounted';
+import { useFormState } from '../../ui/useFormState';
+import { useServiceCall, useWhileShown } from '../../ui/useServiceCall';
 import { WideButton } from '../../ui/WideButton';
-import { getDefaultDeviceLang, showInSnackBar, useProgress } from '../../utils/appUtils';
+import { getDefaultDeviceLang, showInSnackBar } from '../../utils/appUtils';
 import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
-import { emailError } from './LoginPage';
+import { emailFieldProps } from './accountFields';
+import { emailError, valuesToSend } from './formChecks';
+import { LogoColumn } from './signInParts';
 
 export type ForgotPasswordOutcome =
   { kind: 'sent'; message: string } | { kind: 'refused'; message: string } | { kind: 'failed' };
@@ -40,39 +42,26 @@ function showAlertDialog(message: string): Promise<boolean> {
 }
 
 export function ForgotPasswordPage() {
-  const mounted = useMounted();
-  const progress = useProgress();
-  const [email, setEmail] = useState('');
-  const typed = useRef('');
-  // True from the passed checks until the reply has been handled.
+  const call = useServiceCall();
+  const whileShown = useWhileShown();
+  const { form, current, set } = useFormState({ email: '' });
+  // True from the passed checks until the reply has come.
   const sending = useRef(false);
 
   const validateAndSend = async () => {
-    if (sending.current) return;
-    const emailText = typed.current;
-    const failure = emailError(emailText);
-    if (failure !== null) {
-      showInSnackBar(failure);
-      return;
-    }
+    const typed = valuesToSend(sending, current, (t) => emailError(t.email));
+    if (!typed) return;
+    const emailText = typed.email;
     sending.current = true;
-    const handle = progress.show();
-    let reply: CommonResponse | null = null;
-    try {
-      reply = await forgotPassword(emailText, getDefaultDeviceLang());
-    } catch {
-      // The client reports failures as a missing reply; anything else counts as one too.
-    } finally {
-      progress.hide(handle);
-      sending.current = false;
-    }
-    if (!mounted.current) return;
+    const { reply } = await call(() => forgotPassword(emailText, getDefaultDeviceLang()), {
+      progress: true,
+    });
+    sending.current = false;
     const outcome = forgotPasswordOutcome(reply);
     switch (outcome.kind) {
       case 'sent': {
-        const ok = await showAlertDialog(outcome.message);
-        // "OK" closes the dialog and this screen; only pop while this screen is still shown.
-        if (ok && mounted.current) pop();
+        // "OK" closes the dialog and this screen; a tap outside keeps the screen.
+        if (await whileShown(showAlertDialog(outcome.message))) pop();
         return;
       }
       case 'refused':
@@ -89,26 +78,12 @@ export function ForgotPasswordPage() {
   return (
     <View style={styles.page}>
       <AppBar title={text('title_forgot_password')} titleFont={fonts.bold} onBack={pop} />
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <View style={styles.center}>
-          <LogoStrip />
-        </View>
+      <LogoColumn>
         <Text style={[styles.subtitle, { fontSize: sp(16) }]}>
           {text('subtitle_forgot_password')}
         </Text>
         <FormField
-          label={text('label_email')}
-          value={email}
-          onChangeText={(value) => {
-            typed.current = value;
-            setEmail(value);
-          }}
-          error={emailError(email)}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="emailAddress"
+          {...emailFieldProps(form.email, (email) => set({ email }))}
           returnKeyType="done"
           onSubmitEditing={() => void validateAndSend()}
           containerStyle={styles.field}
@@ -116,14 +91,13 @@ export function ForgotPasswordPage() {
         <View style={styles.center}>
           <WideButton label={sendLabel} onPress={() => void validateAndSend()} />
         </View>
-      </ScrollView>
+      </LogoColumn>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  column: { padding: 25, flexGrow: 1 },
   center: { alignItems: 'center' },
   subtitle: {
     color: 'rgba(0,0,0,0.87)',

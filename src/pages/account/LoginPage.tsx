@@ -1,10 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { userResponse, type UserResponse } from '../../model/response/userResponse';
+import type { UserResponse } from '../../model/response/userResponse';
 import {
   getPreferences,
   PREF_ID,
@@ -12,38 +10,20 @@ import {
   type Preferences,
 } from '../../platform/preferences';
 import { loginUser } from '../../services/webservices';
-import { fieldIconTouch, FormField, type FormFieldHandle } from '../../ui/FormField';
-import { LogoStrip } from '../../ui/Logo';
+import { FormField, type FormFieldHandle } from '../../ui/FormField';
 import { push, replace } from '../../navigation/navigation';
 import { colors, fonts } from '../../ui/theme';
-import { useMounted } from '../../ui/useMounted';
+import { passwordEye } from '../../ui/PasswordEye';
+import { useFormState } from '../../ui/useFormState';
+import { useServiceCall, useWhileShown } from '../../ui/useServiceCall';
 import { WideButton } from '../../ui/WideButton';
-import {
-  getDefaultDeviceLang,
-  onFocusChange,
-  showAlertDialog,
-  showInSnackBar,
-  useProgress,
-} from '../../utils/appUtils';
+import { getDefaultDeviceLang, onFocusChange, showAlertDialog } from '../../utils/appUtils';
 import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
-import { Validators } from '../../utils/validators';
-
-export const MIN_PASSWORD_LENGTH = 6;
-
-/** The e-mail rule, taken as typed (nothing is trimmed): its message, or null when it passes. */
-export function emailError(email: string): string | null {
-  if (email.length === 0) return text('error_enter_email');
-  if (!Validators.isValidEmail(email)) return text('error_invalid_email');
-  return null;
-}
-
-/** The password rule of the sign-in: required, at least six characters (blanks count). */
-export function passwordError(password: string): string | null {
-  if (password.length === 0) return text('error_password_req');
-  if (password.length < MIN_PASSWORD_LENGTH) return text('error_password_min');
-  return null;
-}
+import { emailFieldProps } from './accountFields';
+import { emailError, passwordError, valuesToSend } from './formChecks';
+import { LogoColumn, SwitchFormLink } from './signInParts';
+import { accountOutcome, showNotDone, type StoredSignIn } from './storedAccount';
 
 /** The submit check: the first failing rule, e-mail first. */
 export function signInCheck(email: string, password: string): string | null {
@@ -60,63 +40,46 @@ export type SignInOutcome =
  * signs the user in; a status-1 reply without them is a failure like a missing reply.
  */
 export function signInOutcome(reply: UserResponse | null | undefined): SignInOutcome {
-  if (!reply) return { kind: 'failed' };
-  if (reply.status === 1) {
-    const account = reply.data;
-    const id = account?.idAcc;
-    if (!account || id === null || id === undefined || id === '') return { kind: 'failed' };
-    let userData: string;
-    try {
-      userData = userResponse(account);
-    } catch {
-      return { kind: 'failed' };
-    }
-    return { kind: 'signedIn', id, userData };
+  const outcome = accountOutcome(reply);
+  return outcome.kind === 'account' ? { kind: 'signedIn', ...outcome.stored } : outcome;
+}
+
+/** Writes the account id, then the account, to the store: false when a write failed. */
+async function storeSignIn(prefs: Preferences, account: StoredSignIn): Promise<boolean> {
+  try {
+    await prefs.setString(PREF_ID, account.id);
+    await prefs.setString(PREF_USER_DATA, account.userData);
+    return true;
+  } catch {
+    return false;
   }
-  if (reply.status === 0) return { kind: 'refused', message: reply.message ?? '' };
-  return { kind: 'failed' };
 }
 
 export function LoginPage() {
   const insets = useSafeAreaInsets();
-  const mounted = useMounted();
-  const progress = useProgress();
+  const call = useServiceCall();
+  const whileShown = useWhileShown();
 
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  const { form, current, set } = useFormState({ email: '', password: '' });
   const [obscurePassword, setObscurePassword] = useState(true);
   const emailFocus = useRef<FormFieldHandle>(null);
   const passwordFocus = useRef<FormFieldHandle>(null);
-  const preferences = useRef<Preferences | null>(null);
-  // Latest typed texts, so a submit started from a keyboard action never reads a stale render.
-  const typed = useRef({ email: '', password: '' });
   // Set from the passed checks until the reply has been handled: a second tap in between
   // (while the store is fetched, before the indicator covers the screen) starts nothing.
   const submitting = useRef(false);
 
   const handleSignIn = async () => {
-    if (submitting.current) return;
-    const { email: emailText, password: passwordText } = typed.current;
-    const failure = signInCheck(emailText, passwordText);
-    if (failure !== null) {
-      showInSnackBar(failure);
-      return;
-    }
+    const typed = valuesToSend(submitting, current, (t) => signInCheck(t.email, t.password));
+    if (!typed) return;
+    const { email: emailText, password: passwordText } = typed;
     submitting.current = true;
     try {
-      preferences.current = await getPreferences();
-      if (!mounted.current) return;
-      const handle = progress.show();
-      let reply: UserResponse | null = null;
-      try {
-        reply = await loginUser(emailText, passwordText, getDefaultDeviceLang());
-      } catch {
-        // The client reports failures as a missing reply; anything else counts as one too.
-      } finally {
-        progress.hide(handle);
-      }
-      if (!mounted.current) return;
-      await handleReply(reply, preferences.current);
+      const preferences = await whileShown(getPreferences());
+      const { reply } = await call(
+        () => loginUser(emailText, passwordText, getDefaultDeviceLang()),
+        { progress: true },
+      );
+      await handleReply(reply, preferences);
     } finally {
       submitting.current = false;
     }
@@ -125,52 +88,28 @@ export function LoginPage() {
   const handleReply = async (reply: UserResponse | null, prefs: Preferences) => {
     const outcome = signInOutcome(reply);
     switch (outcome.kind) {
-      case 'signedIn':
-        try {
-          await prefs.setString(PREF_ID, outcome.id);
-          await prefs.setString(PREF_USER_DATA, outcome.userData);
-        } catch {
-          if (mounted.current) void showAlertDialog(text('MSG_FAILURE'));
-          return;
-        }
-        if (mounted.current) replace('HomePage');
+      case 'signedIn': {
+        // The sign-in is stored whole even when the screen goes meanwhile; only what
+        // follows the writes needs the screen.
+        const stored = await whileShown(storeSignIn(prefs, outcome));
+        if (stored) replace('HomePage');
+        else void showAlertDialog(text('MSG_FAILURE'));
         return;
+      }
       case 'refused':
-        void showAlertDialog(outcome.message);
-        return;
       case 'failed':
-        void showAlertDialog(text('MSG_FAILURE'));
+        showNotDone(reply);
         return;
     }
   };
 
-  const onEmailChange = (value: string) => {
-    typed.current.email = value;
-    setEmail(value);
-  };
-  const onPasswordChange = (value: string) => {
-    typed.current.password = value;
-    setPassword(value);
-  };
-
   const signInLabel = text('label_sign_in');
-  const eyeLabel = obscurePassword ? text('label_show_password') : text('label_hide_password');
-  const registerText = text('label_register_text');
-  const signUpText = text('label_sign_up');
 
   const formContainer = () => (
     <View>
       <FormField
         ref={emailFocus}
-        label={text('label_email')}
-        value={email}
-        onChangeText={onEmailChange}
-        error={emailError(email)}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
+        {...emailFieldProps(form.email, (email) => set({ email }))}
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => onFocusChange(emailFocus.current, passwordFocus.current)}
@@ -179,9 +118,9 @@ export function LoginPage() {
       <FormField
         ref={passwordFocus}
         label={text('label_password')}
-        value={password}
-        onChangeText={onPasswordChange}
-        error={passwordError(password)}
+        value={form.password}
+        onChangeText={(password) => set({ password })}
+        error={passwordError(form.password)}
         secureTextEntry={obscurePassword}
         autoCapitalize="none"
         autoCorrect={false}
@@ -193,21 +132,11 @@ export function LoginPage() {
           passwordFocus.current?.blur();
           void handleSignIn();
         }}
-        right={
-          <TextInput.Icon
-            style={fieldIconTouch}
-            icon={({ size, color }) => (
-              <MaterialIcons
-                name={obscurePassword ? 'visibility' : 'visibility-off'}
-                size={size}
-                color={color}
-              />
-            )}
-            onPress={() => setObscurePassword((v) => !v)}
-            accessibilityLabel={eyeLabel}
-            testID={obscurePassword ? 'eye-open' : 'eye-crossed'}
-          />
-        }
+        right={passwordEye({
+          hidden: obscurePassword,
+          onPress: () => setObscurePassword((v) => !v),
+          testID: 'eye',
+        })}
         containerStyle={styles.field}
       />
       <Pressable
@@ -224,38 +153,31 @@ export function LoginPage() {
       <View style={styles.center}>
         <WideButton label={signInLabel} onPress={() => void handleSignIn()} />
       </View>
-      <Pressable
+      <SwitchFormLink
+        lead={text('label_register_text')}
+        link={text('label_sign_up')}
         onPress={() => push('SignUpPage')}
-        accessibilityRole="link"
-        accessibilityLabel={`${registerText} ${signUpText}`}
         style={styles.register}
-      >
-        <Text style={[styles.registerText, { fontSize: sp(15) }]}>
-          {registerText} <Text style={styles.registerLink}>{signUpText}</Text>
-        </Text>
-      </Pressable>
+        textStyle={styles.registerText}
+      />
     </View>
   );
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <View style={styles.center}>
-          <LogoStrip />
-        </View>
+      <LogoColumn>
         <Text style={[styles.title, { fontSize: sp(26) }]} accessibilityRole="header">
           {signInLabel}
         </Text>
         <Text style={[styles.welcome, { fontSize: sp(16) }]}>{text('label_welcome')}</Text>
         {formContainer()}
-      </ScrollView>
+      </LogoColumn>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  column: { padding: 25, flexGrow: 1 },
   center: { alignItems: 'center' },
   title: { color: colors.deepOrange, fontFamily: fonts.bold, marginTop: 30 },
   welcome: { color: colors.text, fontFamily: fonts.medium, marginTop: 6, marginBottom: 16 },
@@ -264,5 +186,4 @@ const styles = StyleSheet.create({
   forgotText: { color: colors.accent, fontFamily: fonts.medium },
   register: { marginTop: 24, alignSelf: 'center', paddingVertical: 6 },
   registerText: { color: colors.text, fontFamily: fonts.medium, textAlign: 'center' },
-  registerLink: { color: colors.deepOrange, fontFamily: fonts.semiBold },
 });

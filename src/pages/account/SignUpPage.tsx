@@ -1,63 +1,48 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { showMessageDialog } from '../../ui/messageDialog';
-import { useRef, useState, type ReactNode } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { civilityTitles, type CivilityData } from '../../model/civility';
 import { UserData } from '../../model/request/userData';
-import type { RegionData } from '../../model/response/regionResponse';
-import type { UserResponse } from '../../model/response/userResponse';
 import { openLink } from '../../platform/linkOpener';
-import { getRegionResponse, registerUser } from '../../services/webservices';
+import { registerUser } from '../../services/webservices';
 import {
   digitsToInteger,
-  DropDownSection,
-  IP_UNKNOWN,
   LEGAL_PAGE_PATH,
-  lookUpDeviceIp,
   PASSWORD_LIMIT,
   passwordLimitError,
-  useChoiceList,
 } from '../../ui/formParts';
-import { fieldIconTouch, FormField, type FormFieldHandle } from '../../ui/FormField';
+import { showMessageDialog } from '../../ui/messageDialog';
 import { pop } from '../../navigation/navigation';
+import { passwordEye } from '../../ui/PasswordEye';
 import { colors, fonts } from '../../ui/theme';
-import { useMounted, useStartHook } from '../../ui/useMounted';
+import { useFormState } from '../../ui/useFormState';
+import { useStartHook } from '../../ui/useMounted';
+import { useServiceCall, useWhileShown } from '../../ui/useServiceCall';
 import { WideButton } from '../../ui/WideButton';
-import {
-  getDefaultDeviceLang,
-  onFocusChange,
-  showAlertDialog,
-  showInSnackBar,
-  useProgress,
-} from '../../utils/appUtils';
+import { getDefaultDeviceLang, showAlertDialog } from '../../utils/appUtils';
 import { siteAddress } from '../../utils/config';
 import { log } from '../../utils/log';
 import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
-import { emailError, MIN_PASSWORD_LENGTH } from './LoginPage';
+import {
+  CivilitySection,
+  EMPTY_PERSON,
+  PERSON_RULES,
+  personFields,
+  RegionSection,
+  useDeviceIp,
+  useRegionList,
+  useTextFields,
+  type PersonTexts,
+} from './accountFields';
+import { emailError, passwordError, passwordLengthError, valuesToSend } from './formChecks';
+import { SwitchFormLink } from './signInParts';
+import { showNotDone } from './storedAccount';
 
 /** The nine texts of the form, as typed. */
-export type SignUpTexts = {
-  firstName: string;
-  lastName: string;
-  mobile: string;
-  email: string;
-  password: string;
-  confirmPassword: string;
-  address: string;
-  city: string;
-  postalCode: string;
-};
+export type SignUpTexts = PersonTexts & { password: string; confirmPassword: string };
 
 export type SignUpForm = SignUpTexts & {
   civility: CivilityData | null;
@@ -66,46 +51,31 @@ export type SignUpForm = SignUpTexts & {
 
 type FieldName = keyof SignUpTexts;
 
-const EMPTY_TEXTS: SignUpTexts = {
-  firstName: '',
-  lastName: '',
-  mobile: '',
-  email: '',
+const EMPTY_FORM: SignUpForm = {
+  ...EMPTY_PERSON,
   password: '',
   confirmPassword: '',
-  address: '',
-  city: '',
-  postalCode: '',
+  civility: null,
+  region: null,
 };
 
-const required = (key: () => string) => (value: string) => (value.length === 0 ? key() : null);
-
 function newPasswordError(value: string): string | null {
-  if (value.length === 0) return text('error_password_req');
-  if (value.length < MIN_PASSWORD_LENGTH) return text('error_password_min');
-  return passwordLimitError(value);
+  return passwordError(value) ?? passwordLimitError(value);
 }
 
 function confirmationError(value: string, password: string): string | null {
-  if (value.length === 0) return text('error_enter_confirm_password');
-  if (value.length < MIN_PASSWORD_LENGTH) return text('error_password_min');
-  const tooLong = passwordLimitError(value);
-  if (tooLong !== null) return tooLong;
-  if (value !== password) return text('error_confirm_password');
-  return null;
+  return (
+    passwordLengthError(value, () => text('error_enter_confirm_password')) ??
+    passwordLimitError(value) ??
+    (value !== password ? text('error_confirm_password') : null)
+  );
 }
 
 /** The rule each field shows under itself as the user types. */
 const FIELD_RULES: Record<FieldName, (value: string, form: SignUpTexts) => string | null> = {
-  firstName: required(() => text('error_first_req')),
-  lastName: required(() => text('error_last_req')),
-  mobile: required(() => text('error_phone_no')),
-  email: (v) => emailError(v),
+  ...PERSON_RULES,
   password: (v) => newPasswordError(v),
   confirmPassword: (v, form) => confirmationError(v, form.password),
-  address: required(() => text('error_address_empty')),
-  city: required(() => text('error_city_empty')),
-  postalCode: required(() => text('error_postal_code_empty')),
 };
 
 /**
@@ -176,60 +146,22 @@ function showSuccessAlertDialog(message: string): Promise<boolean> {
   });
 }
 
-type FieldConfig = {
-  name: FieldName;
-  label: string;
-  limit: number;
-  keyboard?: KeyboardTypeOptions;
-  hidden?: boolean;
-  /** A password: text beyond the limit is kept, and its rule says it is too long. */
-  password?: boolean;
-  done?: boolean;
-  next?: FieldName;
-  autoComplete?: 'email' | 'new-password' | 'tel' | 'given-name' | 'family-name' | 'off';
-  right?: ReactNode;
-};
-
 export function SignUpPage() {
   const insets = useSafeAreaInsets();
-  const mounted = useMounted();
-  const progress = useProgress();
+  const call = useServiceCall();
+  const whileShown = useWhileShown();
 
-  const [texts, setTexts] = useState<SignUpTexts>(EMPTY_TEXTS);
+  const { form, current, set } = useFormState<SignUpForm>(EMPTY_FORM);
   const [obscurePassword, setObscurePassword] = useState(true);
   const [obscureConfirmPassword, setObscureConfirmPassword] = useState(true);
   const [civilityList, setCivilityList] = useState<CivilityData[]>([]);
-  const [selectedCivility, setSelectedCivility] = useState<CivilityData | null>(null);
-  const [selectedRegion, setSelectedRegion] = useState<string | null>(null);
-  // Latest values for a submit that starts before the next render.
-  const latest = useRef<SignUpForm>({ ...EMPTY_TEXTS, civility: null, region: null });
-  const ipAddress = useRef(IP_UNKNOWN);
+  const ipAddress = useDeviceIp();
   const submitting = useRef(false);
-  const focus = {
-    firstName: useRef<FormFieldHandle>(null),
-    lastName: useRef<FormFieldHandle>(null),
-    mobile: useRef<FormFieldHandle>(null),
-    email: useRef<FormFieldHandle>(null),
-    password: useRef<FormFieldHandle>(null),
-    confirmPassword: useRef<FormFieldHandle>(null),
-    address: useRef<FormFieldHandle>(null),
-    city: useRef<FormFieldHandle>(null),
-    postalCode: useRef<FormFieldHandle>(null),
-  };
 
-  const initPlatformState = async () => {
-    const answer = await lookUpDeviceIp();
-    if (mounted.current) ipAddress.current = answer;
-  };
-
-  const regions = useChoiceList<RegionData>(() => getRegionResponse(getDefaultDeviceLang()), {
-    logLabel: 'result',
-  });
+  const regions = useRegionList();
 
   useStartHook(() => {
-    void initPlatformState();
     const timer = setTimeout(() => {
-      if (!mounted.current) return;
       const lang = getDefaultDeviceLang();
       log(`lang ${lang}`);
       setCivilityList(civilityTitles(lang));
@@ -238,65 +170,38 @@ export function SignUpPage() {
     return () => clearTimeout(timer);
   });
 
-  const setText = (name: FieldName, value: string) => {
-    latest.current = { ...latest.current, [name]: value };
-    setTexts((t) => ({ ...t, [name]: value }));
-  };
-
   const chooseCivility = (value: string) => {
     const chosen = civilityList.find((c) => String(c.id) === value) ?? null;
     if (!chosen) return;
-    latest.current = { ...latest.current, civility: chosen };
-    setSelectedCivility(chosen);
+    set({ civility: chosen });
     log(chosen.name);
   };
 
-  const chooseRegion = (value: string) => {
-    latest.current = { ...latest.current, region: value };
-    setSelectedRegion(value);
-    log(value);
-  };
-
   const validateSignup = () => {
-    if (submitting.current) return;
-    const form = latest.current;
-    const failure = signUpCheck(form);
-    if (failure !== null) {
-      showInSnackBar(failure);
-      return;
-    }
-    void registerUserData(form);
+    const typed = valuesToSend(submitting, current, signUpCheck);
+    if (typed) void registerUserData(typed);
   };
 
-  const registerUserData = async (form: SignUpForm) => {
+  const registerUserData = async (typed: SignUpForm) => {
     submitting.current = true;
     try {
-      const request = registrationRequest(form, ipAddress.current, getDefaultDeviceLang());
-      const handle = progress.show();
-      let reply: UserResponse | null = null;
-      const ended = { byTimeLimit: false };
-      try {
-        reply = await registerUser(request, { onTimeLimit: () => (ended.byTimeLimit = true) });
-      } catch {
-        // counted as a missing reply
-      } finally {
-        progress.hide(handle);
-      }
-      if (!mounted.current) return;
+      const request = registrationRequest(typed, ipAddress.current, getDefaultDeviceLang());
+      const { reply, timeLimit } = await call((ends) => registerUser(request, ends), {
+        progress: true,
+      });
       if (reply?.status === 1) {
         // Free for another submit while the dialog is up: a tap outside keeps the form.
         submitting.current = false;
-        const ok = await showSuccessAlertDialog(text('MSG_REGISTER_SUCCESS'));
-        if (ok && mounted.current) pop();
+        if (await whileShown(showSuccessAlertDialog(text('MSG_REGISTER_SUCCESS')))) pop();
         return;
       }
-      if (ended.byTimeLimit) {
+      if (timeLimit) {
         // The account may have been made all the same: the user looks at the mailbox (or
         // tries to sign in) before sending it again, which the service would refuse.
         await showAlertDialog(text('msg_signup_outcome_unknown'));
         return;
       }
-      void showAlertDialog(reply?.status === 0 ? (reply.message ?? '') : text('MSG_FAILURE'));
+      showNotDone(reply);
     } finally {
       submitting.current = false;
     }
@@ -306,86 +211,17 @@ export function SignUpPage() {
     void openLink(`${siteAddress()}${LEGAL_PAGE_PATH}`);
   };
 
-  const eye = (hidden: boolean, fieldLabel: string, flip: () => void, testID: string) => (
-    <TextInput.Icon
-      style={fieldIconTouch}
-      icon={({ size, color }) => (
-        <MaterialIcons name={hidden ? 'visibility' : 'visibility-off'} size={size} color={color} />
-      )}
-      onPress={flip}
-      accessibilityLabel={`${hidden ? text('label_show_password') : text('label_hide_password')}: ${fieldLabel}`}
-      testID={`${testID}-${hidden ? 'eye-open' : 'eye-crossed'}`}
-    />
-  );
-
-  const field = (cfg: FieldConfig) => {
-    const value = texts[cfg.name];
-    const error = FIELD_RULES[cfg.name](value, texts);
-    return (
-      <View key={cfg.name} style={styles.field}>
-        <FormField
-          ref={focus[cfg.name]}
-          label={cfg.label}
-          value={value}
-          onChangeText={(v) => setText(cfg.name, v)}
-          maxLength={cfg.password ? undefined : cfg.limit}
-          keyboardType={cfg.keyboard ?? 'default'}
-          secureTextEntry={cfg.hidden === true}
-          autoCapitalize={
-            cfg.keyboard === 'email-address' || cfg.hidden !== undefined ? 'none' : 'sentences'
-          }
-          autoCorrect={false}
-          autoComplete={cfg.autoComplete}
-          returnKeyType={cfg.done ? 'done' : 'next'}
-          submitBehavior={cfg.next ? 'submit' : 'blurAndSubmit'}
-          onSubmitEditing={
-            cfg.next
-              ? () => onFocusChange(focus[cfg.name].current, focus[cfg.next!].current)
-              : undefined
-          }
-          right={cfg.right}
-          testID={`signup-${cfg.name}`}
-        />
-        {/* The rule's message and the character counter share the line under the field. */}
-        <View style={styles.below}>
-          <Text style={[styles.fieldError, { fontSize: sp(12) }]}>{error ?? ''}</Text>
-          <Text
-            style={[styles.counter, { fontSize: sp(11) }]}
-          >{`${value.length}/${cfg.limit}`}</Text>
-        </View>
-      </View>
-    );
-  };
-
-  const civilityContainer = () => (
-    <DropDownSection
-      label={text('label_civility')}
-      items={civilityList.map((c) => ({ value: String(c.id), label: c.name }))}
-      value={selectedCivility ? String(selectedCivility.id) : null}
-      onChange={chooseCivility}
-      missing={selectedCivility === null ? text('error_select_civility') : null}
-      testID="signup-civility"
-    />
-  );
-
-  const regionContainer = () => (
-    <DropDownSection
-      label={text('label_region')}
-      items={regions.items.map((r) => ({ value: r.idReg ?? '', label: r.nameRegLang ?? '' }))}
-      value={selectedRegion}
-      onChange={chooseRegion}
-      onOpenEmpty={regions.failed ? regions.retry : undefined}
-      missing={
-        selectedRegion === null || selectedRegion === '' ? text('error_select_region') : null
-      }
-      testID="signup-region"
-    />
-  );
+  const field = useTextFields<FieldName>({
+    values: form,
+    onChange: (name, value) => set({ [name]: value }),
+    rule: (name, value) => FIELD_RULES[name](value, form),
+    testID: 'signup',
+    messageBesideCounter: true,
+  });
+  const person = personFields();
 
   const passwordLabel = text('label_password');
   const confirmLabel = text('label_confirm_password');
-  const alreadyText = text('label_already_sign_in');
-  const signInText = text('label_sign_in');
 
   return (
     <View style={styles.page}>
@@ -405,37 +241,16 @@ export function SignUpPage() {
           {text('label_sign_up')}
         </Text>
         <Text style={[styles.subtitle, { fontSize: sp(15) }]}>{text('lable_signup_subtitle')}</Text>
-        {civilityContainer()}
-        {field({
-          name: 'firstName',
-          label: text('label_first_name'),
-          limit: 50,
-          next: 'lastName',
-          autoComplete: 'given-name',
-        })}
-        {field({
-          name: 'lastName',
-          label: text('label_last_name'),
-          limit: 50,
-          next: 'mobile',
-          autoComplete: 'family-name',
-        })}
-        {field({
-          name: 'mobile',
-          label: text('label_mobile_number'),
-          limit: 10,
-          keyboard: 'phone-pad',
-          next: 'email',
-          autoComplete: 'tel',
-        })}
-        {field({
-          name: 'email',
-          label: text('label_email'),
-          limit: 100,
-          keyboard: 'email-address',
-          next: 'password',
-          autoComplete: 'email',
-        })}
+        <CivilitySection
+          items={civilityList.map((c) => ({ value: String(c.id), label: c.name }))}
+          value={form.civility ? String(form.civility.id) : null}
+          onChange={chooseCivility}
+          testID="signup-civility"
+        />
+        {field(person.firstName)}
+        {field(person.lastName)}
+        {field(person.mobile)}
+        {field({ ...person.email, next: 'password' })}
         {field({
           name: 'password',
           label: passwordLabel,
@@ -444,12 +259,12 @@ export function SignUpPage() {
           hidden: obscurePassword,
           next: 'confirmPassword',
           autoComplete: 'new-password',
-          right: eye(
-            obscurePassword,
-            passwordLabel,
-            () => setObscurePassword((v) => !v),
-            'password',
-          ),
+          right: passwordEye({
+            hidden: obscurePassword,
+            onPress: () => setObscurePassword((v) => !v),
+            label: passwordLabel,
+            testID: 'password-eye',
+          }),
         })}
         {field({
           name: 'confirmPassword',
@@ -458,17 +273,23 @@ export function SignUpPage() {
           password: true,
           hidden: obscureConfirmPassword,
           autoComplete: 'new-password',
-          right: eye(
-            obscureConfirmPassword,
-            confirmLabel,
-            () => setObscureConfirmPassword((v) => !v),
-            'confirm',
-          ),
+          right: passwordEye({
+            hidden: obscureConfirmPassword,
+            onPress: () => setObscureConfirmPassword((v) => !v),
+            label: confirmLabel,
+            testID: 'confirm-eye',
+          }),
         })}
-        {regionContainer()}
-        {field({ name: 'address', label: text('label_address'), limit: 100, next: 'city' })}
-        {field({ name: 'city', label: text('label_city'), limit: 50, next: 'postalCode' })}
-        {field({ name: 'postalCode', label: text('label_postal_code'), limit: 16, done: true })}
+        <RegionSection
+          regions={regions}
+          value={form.region}
+          onChange={(region) => set({ region })}
+          missing={form.region === null || form.region === ''}
+          testID="signup-region"
+        />
+        {field(person.address)}
+        {field(person.city)}
+        {field({ ...person.postalCode, done: true })}
         <View style={styles.submit}>
           <WideButton
             label={text('label_submit').toUpperCase()}
@@ -487,16 +308,13 @@ export function SignUpPage() {
             {text('label_legal_information')}
           </Text>
         </Text>
-        <Pressable
+        <SwitchFormLink
+          lead={text('label_already_sign_in')}
+          link={text('label_sign_in')}
           onPress={() => pop()}
-          accessibilityRole="link"
-          accessibilityLabel={`${alreadyText} ${signInText}`}
           style={styles.signIn}
-        >
-          <Text style={[styles.paragraph, { fontSize: sp(15) }]}>
-            {alreadyText} <Text style={styles.link}>{signInText}</Text>
-          </Text>
-        </Pressable>
+          textStyle={styles.paragraph}
+        />
       </ScrollView>
     </View>
   );
@@ -509,10 +327,6 @@ const styles = StyleSheet.create({
   column: { paddingHorizontal: 25, paddingBottom: 30, flexGrow: 1 },
   title: { color: colors.deepOrange, fontFamily: fonts.bold },
   subtitle: { color: colors.text, fontFamily: fonts.medium, marginTop: 6, marginBottom: 12 },
-  field: { marginTop: 8 },
-  below: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4 },
-  fieldError: { flex: 1, color: '#D32F2F', fontFamily: fonts.regular },
-  counter: { color: '#757575', fontFamily: fonts.regular, marginLeft: 8 },
   submit: { alignItems: 'center', marginTop: 30, marginBottom: 20 },
   paragraph: { color: '#424242', fontFamily: fonts.medium, textAlign: 'center' },
   link: { color: colors.deepOrange, fontFamily: fonts.semiBold },
