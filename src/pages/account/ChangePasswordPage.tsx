@@ -8,7 +8,7 @@ import { AppBar } from '../../ui/AppBar';
 import { FormField } from '../../ui/FormField';
 import { pop } from '../../navigation/navigation';
 import { colors, fonts } from '../../ui/theme';
-import { passwordEye } from '../../ui/PasswordEye';
+import { passwordEye } from '../../ui/passwordEye';
 import { useFormState } from '../../ui/useFormState';
 import { useStartHook } from '../../ui/useMounted';
 import { useServiceCall, useWhileShown } from '../../ui/useServiceCall';

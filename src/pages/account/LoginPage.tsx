@@ -13,7 +13,7 @@ import { loginUser } from '../../services/webservices';
 import { FormField, type FormFieldHandle } from '../../ui/FormField';
 import { push, replace } from '../../navigation/navigation';
 import { colors, fonts } from '../../ui/theme';
-import { passwordEye } from '../../ui/PasswordEye';
+import { passwordEye } from '../../ui/passwordEye';
 import { useFormState } from '../../ui/useFormState';
 import { useServiceCall, useWhileShown } from '../../ui/useServiceCall';
 import { WideButton } from '../../ui/WideButton';

@@ -15,7 +15,7 @@ import {
 } from '../../ui/formParts';
 import { showMessageDialog } from '../../ui/messageDialog';
 import { pop } from '../../navigation/navigation';
-import { passwordEye } from '../../ui/PasswordEye';
+import { passwordEye } from '../../ui/passwordEye';
 import { colors, fonts } from '../../ui/theme';
 import { useFormState } from '../../ui/useFormState';
 import { useStartHook } from '../../ui/useMounted';
