@@ -41,6 +41,7 @@ import {
 import { fieldIconTouch, FormField, type FormFieldHandle } from '../../ui/FormField';
 import { pop, popWithResult } from '../../navigation/navigation';
 import { colors, fonts } from '../../ui/theme';
+import { useFormState } from '../../ui/useFormState';
 import { useMounted, useStartHook } from '../../ui/useMounted';
 import { Validators } from '../../utils/validators';
 import {
@@ -218,6 +219,9 @@ function showSuccessAlertDialog(message: string): Promise<boolean> {
 
 type TextName = keyof CreateAdTexts;
 
+/** The form with the stored names of the photos uploaded so far, which the save sends. */
+type CreateAdPageForm = CreateAdForm & { photoNames: readonly string[] };
+
 type FieldConfig = {
   name: TextName;
   label: string;
@@ -237,8 +241,10 @@ export function CreateAdPage() {
   const progress = useProgress();
   const { width } = useWindowDimensions();
 
-  const [form, setForm] = useState<CreateAdForm>(EMPTY_CREATE_AD_FORM);
-  const latest = useRef<CreateAdForm>(EMPTY_CREATE_AD_FORM);
+  const { form, current, set } = useFormState<CreateAdPageForm>({
+    ...EMPTY_CREATE_AD_FORM,
+    photoNames: [],
+  });
   const regions = useChoiceList<RegionData>(() => getRegionResponse(getDefaultDeviceLang()), {
     logLabel: 'result',
   });
@@ -246,10 +252,8 @@ export function CreateAdPage() {
     logLabel: 'result getCategories',
   });
   const fuels = useChoiceList<FuelData>(() => getFuelList(getDefaultDeviceLang()));
-  const [names, setNames] = useState<string[]>([]);
   // The form stands still while a finger is on the map, so the map keeps its pan.
   const [scrollEnabled, setScrollEnabled] = useState(true);
-  const namesRef = useRef<string[]>([]);
   const [obscurePassword, setObscurePassword] = useState(true);
   const [obscureConfirmPassword, setObscureConfirmPassword] = useState(true);
   const userId = useRef<string | null>(null);
@@ -273,16 +277,8 @@ export function CreateAdPage() {
     address: useRef<FormFieldHandle>(null),
   };
 
-  const update = (patch: Partial<CreateAdForm>) => {
-    if (!mounted.current) return;
-    latest.current = { ...latest.current, ...patch };
-    setForm(latest.current);
-  };
-
   const updateNames = (change: (list: string[]) => string[]) => {
-    if (!mounted.current) return;
-    namesRef.current = change(namesRef.current);
-    setNames(namesRef.current);
+    set((cur) => ({ photoNames: change([...cur.photoNames]) }));
   };
 
   const getUserData = async () => {
@@ -309,15 +305,15 @@ export function CreateAdPage() {
 
   const saveAnnouncement = async () => {
     if (saving.current) return;
-    const current = latest.current;
-    const failure = createAdCheck(current);
+    const filled = current();
+    const failure = createAdCheck(filled);
     if (failure !== null) {
       showInSnackBar(failure);
       return;
     }
-    const built = createAdRequest(current, {
+    const built = createAdRequest(filled, {
       userId: userId.current,
-      images: namesRef.current,
+      images: filled.photoNames,
       languageCode: getDefaultDeviceLang(),
     });
     if ('unconvertible' in built) {
@@ -364,7 +360,7 @@ export function CreateAdPage() {
       ref={focus[c.name]}
       label={c.label}
       value={form[c.name]}
-      onChangeText={(v) => update({ [c.name]: v } as Partial<CreateAdForm>)}
+      onChangeText={(v) => set({ [c.name]: v } as Partial<CreateAdForm>)}
       maxLength={c.password ? undefined : c.limit}
       error={c.password ? passwordLimitError(form[c.name]) : null}
       keyboardType={c.keyboard}
@@ -417,7 +413,7 @@ export function CreateAdPage() {
         <CheckRow
           label={text('hide_number_in_Ad')}
           checked={form.hideNumber}
-          onChange={(v) => update({ hideNumber: v })}
+          onChange={(v) => set({ hideNumber: v })}
           size={26}
           gap={0}
           extendTouch
@@ -454,7 +450,7 @@ export function CreateAdPage() {
     <Pressable
       onPress={() => {
         if (!mounted.current) return;
-        update({ radioValue: value });
+        set({ radioValue: value });
         log(`radioValue${value}`);
       }}
       accessibilityRole="radio"
@@ -487,7 +483,7 @@ export function CreateAdPage() {
           }))}
           value={form.selectedCategory}
           onChange={(v) => {
-            update({ selectedCategory: v });
+            set({ selectedCategory: v });
             log(`cat ${v}`);
           }}
           onOpenEmpty={categories.failed ? categories.retry : undefined}
@@ -506,7 +502,7 @@ export function CreateAdPage() {
               }))}
               value={form.selectedFuel}
               onChange={(v) => {
-                update({ selectedFuel: v });
+                set({ selectedFuel: v });
                 log(`fuel ${v}`);
               }}
               onOpenEmpty={fuels.failed ? fuels.retry : undefined}
@@ -521,7 +517,7 @@ export function CreateAdPage() {
               }))}
               value={form.selectedGearbox}
               onChange={(v) => {
-                update({ selectedGearbox: v });
+                set({ selectedGearbox: v });
                 log(v);
               }}
               testID="create-ad-gearbox"
@@ -560,7 +556,7 @@ export function CreateAdPage() {
       <CheckRow
         label={`${text('i_have_read')} ${text('terms_policies')}`}
         checked={form.termsAccepted}
-        onChange={(v) => update({ termsAccepted: v })}
+        onChange={(v) => set({ termsAccepted: v })}
         size={26}
         gap={0}
         extendTouch
@@ -609,18 +605,18 @@ export function CreateAdPage() {
           <PositionSection
             variant="create"
             position={form.adPosition}
-            onPositionChange={(p) => update({ adPosition: p })}
+            onPositionChange={(p) => set({ adPosition: p })}
             regions={regions.items}
             onRegionsRetry={regions.failed ? regions.retry : undefined}
             selectedRegion={form.selectedRegion}
-            onRegionChange={(id) => update({ selectedRegion: id })}
+            onRegionChange={(id) => set({ selectedRegion: id })}
             fields={{ city: form.city, postalCode: form.postalCode, address: form.address }}
-            onFieldsChange={(patch) => update(patch)}
+            onFieldsChange={(patch) => set(patch)}
             onMapTouch={(touching) => setScrollEnabled(!touching)}
           />
         </View>
         <View style={styles.section}>
-          <PhotosSection variant="create" names={names} onNamesChange={updateNames} />
+          <PhotosSection variant="create" names={form.photoNames} onNamesChange={updateNames} />
         </View>
         {agreeOptionContainer()}
       </ScrollView>

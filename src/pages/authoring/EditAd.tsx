@@ -34,6 +34,7 @@ import { FormField, type FormFieldHandle } from '../../ui/FormField';
 import { pop, popWithResult, resetTo } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { colors, fonts } from '../../ui/theme';
+import { useFormState } from '../../ui/useFormState';
 import { useMounted, useStartHook } from '../../ui/useMounted';
 import {
   getDefaultDeviceLang,
@@ -287,17 +288,7 @@ export function EditAd() {
   const progress = useProgress();
   const { width } = useWindowDimensions();
 
-  const [texts, setTexts] = useState<EditAdTexts>(EMPTY_AD_TEXTS);
-  const [hideNumber, setHideNumber] = useState(false);
-  const [termsAccepted, setTermsAccepted] = useState(false);
-  const [selectedRegion, setSelectedRegion] = useState<string | null>(null);
-  const [adPosition, setAdPosition] = useState<LatLng | null>(null);
-  const [uploadedImageNames, setUploadedImageNames] = useState<readonly string[]>([]);
-  // The form stands still while a finger is on the map, so the map keeps its pan.
-  const [scrollEnabled, setScrollEnabled] = useState(true);
-
-  // Latest values, for a save that starts before the next render.
-  const latest = useRef<EditAdForm>({
+  const { form, current, set } = useFormState<EditAdForm>({
     texts: EMPTY_AD_TEXTS,
     hideNumber: false,
     termsAccepted: false,
@@ -306,6 +297,9 @@ export function EditAd() {
     adPosition: null,
     uploadedImageNames: [],
   });
+  // The form stands still while a finger is on the map, so the map keeps its pan.
+  const [scrollEnabled, setScrollEnabled] = useState(true);
+
   const userId = useRef<string | null>(null);
   const loadedAd = useRef<AdData | null>(null);
   // Set from the tap on "button_Save" until the reply has been handled.
@@ -320,18 +314,8 @@ export function EditAd() {
   };
   const positionRef = useRef<PositionSectionHandle>(null);
 
-  const update = (change: Partial<EditAdForm>) => {
-    latest.current = { ...latest.current, ...change };
-  };
-
-  const setText = (name: keyof EditAdTexts, value: string) => {
-    update({ texts: { ...latest.current.texts, [name]: value } });
-    setTexts((t) => ({ ...t, [name]: value }));
-  };
-
-  const setTextsFrom = (changes: Partial<EditAdTexts>) => {
-    update({ texts: { ...latest.current.texts, ...changes } });
-    setTexts((t) => ({ ...t, ...changes }));
+  const setTexts = (changes: Partial<EditAdTexts>) => {
+    set((cur) => ({ texts: { ...cur.texts, ...changes } }));
   };
 
   const getAdsDetail = async () => {
@@ -358,17 +342,11 @@ export function EditAd() {
     }
     const filled = formFromAd(ad);
     loadedAd.current = ad;
-    update(filled);
-    setTexts(filled.texts);
-    setHideNumber(filled.hideNumber);
-    setSelectedRegion(filled.selectedRegion);
-    setUploadedImageNames(filled.uploadedImageNames);
+    set(filled);
     log(`region Ad Data ${filled.selectedRegion ?? ''} ${filled.selectedCategory ?? ''}`);
     if (filled.adPosition) {
       log(`latlng${ad.lat ?? ''} ${ad.lng ?? ''}`);
       // Reports the position back, places the marker and looks the address up.
-      update({ adPosition: filled.adPosition });
-      setAdPosition(filled.adPosition);
       positionRef.current?.locate(filled.adPosition);
     }
   };
@@ -403,35 +381,12 @@ export function EditAd() {
     return () => clearTimeout(timer);
   });
 
-  const chooseRegion = (value: string) => {
-    update({ selectedRegion: value });
-    setSelectedRegion(value);
-  };
-
-  const toggleHideNumber = () => {
-    const next = !latest.current.hideNumber;
-    update({ hideNumber: next });
-    setHideNumber(next);
-  };
-
-  const toggleTerms = () => {
-    const next = !latest.current.termsAccepted;
-    update({ termsAccepted: next });
-    setTermsAccepted(next);
-  };
-
   const movePosition = (position: LatLng, byUser: boolean) => {
-    update({
-      adPosition: position,
-      positionMoved: latest.current.positionMoved === true || byUser,
-    });
-    setAdPosition(position);
+    set((cur) => ({ adPosition: position, positionMoved: cur.positionMoved === true || byUser }));
   };
 
   const changeImageNames = (change: (names: string[]) => string[]) => {
-    const next = change([...latest.current.uploadedImageNames]);
-    update({ uploadedImageNames: next });
-    setUploadedImageNames(next);
+    set((cur) => ({ uploadedImageNames: change([...cur.uploadedImageNames]) }));
   };
 
   /** The fuel list for the save: the load under way is waited for, a failed one tried again. */
@@ -449,7 +404,7 @@ export function EditAd() {
 
   const saveAnnouncement = async () => {
     if (saving.current) return;
-    const failure = editAdCheck(latest.current);
+    const failure = editAdCheck(current());
     if (failure !== null) {
       showInSnackBar(failure);
       return;
@@ -459,13 +414,13 @@ export function EditAd() {
       const fuelList = await fuelListForSave();
       if (!mounted.current) return;
       // The form as it is now: it may have changed while the fuel list was awaited.
-      const form = latest.current;
-      const stillFailing = editAdCheck(form);
+      const filled = current();
+      const stillFailing = editAdCheck(filled);
       if (stillFailing !== null) {
         showInSnackBar(stillFailing);
         return;
       }
-      const built = editAdRequest(form, {
+      const built = editAdRequest(filled, {
         adID,
         userId: userId.current,
         loadedAd: loadedAd.current,
@@ -510,7 +465,7 @@ export function EditAd() {
   };
 
   const field = (cfg: FieldConfig) => {
-    const value = texts[cfg.name];
+    const value = form.texts[cfg.name];
     const onSubmit = () => {
       if (cfg.next) onFocusChange(focus[cfg.name].current, focus[cfg.next].current);
       else if (cfg.keepFocus) focus[cfg.name].current?.focus();
@@ -522,7 +477,7 @@ export function EditAd() {
           ref={focus[cfg.name]}
           label={cfg.label}
           value={value}
-          onChangeText={(v) => setText(cfg.name, v)}
+          onChangeText={(v) => setTexts({ [cfg.name]: v })}
           maxLength={cfg.limit}
           keyboardType={cfg.keyboard ?? 'default'}
           autoCorrect={false}
@@ -556,8 +511,8 @@ export function EditAd() {
         {field({ name: 'phone', label: text('your_phone_ad'), limit: 10, next: 'title' })}
         <CheckRow
           label={text('hide_number_in_Ad')}
-          checked={hideNumber}
-          onChange={toggleHideNumber}
+          checked={form.hideNumber}
+          onChange={() => set((cur) => ({ hideNumber: !cur.hideNumber }))}
           gap={6}
           extendTouch
           style={styles.checkRow}
@@ -593,14 +548,18 @@ export function EditAd() {
     <PositionSection
       ref={positionRef}
       variant="edit"
-      position={adPosition}
+      position={form.adPosition}
       onPositionChange={movePosition}
       regions={regions.items}
       onRegionsRetry={regions.failed ? regions.retry : undefined}
-      selectedRegion={selectedRegion}
-      onRegionChange={chooseRegion}
-      fields={{ city: texts.city, postalCode: texts.postalCode, address: texts.address }}
-      onFieldsChange={(patch: Partial<PositionFields>) => setTextsFrom(patch)}
+      selectedRegion={form.selectedRegion}
+      onRegionChange={(value) => set({ selectedRegion: value })}
+      fields={{
+        city: form.texts.city,
+        postalCode: form.texts.postalCode,
+        address: form.texts.address,
+      }}
+      onFieldsChange={(patch: Partial<PositionFields>) => setTexts(patch)}
       onMapTouch={(touching) => setScrollEnabled(!touching)}
     />
   );
@@ -611,8 +570,8 @@ export function EditAd() {
       <View style={styles.inset}>
         <CheckRow
           label={`${text('i_have_read')} ${text('terms_policies')}`}
-          checked={termsAccepted}
-          onChange={toggleTerms}
+          checked={form.termsAccepted}
+          onChange={() => set((cur) => ({ termsAccepted: !cur.termsAccepted }))}
           gap={6}
           extendTouch
           style={styles.checkRow}
@@ -655,7 +614,7 @@ export function EditAd() {
         {locationContainer()}
         <PhotosSection
           variant="edit"
-          names={uploadedImageNames}
+          names={form.uploadedImageNames}
           onNamesChange={changeImageNames}
           adId={adID}
         />
