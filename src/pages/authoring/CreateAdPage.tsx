@@ -15,13 +15,11 @@ import { TextInput } from 'react-native-paper';
 import { gearboxChoices, gearboxLabel } from '../../model/gearbox';
 import { CreateAdRequest } from '../../model/request/createAdRequest';
 import { VEHICLE_CATEGORY, type CategoryData } from '../../model/response/categoriesResponse';
-import type { CommonResponse } from '../../model/response/commonResponse';
 import type { FuelData } from '../../model/response/fuelResponse';
 import type { RegionData } from '../../model/response/regionResponse';
 import { openLink } from '../../platform/linkOpener';
 import type { LatLng } from '../../platform/mapTypes';
 import { initPlaces } from '../../platform/places';
-import { getPreferences, PREF_ID } from '../../platform/preferences';
 import {
   createAdAPI,
   getCategories,
@@ -42,14 +40,14 @@ import { fieldIconTouch, FormField, type FormFieldHandle } from '../../ui/FormFi
 import { pop, popWithResult } from '../../navigation/navigation';
 import { colors, fonts } from '../../ui/theme';
 import { useFormState } from '../../ui/useFormState';
-import { useMounted, useStartHook } from '../../ui/useMounted';
+import { useStartHook } from '../../ui/useMounted';
+import { useServiceCall, useWhileShown } from '../../ui/useServiceCall';
 import { Validators } from '../../utils/validators';
 import {
   getDefaultDeviceLang,
   onFocusChange,
   showAlertDialog,
   showInSnackBar,
-  useProgress,
 } from '../../utils/appUtils';
 import { mapsApiKey, siteAddress } from '../../utils/config';
 import { log } from '../../utils/log';
@@ -59,6 +57,7 @@ import { coordinateText, DEFAULT_AD_POSITION } from './form/adPosition';
 import { PhotosSection } from './form/PhotosSection';
 import { PositionSection, positionFieldsCheck, type PositionFields } from './form/PositionSection';
 import { SectionBar } from './form/SectionBar';
+import { storedUserId } from './form/storedUserId';
 
 export const REFRESH_PROFILE = 'RefreshProfile';
 
@@ -237,8 +236,8 @@ type FieldConfig = {
 };
 
 export function CreateAdPage() {
-  const mounted = useMounted();
-  const progress = useProgress();
+  const call = useServiceCall();
+  const whileShown = useWhileShown();
   const { width } = useWindowDimensions();
 
   const { form, current, set } = useFormState<CreateAdPageForm>({
@@ -281,20 +280,14 @@ export function CreateAdPage() {
     set((cur) => ({ photoNames: change([...cur.photoNames]) }));
   };
 
+  // No stored account: the save says so.
   const getUserData = async () => {
-    try {
-      const prefs = await getPreferences();
-      const id = await prefs.getString(PREF_ID);
-      if (mounted.current) userId.current = id;
-    } catch {
-      // no stored account: the save says so
-    }
+    userId.current = await whileShown(storedUserId());
   };
 
   useStartHook(() => {
     initPlaces(mapsApiKey());
     const timer = setTimeout(() => {
-      if (!mounted.current) return;
       void getUserData();
       void regions.load();
       void categories.load();
@@ -321,25 +314,17 @@ export function CreateAdPage() {
       return;
     }
     saving.current = true;
-    const handle = progress.show();
-    let reply: CommonResponse | null = null;
-    const ended = { byTimeLimit: false };
-    try {
-      reply = await createAdAPI(built.request, { onTimeLimit: () => (ended.byTimeLimit = true) });
-    } catch {
-      // counted as a missing reply
-    } finally {
-      progress.hide(handle);
-    }
-    if (!mounted.current) return;
+    const { reply, timeLimit } = await call((ends) => createAdAPI(built.request, ends), {
+      progress: true,
+    });
     if (reply?.status === 1) {
       // The ad exists now: however the dialog is closed, the form goes, so that it cannot
       // be sent a second time.
-      await showSuccessAlertDialog(text('msg_ad_created'));
-      if (mounted.current) popWithResult(REFRESH_PROFILE);
+      await whileShown(showSuccessAlertDialog(text('msg_ad_created')));
+      popWithResult(REFRESH_PROFILE);
       return;
     }
-    if (ended.byTimeLimit) {
+    if (timeLimit) {
       // The service may still publish the ad: the user checks the own ads before saving
       // again, and save stays blocked until this has been read.
       await showAlertDialog(text('msg_ad_outcome_unknown'));
@@ -429,7 +414,7 @@ export function CreateAdPage() {
           password: true,
           next: 'confirmPassword',
           secure: obscurePassword,
-          onToggleSecure: () => mounted.current && setObscurePassword((o) => !o),
+          onToggleSecure: () => setObscurePassword((o) => !o),
         })}
         {counter('password', PASSWORD_LIMIT)}
         {field({
@@ -439,7 +424,7 @@ export function CreateAdPage() {
           password: true,
           next: 'title',
           secure: obscureConfirmPassword,
-          onToggleSecure: () => mounted.current && setObscureConfirmPassword((o) => !o),
+          onToggleSecure: () => setObscureConfirmPassword((o) => !o),
         })}
         {counter('confirmPassword', PASSWORD_LIMIT)}
       </View>
@@ -449,7 +434,6 @@ export function CreateAdPage() {
   const radio = (value: number, caption: string) => (
     <Pressable
       onPress={() => {
-        if (!mounted.current) return;
         set({ radioValue: value });
         log(`radioValue${value}`);
       }}

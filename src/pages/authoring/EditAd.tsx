@@ -13,14 +13,12 @@ import {
 
 import { gearboxChoices } from '../../model/gearbox';
 import { CreateAdRequest } from '../../model/request/createAdRequest';
-import type { AdData, AdDetailResponse } from '../../model/response/adDetailResponse';
+import type { AdData } from '../../model/response/adDetailResponse';
 import { VEHICLE_CATEGORY } from '../../model/response/categoriesResponse';
-import type { CommonResponse } from '../../model/response/commonResponse';
 import type { FuelData } from '../../model/response/fuelResponse';
 import type { RegionData } from '../../model/response/regionResponse';
 import type { LatLng } from '../../platform/mapTypes';
 import { initPlaces } from '../../platform/places';
-import { getPreferences, PREF_ID } from '../../platform/preferences';
 import {
   getAdDetailAPI,
   getFuelList,
@@ -35,13 +33,13 @@ import { pop, popWithResult, resetTo } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { colors, fonts } from '../../ui/theme';
 import { useFormState } from '../../ui/useFormState';
-import { useMounted, useStartHook } from '../../ui/useMounted';
+import { useStartHook } from '../../ui/useMounted';
+import { useServiceCall, useWhileShown } from '../../ui/useServiceCall';
 import {
   getDefaultDeviceLang,
   onFocusChange,
   showAlertDialog,
   showInSnackBar,
-  useProgress,
 } from '../../utils/appUtils';
 import { mapsApiKey } from '../../utils/config';
 import { log } from '../../utils/log';
@@ -56,6 +54,7 @@ import {
   type PositionSectionHandle,
 } from './form/PositionSection';
 import { SectionBar } from './form/SectionBar';
+import { storedUserId } from './form/storedUserId';
 
 export const REFRESH_PAGE = 'RefreshPage';
 export const CAME_FROM_AD_DETAIL = 'adDetail';
@@ -284,8 +283,8 @@ type FieldConfig = {
 
 export function EditAd() {
   const { adID, cameFrom } = useRoute<RouteProp<RootStackParamList, 'EditAd'>>().params;
-  const mounted = useMounted();
-  const progress = useProgress();
+  const call = useServiceCall();
+  const whileShown = useWhileShown();
   const { width } = useWindowDimensions();
 
   const { form, current, set } = useFormState<EditAdForm>({
@@ -325,16 +324,9 @@ export function EditAd() {
       void showAlertDialog(text('MSG_FAILURE'));
       return;
     }
-    const handle = progress.show();
-    let reply: AdDetailResponse | null = null;
-    try {
-      reply = await getAdDetailAPI(adID, getDefaultDeviceLang());
-    } catch {
-      // counted as a missing reply
-    } finally {
-      progress.hide(handle);
-    }
-    if (!mounted.current) return;
+    const { reply } = await call(() => getAdDetailAPI(adID, getDefaultDeviceLang()), {
+      progress: true,
+    });
     const ad = reply?.status === 1 ? reply.data : null;
     if (!ad) {
       void showAlertDialog(text('MSG_FAILURE'));
@@ -352,13 +344,7 @@ export function EditAd() {
   };
 
   const getUserData = async () => {
-    try {
-      const prefs = await getPreferences();
-      userId.current = await prefs.getString(PREF_ID);
-    } catch {
-      userId.current = null;
-    }
-    if (!mounted.current) return;
+    userId.current = await whileShown(storedUserId());
     await getAdsDetail();
   };
 
@@ -372,7 +358,6 @@ export function EditAd() {
     const key = mapsApiKey();
     if (key) initPlaces(key);
     const timer = setTimeout(() => {
-      if (!mounted.current) return;
       log(`lang ${getDefaultDeviceLang()}`);
       void getUserData();
       void regions.load();
@@ -392,14 +377,14 @@ export function EditAd() {
   /** The fuel list for the save: the load under way is waited for, a failed one tried again. */
   const fuelListForSave = async (): Promise<readonly FuelData[]> => {
     if (!loadedAd.current?.carData1 || fuels.items.length > 0) return fuels.items;
-    const handle = progress.show();
-    try {
-      const settled = await fuels.settled();
-      if (settled.length > 0 || !mounted.current) return settled;
-      return await fuels.load();
-    } finally {
-      progress.hide(handle);
-    }
+    const { reply } = await call(
+      async () => {
+        const settled = await whileShown(fuels.settled());
+        return settled.length > 0 ? settled : fuels.load();
+      },
+      { progress: true },
+    );
+    return reply ?? [];
   };
 
   const saveAnnouncement = async () => {
@@ -412,7 +397,6 @@ export function EditAd() {
     saving.current = true;
     try {
       const fuelList = await fuelListForSave();
-      if (!mounted.current) return;
       // The form as it is now: it may have changed while the fuel list was awaited.
       const filled = current();
       const stillFailing = editAdCheck(filled);
@@ -442,21 +426,12 @@ export function EditAd() {
   };
 
   const sendUpdate = async (request: CreateAdRequest) => {
-    const handle = progress.show();
-    let reply: CommonResponse | null = null;
-    try {
-      reply = await updateAdAPI(request);
-    } catch {
-      // counted as a missing reply
-    } finally {
-      progress.hide(handle);
-    }
-    if (!mounted.current) return;
+    const { reply } = await call(() => updateAdAPI(request), { progress: true });
     if (reply?.status === 1) {
       // Free for another save while the dialog is up: a tap outside keeps the form.
       saving.current = false;
-      const ok = await showSuccessAlertDialog(text('msg_ad_created'));
-      if (!ok || !mounted.current) return;
+      const ok = await whileShown(showSuccessAlertDialog(text('msg_ad_created')));
+      if (!ok) return;
       if (cameFrom === CAME_FROM_AD_DETAIL) resetTo('HomePage');
       else popWithResult(REFRESH_PAGE);
       return;
