@@ -1,15 +1,8 @@
 import type { RouteProp } from '@react-navigation/native';
 import { showMessageDialog } from '../../ui/messageDialog';
 import { useRoute } from '@react-navigation/native';
-import { useRef, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { gearboxChoices } from '../../model/gearbox';
 import { CreateAdRequest } from '../../model/request/createAdRequest';
@@ -25,27 +18,21 @@ import {
   getRegionResponse,
   updateAdAPI,
 } from '../../services/webservices';
-import { AppBar, AppBarAction } from '../../ui/AppBar';
-import { CheckRow } from '../../ui/CheckRow';
 import { digitsToInteger, useChoiceList } from '../../ui/formParts';
-import { FormField, type FormFieldHandle } from '../../ui/FormField';
-import { pop, popWithResult, resetTo } from '../../navigation/navigation';
+import { popWithResult, resetTo } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
-import { colors, fonts } from '../../ui/theme';
+import { fonts } from '../../ui/theme';
 import { useFormState } from '../../ui/useFormState';
 import { useStartHook } from '../../ui/useMounted';
 import { useServiceCall, useWhileShown } from '../../ui/useServiceCall';
-import {
-  getDefaultDeviceLang,
-  onFocusChange,
-  showAlertDialog,
-  showInSnackBar,
-} from '../../utils/appUtils';
+import { getDefaultDeviceLang, showAlertDialog, showInSnackBar } from '../../utils/appUtils';
 import { mapsApiKey } from '../../utils/config';
 import { log } from '../../utils/log';
 import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
 import { adPositionOf, coordinateText } from './form/adPosition';
+import { AdFormPage, type AdFormLook } from './form/AdFormSections';
+import { EMPTY_SHARED_TEXTS, type AdTexts } from './form/adTexts';
 import { PhotosSection } from './form/PhotosSection';
 import {
   PositionSection,
@@ -53,32 +40,18 @@ import {
   type PositionFields,
   type PositionSectionHandle,
 } from './form/PositionSection';
-import { SectionBar } from './form/SectionBar';
+import { checkedForm } from './form/checkedForm';
 import { storedUserId } from './form/storedUserId';
+import { useTextFields } from './form/useTextFields';
 
 export const REFRESH_PAGE = 'RefreshPage';
 export const CAME_FROM_AD_DETAIL = 'adDetail';
 
 /** The texts of the form, as typed. */
-export type EditAdTexts = {
-  name: string;
-  phone: string;
-  title: string;
-  description: string;
-  video: string;
-  price: string;
-  city: string;
-  postalCode: string;
-  address: string;
-};
+export type EditAdTexts = AdTexts & PositionFields;
 
 export const EMPTY_AD_TEXTS: EditAdTexts = {
-  name: '',
-  phone: '',
-  title: '',
-  description: '',
-  video: '',
-  price: '',
+  ...EMPTY_SHARED_TEXTS,
   city: '',
   postalCode: '',
   address: '',
@@ -269,18 +242,6 @@ function showSuccessAlertDialog(message: string): Promise<boolean> {
 
 type FieldName = Exclude<keyof EditAdTexts, keyof PositionFields>;
 
-type FieldConfig = {
-  name: FieldName;
-  label: string;
-  limit?: number;
-  keyboard?: KeyboardTypeOptions;
-  lines?: number;
-  /** The field the keyboard action moves to. */
-  next?: FieldName;
-  /** The keyboard action keeps the focus in this field. */
-  keepFocus?: boolean;
-};
-
 export function EditAd() {
   const { adID, cameFrom } = useRoute<RouteProp<RootStackParamList, 'EditAd'>>().params;
   const call = useServiceCall();
@@ -296,26 +257,19 @@ export function EditAd() {
     adPosition: null,
     uploadedImageNames: [],
   });
-  // The form stands still while a finger is on the map, so the map keeps its pan.
-  const [scrollEnabled, setScrollEnabled] = useState(true);
 
   const userId = useRef<string | null>(null);
   const loadedAd = useRef<AdData | null>(null);
   // Set from the tap on "button_Save" until the reply has been handled.
   const saving = useRef(false);
-  const focus = {
-    name: useRef<FormFieldHandle>(null),
-    phone: useRef<FormFieldHandle>(null),
-    title: useRef<FormFieldHandle>(null),
-    description: useRef<FormFieldHandle>(null),
-    video: useRef<FormFieldHandle>(null),
-    price: useRef<FormFieldHandle>(null),
-  };
   const positionRef = useRef<PositionSectionHandle>(null);
 
   const setTexts = (changes: Partial<EditAdTexts>) => {
     set((cur) => ({ texts: { ...cur.texts, ...changes } }));
   };
+  const field = useTextFields<FieldName>(LOOK.fields, form.texts, (name, value) =>
+    setTexts({ [name]: value }),
+  );
 
   const getAdsDetail = async () => {
     log(`adID  ${adID}`);
@@ -389,21 +343,13 @@ export function EditAd() {
 
   const saveAnnouncement = async () => {
     if (saving.current) return;
-    const failure = editAdCheck(current());
-    if (failure !== null) {
-      showInSnackBar(failure);
-      return;
-    }
+    if (!checkedForm(current(), editAdCheck)) return;
     saving.current = true;
     try {
       const fuelList = await fuelListForSave();
       // The form as it is now: it may have changed while the fuel list was awaited.
-      const filled = current();
-      const stillFailing = editAdCheck(filled);
-      if (stillFailing !== null) {
-        showInSnackBar(stillFailing);
-        return;
-      }
+      const filled = checkedForm(current(), editAdCheck);
+      if (!filled) return;
       const built = editAdRequest(filled, {
         adID,
         userId: userId.current,
@@ -439,177 +385,75 @@ export function EditAd() {
     void showAlertDialog(reply?.status === 0 ? (reply.message ?? '') : text('MSG_FAILURE'));
   };
 
-  const field = (cfg: FieldConfig) => {
-    const value = form.texts[cfg.name];
-    const onSubmit = () => {
-      if (cfg.next) onFocusChange(focus[cfg.name].current, focus[cfg.next].current);
-      else if (cfg.keepFocus) focus[cfg.name].current?.focus();
-    };
-    const multiline = (cfg.lines ?? 1) > 1;
-    return (
-      <View key={cfg.name} style={styles.field}>
-        <FormField
-          ref={focus[cfg.name]}
-          label={cfg.label}
-          value={value}
-          onChangeText={(v) => setTexts({ [cfg.name]: v })}
-          maxLength={cfg.limit}
-          keyboardType={cfg.keyboard ?? 'default'}
-          autoCorrect={false}
-          multiline={multiline}
-          numberOfLines={cfg.lines}
-          returnKeyType="next"
-          submitBehavior={cfg.next || cfg.keepFocus ? 'submit' : 'blurAndSubmit'}
-          onSubmitEditing={onSubmit}
-          testID={`edit-ad-${cfg.name}`}
-        />
-        {cfg.limit !== undefined ? (
-          <Text style={[styles.counter, { fontSize: sp(11) }]}>
-            {`${value.length}/${cfg.limit}`}
-          </Text>
-        ) : null}
-      </View>
-    );
-  };
-
-  const sectionBar = (title: string, first = false) => (
-    <View style={first ? styles.firstBar : undefined}>
-      <SectionBar title={title} />
-    </View>
-  );
-
-  const informationContainer = () => (
-    <View>
-      {sectionBar(text('label_your_info'), true)}
-      <View style={styles.inset}>
-        {field({ name: 'name', label: text('name_on_ad'), limit: 20, next: 'phone' })}
-        {field({ name: 'phone', label: text('your_phone_ad'), limit: 10, next: 'title' })}
-        <CheckRow
-          label={text('hide_number_in_Ad')}
-          checked={form.hideNumber}
-          onChange={() => set((cur) => ({ hideNumber: !cur.hideNumber }))}
-          gap={6}
-          extendTouch
-          style={styles.checkRow}
-          rowStyle={styles.checkBox}
-          textStyle={[styles.checkText, { fontSize: sp(13) }]}
-          numberOfLines={2}
-          testID="edit-ad-hide-number"
-        />
-      </View>
-    </View>
-  );
-
-  const adInfoContainer = () => (
-    <View>
-      {sectionBar(text('your_ad'))}
-      <View style={styles.inset}>
-        {field({ name: 'title', label: text('title_ad'), limit: 50, next: 'description' })}
-        {field({
-          name: 'description',
-          label: text('description_of_announcement'),
-          limit: 500,
-          lines: 5,
-          next: 'video',
-        })}
-        {field({ name: 'video', label: text('video_link'), next: 'price' })}
-        <Text style={[styles.info, { fontSize: sp(15) }]}>{text('video_options')}</Text>
-        {field({ name: 'price', label: text('price'), keyboard: 'numeric', keepFocus: true })}
-      </View>
-    </View>
-  );
-
-  const locationContainer = () => (
-    <PositionSection
-      ref={positionRef}
-      variant="edit"
-      position={form.adPosition}
-      onPositionChange={movePosition}
-      regions={regions.items}
-      onRegionsRetry={regions.failed ? regions.retry : undefined}
-      selectedRegion={form.selectedRegion}
-      onRegionChange={(value) => set({ selectedRegion: value })}
-      fields={{
-        city: form.texts.city,
-        postalCode: form.texts.postalCode,
-        address: form.texts.address,
-      }}
-      onFieldsChange={(patch: Partial<PositionFields>) => setTexts(patch)}
-      onMapTouch={(touching) => setScrollEnabled(!touching)}
-    />
-  );
-
-  const agreeOptionContainer = () => (
-    <View>
-      {sectionBar(text('options'))}
-      <View style={styles.inset}>
-        <CheckRow
-          label={`${text('i_have_read')} ${text('terms_policies')}`}
-          checked={form.termsAccepted}
-          onChange={() => set((cur) => ({ termsAccepted: !cur.termsAccepted }))}
-          gap={6}
-          extendTouch
-          style={styles.checkRow}
-          rowStyle={styles.checkBox}
-          testID="edit-ad-terms"
-        >
-          <Text
-            style={[styles.termsText, { fontSize: sp(16), maxWidth: Math.max(width - 100, 100) }]}
-            numberOfLines={2}
-          >
-            {`${text('i_have_read')} `}
-            <Text style={styles.termsLink}>{text('terms_policies')}</Text>
-          </Text>
-        </CheckRow>
-      </View>
-    </View>
-  );
-
-  const saveLabel = text('button_Save');
   return (
-    <View style={styles.page}>
-      <AppBar
-        title={text('edit_ad')}
-        onBack={pop}
-        actions={
-          <AppBarAction
-            label={saveLabel}
-            onPress={() => void saveAnnouncement()}
-            testID="edit-ad-save"
+    <AdFormPage
+      look={LOOK}
+      field={field}
+      onSave={() => void saveAnnouncement()}
+      contact={{
+        next: { name: 'phone', phone: 'title' },
+        hideNumber: form.hideNumber,
+        onHideNumber: () => set((cur) => ({ hideNumber: !cur.hideNumber })),
+        hideNumberText: { textStyle: [styles.checkText, { fontSize: sp(13) }], numberOfLines: 2 },
+      }}
+      noteStyle={styles.info}
+      between={(onMapTouch) => (
+        <>
+          <PositionSection
+            ref={positionRef}
+            variant="edit"
+            position={form.adPosition}
+            onPositionChange={movePosition}
+            regions={regions.items}
+            onRegionsRetry={regions.failed ? regions.retry : undefined}
+            selectedRegion={form.selectedRegion}
+            onRegionChange={(value) => set({ selectedRegion: value })}
+            fields={{
+              city: form.texts.city,
+              postalCode: form.texts.postalCode,
+              address: form.texts.address,
+            }}
+            onFieldsChange={(patch: Partial<PositionFields>) => setTexts(patch)}
+            onMapTouch={onMapTouch}
           />
-        }
-      />
-      <ScrollView
-        contentContainerStyle={styles.column}
-        keyboardShouldPersistTaps="handled"
-        scrollEnabled={scrollEnabled}
-      >
-        {informationContainer()}
-        {adInfoContainer()}
-        {locationContainer()}
-        <PhotosSection
-          variant="edit"
-          names={form.uploadedImageNames}
-          onNamesChange={changeImageNames}
-          adId={adID}
-        />
-        {agreeOptionContainer()}
-      </ScrollView>
-    </View>
+          <PhotosSection
+            variant="edit"
+            names={form.uploadedImageNames}
+            onNamesChange={changeImageNames}
+            adId={adID}
+          />
+        </>
+      )}
+      terms={{
+        checked: form.termsAccepted,
+        onChange: () => set((cur) => ({ termsAccepted: !cur.termsAccepted })),
+        textWidth: Math.max(width - 100, 100),
+      }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
-  column: { margin: 5, paddingBottom: 40 },
   firstBar: { marginTop: 10 },
   inset: { paddingHorizontal: 20, paddingBottom: 10 },
   field: { marginTop: 8 },
-  counter: { alignSelf: 'flex-end', color: '#757575', fontFamily: fonts.regular },
-  info: { color: colors.text, fontFamily: fonts.medium, marginTop: 8 },
+  info: { marginTop: 8 },
   checkRow: { marginTop: 10, paddingLeft: 6 },
   checkBox: { minHeight: 36 },
   checkText: { fontFamily: fonts.regular },
-  termsText: { color: colors.text, fontFamily: fonts.regular },
-  termsLink: { color: colors.accent, fontFamily: fonts.semiBold },
 });
+
+const LOOK: AdFormLook = {
+  titleKey: 'edit_ad',
+  fields: {
+    prefix: 'edit-ad',
+    counterSize: 11,
+    boxStyle: styles.field,
+    keyboard: 'default',
+    autoCorrect: false,
+    refocus: true,
+  },
+  firstSection: { barStyle: styles.firstBar, insetStyle: styles.inset },
+  section: { insetStyle: styles.inset },
+  tick: { gap: 6, style: styles.checkRow, rowStyle: styles.checkBox },
+};
