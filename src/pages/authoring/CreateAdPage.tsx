@@ -18,7 +18,7 @@ import {
   getFuelList,
   getRegionResponse,
 } from '../../services/webservices';
-import { DropDown } from '../../ui/DropDown';
+import { DropDown, type DropDownItem } from '../../ui/DropDown';
 import {
   digitsToInteger,
   LEGAL_PAGE_PATH,
@@ -334,58 +334,62 @@ export function CreateAdPage() {
     </Pressable>
   );
 
+  /** A drop-down under its heading; a choice goes into the form, then `logAs` it is logged. */
+  const choice = (
+    key: string,
+    items: readonly DropDownItem[],
+    name: 'selectedCategory' | 'selectedFuel' | 'selectedGearbox',
+    logAs: (value: string) => string,
+    testID: string,
+    onOpenEmpty?: () => Promise<unknown>,
+  ) => (
+    <>
+      {label(text(key))}
+      <DropDown
+        label={text(key)}
+        items={items}
+        value={form[name]}
+        onChange={(v) => {
+          set({ [name]: v } as Partial<CreateAdPageForm>);
+          log(logAs(v));
+        }}
+        onOpenEmpty={onOpenEmpty}
+        testID={testID}
+      />
+    </>
+  );
+
   const lang = getDefaultDeviceLang();
   // The category, the vehicle's data for a vehicle, and the ad type: before the ad's texts.
   const categoryBlock = (
     <>
-      {label(text('choose_category'))}
-      <DropDown
-        label={text('choose_category')}
-        items={categories.items.map((c) => ({
-          value: c.idCat ?? '',
-          label: c.nameCatLang ?? '',
-        }))}
-        value={form.selectedCategory}
-        onChange={(v) => {
-          set({ selectedCategory: v });
-          log(`cat ${v}`);
-        }}
-        onOpenEmpty={categories.failed ? categories.retry : undefined}
-        testID="create-ad-category"
-      />
+      {choice(
+        'choose_category',
+        categories.items.map((c) => ({ value: c.idCat ?? '', label: c.nameCatLang ?? '' })),
+        'selectedCategory',
+        (v) => `cat ${v}`,
+        'create-ad-category',
+        categories.failed ? categories.retry : undefined,
+      )}
       {form.selectedCategory === VEHICLE_CATEGORY ? (
         <>
           {field({ name: 'km', label: text('car_km'), next: 'year' })}
           {field({ name: 'year', label: text('car_anno'), next: 'title' })}
-          {label(text('select_fuel'))}
-          <DropDown
-            label={text('select_fuel')}
-            items={fuels.items.map((f) => ({
-              value: f.idValData ?? '',
-              label: f.valDataLang ?? '',
-            }))}
-            value={form.selectedFuel}
-            onChange={(v) => {
-              set({ selectedFuel: v });
-              log(`fuel ${v}`);
-            }}
-            onOpenEmpty={fuels.failed ? fuels.retry : undefined}
-            testID="create-ad-fuel"
-          />
-          {label(text('select_car_type'))}
-          <DropDown
-            label={text('select_car_type')}
-            items={gearboxChoices.map((g) => ({
-              value: String(g.id),
-              label: gearboxLabel(g, lang),
-            }))}
-            value={form.selectedGearbox}
-            onChange={(v) => {
-              set({ selectedGearbox: v });
-              log(v);
-            }}
-            testID="create-ad-gearbox"
-          />
+          {choice(
+            'select_fuel',
+            fuels.items.map((f) => ({ value: f.idValData ?? '', label: f.valDataLang ?? '' })),
+            'selectedFuel',
+            (v) => `fuel ${v}`,
+            'create-ad-fuel',
+            fuels.failed ? fuels.retry : undefined,
+          )}
+          {choice(
+            'select_car_type',
+            gearboxChoices.map((g) => ({ value: String(g.id), label: gearboxLabel(g, lang) })),
+            'selectedGearbox',
+            (v) => v,
+            'create-ad-gearbox',
+          )}
         </>
       ) : null}
       {label(text('type_of_announcement'))}
