@@ -1,36 +1,24 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { showMessageDialog } from '../../ui/messageDialog';
 import { useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { gearboxChoices, gearboxLabel } from '../../model/gearbox';
 import { CreateAdRequest } from '../../model/request/createAdRequest';
 import { VEHICLE_CATEGORY, type CategoryData } from '../../model/response/categoriesResponse';
-import type { CommonResponse } from '../../model/response/commonResponse';
 import type { FuelData } from '../../model/response/fuelResponse';
 import type { RegionData } from '../../model/response/regionResponse';
 import { openLink } from '../../platform/linkOpener';
 import type { LatLng } from '../../platform/mapTypes';
 import { initPlaces } from '../../platform/places';
-import { getPreferences, PREF_ID } from '../../platform/preferences';
 import {
   createAdAPI,
   getCategories,
   getFuelList,
   getRegionResponse,
 } from '../../services/webservices';
-import { AppBar, AppBarAction } from '../../ui/AppBar';
-import { CheckRow } from '../../ui/CheckRow';
-import { DropDown } from '../../ui/DropDown';
+import { DropDown, type DropDownItem } from '../../ui/DropDown';
 import {
   digitsToInteger,
   LEGAL_PAGE_PATH,
@@ -38,42 +26,36 @@ import {
   passwordLimitError,
   useChoiceList,
 } from '../../ui/formParts';
-import { fieldIconTouch, FormField, type FormFieldHandle } from '../../ui/FormField';
-import { pop, popWithResult } from '../../navigation/navigation';
+import { fieldIconTouch } from '../../ui/FormField';
+import { popWithResult } from '../../navigation/navigation';
 import { colors, fonts } from '../../ui/theme';
-import { useMounted, useStartHook } from '../../ui/useMounted';
+import { useFormState } from '../../ui/useFormState';
+import { useStartHook } from '../../ui/useMounted';
+import { useServiceCall, useWhileShown } from '../../ui/useServiceCall';
 import { Validators } from '../../utils/validators';
-import {
-  getDefaultDeviceLang,
-  onFocusChange,
-  showAlertDialog,
-  showInSnackBar,
-  useProgress,
-} from '../../utils/appUtils';
+import { getDefaultDeviceLang, showAlertDialog, showInSnackBar } from '../../utils/appUtils';
 import { mapsApiKey, siteAddress } from '../../utils/config';
 import { log } from '../../utils/log';
 import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
 import { coordinateText, DEFAULT_AD_POSITION } from './form/adPosition';
+import { AdFormPage, type AdFormLook, type ContactParts } from './form/AdFormSections';
+import { EMPTY_SHARED_TEXTS, type AdTexts } from './form/adTexts';
 import { PhotosSection } from './form/PhotosSection';
 import { PositionSection, positionFieldsCheck, type PositionFields } from './form/PositionSection';
-import { SectionBar } from './form/SectionBar';
+import { checkedForm } from './form/checkedForm';
+import { storedUserId } from './form/storedUserId';
+import { useTextFields } from './form/useTextFields';
 
 export const REFRESH_PROFILE = 'RefreshProfile';
 
 /** The texts of the form, as typed. */
-export type CreateAdTexts = {
-  name: string;
+export type CreateAdTexts = AdTexts & {
   email: string;
-  phone: string;
   password: string;
   confirmPassword: string;
   km: string;
   year: string;
-  title: string;
-  description: string;
-  video: string;
-  price: string;
 } & PositionFields;
 
 export type CreateAdForm = CreateAdTexts & {
@@ -89,17 +71,12 @@ export type CreateAdForm = CreateAdTexts & {
 };
 
 export const EMPTY_CREATE_AD_FORM: CreateAdForm = {
-  name: '',
+  ...EMPTY_SHARED_TEXTS,
   email: '',
-  phone: '',
   password: '',
   confirmPassword: '',
   km: '',
   year: '',
-  title: '',
-  description: '',
-  video: '',
-  price: '',
   city: '',
   postalCode: '',
   address: '',
@@ -218,27 +195,18 @@ function showSuccessAlertDialog(message: string): Promise<boolean> {
 
 type TextName = keyof CreateAdTexts;
 
-type FieldConfig = {
-  name: TextName;
-  label: string;
-  limit?: number;
-  keyboard?: KeyboardTypeOptions;
-  next?: TextName;
-  keepFocus?: boolean;
-  multiline?: boolean;
-  secure?: boolean;
-  onToggleSecure?: () => void;
-  /** A password: text beyond the limit is kept and the field says it is too long. */
-  password?: boolean;
-};
+/** The form with the stored names of the photos uploaded so far, which the save sends. */
+type CreateAdPageForm = CreateAdForm & { photoNames: readonly string[] };
 
 export function CreateAdPage() {
-  const mounted = useMounted();
-  const progress = useProgress();
+  const call = useServiceCall();
+  const whileShown = useWhileShown();
   const { width } = useWindowDimensions();
 
-  const [form, setForm] = useState<CreateAdForm>(EMPTY_CREATE_AD_FORM);
-  const latest = useRef<CreateAdForm>(EMPTY_CREATE_AD_FORM);
+  const { form, current, set } = useFormState<CreateAdPageForm>({
+    ...EMPTY_CREATE_AD_FORM,
+    photoNames: [],
+  });
   const regions = useChoiceList<RegionData>(() => getRegionResponse(getDefaultDeviceLang()), {
     logLabel: 'result',
   });
@@ -246,59 +214,28 @@ export function CreateAdPage() {
     logLabel: 'result getCategories',
   });
   const fuels = useChoiceList<FuelData>(() => getFuelList(getDefaultDeviceLang()));
-  const [names, setNames] = useState<string[]>([]);
-  // The form stands still while a finger is on the map, so the map keeps its pan.
-  const [scrollEnabled, setScrollEnabled] = useState(true);
-  const namesRef = useRef<string[]>([]);
   const [obscurePassword, setObscurePassword] = useState(true);
   const [obscureConfirmPassword, setObscureConfirmPassword] = useState(true);
   const userId = useRef<string | null>(null);
   // Set once the checks have passed, until the reply has been handled.
   const saving = useRef(false);
 
-  const focus: Record<TextName, React.RefObject<FormFieldHandle | null>> = {
-    name: useRef<FormFieldHandle>(null),
-    email: useRef<FormFieldHandle>(null),
-    phone: useRef<FormFieldHandle>(null),
-    password: useRef<FormFieldHandle>(null),
-    confirmPassword: useRef<FormFieldHandle>(null),
-    km: useRef<FormFieldHandle>(null),
-    year: useRef<FormFieldHandle>(null),
-    title: useRef<FormFieldHandle>(null),
-    description: useRef<FormFieldHandle>(null),
-    video: useRef<FormFieldHandle>(null),
-    price: useRef<FormFieldHandle>(null),
-    city: useRef<FormFieldHandle>(null),
-    postalCode: useRef<FormFieldHandle>(null),
-    address: useRef<FormFieldHandle>(null),
-  };
-
-  const update = (patch: Partial<CreateAdForm>) => {
-    if (!mounted.current) return;
-    latest.current = { ...latest.current, ...patch };
-    setForm(latest.current);
-  };
+  const field = useTextFields<TextName>(LOOK.fields, form, (name, value) =>
+    set({ [name]: value } as Partial<CreateAdPageForm>),
+  );
 
   const updateNames = (change: (list: string[]) => string[]) => {
-    if (!mounted.current) return;
-    namesRef.current = change(namesRef.current);
-    setNames(namesRef.current);
+    set((cur) => ({ photoNames: change([...cur.photoNames]) }));
   };
 
+  // No stored account: the save says so.
   const getUserData = async () => {
-    try {
-      const prefs = await getPreferences();
-      const id = await prefs.getString(PREF_ID);
-      if (mounted.current) userId.current = id;
-    } catch {
-      // no stored account: the save says so
-    }
+    userId.current = await whileShown(storedUserId());
   };
 
   useStartHook(() => {
     initPlaces(mapsApiKey());
     const timer = setTimeout(() => {
-      if (!mounted.current) return;
       void getUserData();
       void regions.load();
       void categories.load();
@@ -309,15 +246,11 @@ export function CreateAdPage() {
 
   const saveAnnouncement = async () => {
     if (saving.current) return;
-    const current = latest.current;
-    const failure = createAdCheck(current);
-    if (failure !== null) {
-      showInSnackBar(failure);
-      return;
-    }
-    const built = createAdRequest(current, {
+    const filled = checkedForm(current(), createAdCheck);
+    if (!filled) return;
+    const built = createAdRequest(filled, {
       userId: userId.current,
-      images: namesRef.current,
+      images: filled.photoNames,
       languageCode: getDefaultDeviceLang(),
     });
     if ('unconvertible' in built) {
@@ -325,25 +258,17 @@ export function CreateAdPage() {
       return;
     }
     saving.current = true;
-    const handle = progress.show();
-    let reply: CommonResponse | null = null;
-    const ended = { byTimeLimit: false };
-    try {
-      reply = await createAdAPI(built.request, { onTimeLimit: () => (ended.byTimeLimit = true) });
-    } catch {
-      // counted as a missing reply
-    } finally {
-      progress.hide(handle);
-    }
-    if (!mounted.current) return;
+    const { reply, timeLimit } = await call((ends) => createAdAPI(built.request, ends), {
+      progress: true,
+    });
     if (reply?.status === 1) {
       // The ad exists now: however the dialog is closed, the form goes, so that it cannot
       // be sent a second time.
-      await showSuccessAlertDialog(text('msg_ad_created'));
-      if (mounted.current) popWithResult(REFRESH_PROFILE);
+      await whileShown(showSuccessAlertDialog(text('msg_ad_created')));
+      popWithResult(REFRESH_PROFILE);
       return;
     }
-    if (ended.byTimeLimit) {
+    if (timeLimit) {
       // The service may still publish the ad: the user checks the own ads before saving
       // again, and save stays blocked until this has been read.
       await showAlertDialog(text('msg_ad_outcome_unknown'));
@@ -358,44 +283,26 @@ export function CreateAdPage() {
     void openLink(`${siteAddress()}${LEGAL_PAGE_PATH}`);
   };
 
-  const field = (c: FieldConfig) => (
-    <FormField
-      key={c.name}
-      ref={focus[c.name]}
-      label={c.label}
-      value={form[c.name]}
-      onChangeText={(v) => update({ [c.name]: v } as Partial<CreateAdForm>)}
-      maxLength={c.password ? undefined : c.limit}
-      error={c.password ? passwordLimitError(form[c.name]) : null}
-      keyboardType={c.keyboard}
-      multiline={c.multiline}
-      numberOfLines={c.multiline ? 5 : undefined}
-      secureTextEntry={c.secure}
-      autoCapitalize={c.name === 'email' ? 'none' : undefined}
-      returnKeyType="next"
-      submitBehavior={c.next || c.keepFocus ? 'submit' : 'blurAndSubmit'}
-      onSubmitEditing={() => {
-        if (c.next) onFocusChange(focus[c.name].current, focus[c.next].current);
-      }}
-      right={
-        c.onToggleSecure
-          ? eyeButton({
-              hidden: c.secure === true,
-              onPress: c.onToggleSecure,
-              label: c.label,
-              testID: `create-ad-${c.name}-eye`,
-            })
-          : undefined
-      }
-      testID={`create-ad-${c.name}`}
-    />
-  );
-
-  const counter = (c: TextName, limit: number) => (
-    <Text style={[styles.counter, { fontSize: sp(12) }]}>{`${form[c].length}/${limit}`}</Text>
-  );
-
-  const label = (key: string) => <Text style={[styles.label, { fontSize: sp(15) }]}>{key}</Text>;
+  /** A password: text beyond the limit is kept and the field says it is too long. */
+  const passwordField = (
+    name: 'password' | 'confirmPassword',
+    label: string,
+    next: TextName,
+    hidden: boolean,
+    onToggle: () => void,
+  ) =>
+    field({
+      name,
+      label,
+      limit: PASSWORD_LIMIT,
+      next,
+      input: {
+        maxLength: undefined,
+        error: passwordLimitError(form[name]),
+        secureTextEntry: hidden,
+        right: eyeButton({ hidden, onPress: onToggle, label, testID: `create-ad-${name}-eye` }),
+      },
+    });
 
   const note = (value: string) => (
     <Text style={[styles.note, { fontSize: sp(13) }]} numberOfLines={2}>
@@ -403,58 +310,12 @@ export function CreateAdPage() {
     </Text>
   );
 
-  const informationContainer = () => (
-    <View style={styles.firstSection}>
-      <SectionBar title={text('label_your_info')} />
-      <View style={styles.inset}>
-        {field({ name: 'name', label: text('name_on_ad'), limit: 20, next: 'email' })}
-        {counter('name', 20)}
-        {field({ name: 'email', label: text('your_email'), limit: 100, next: 'phone' })}
-        {counter('email', 100)}
-        {note(text('your_email_not_visible'))}
-        {field({ name: 'phone', label: text('your_phone_ad'), limit: 10, next: 'password' })}
-        {counter('phone', 10)}
-        <CheckRow
-          label={text('hide_number_in_Ad')}
-          checked={form.hideNumber}
-          onChange={(v) => update({ hideNumber: v })}
-          size={26}
-          gap={0}
-          extendTouch
-          style={styles.checkRow}
-          testID="create-ad-hide-number"
-        >
-          <View style={styles.rowText}>{note(text('hide_number_in_Ad'))}</View>
-        </CheckRow>
-        {field({
-          name: 'password',
-          label: text('password'),
-          limit: PASSWORD_LIMIT,
-          password: true,
-          next: 'confirmPassword',
-          secure: obscurePassword,
-          onToggleSecure: () => mounted.current && setObscurePassword((o) => !o),
-        })}
-        {counter('password', PASSWORD_LIMIT)}
-        {field({
-          name: 'confirmPassword',
-          label: text('confirm_password'),
-          limit: PASSWORD_LIMIT,
-          password: true,
-          next: 'title',
-          secure: obscureConfirmPassword,
-          onToggleSecure: () => mounted.current && setObscureConfirmPassword((o) => !o),
-        })}
-        {counter('confirmPassword', PASSWORD_LIMIT)}
-      </View>
-    </View>
-  );
+  const label = (key: string) => <Text style={[styles.label, { fontSize: sp(15) }]}>{key}</Text>;
 
   const radio = (value: number, caption: string) => (
     <Pressable
       onPress={() => {
-        if (!mounted.current) return;
-        update({ radioValue: value });
+        set({ radioValue: value });
         log(`radioValue${value}`);
       }}
       accessibilityRole="radio"
@@ -473,158 +334,148 @@ export function CreateAdPage() {
     </Pressable>
   );
 
-  const lang = getDefaultDeviceLang();
-  const adInfoContainer = () => (
-    <View style={styles.section}>
-      <SectionBar title={text('your_ad')} />
-      <View style={styles.inset}>
-        {label(text('choose_category'))}
-        <DropDown
-          label={text('choose_category')}
-          items={categories.items.map((c) => ({
-            value: c.idCat ?? '',
-            label: c.nameCatLang ?? '',
-          }))}
-          value={form.selectedCategory}
-          onChange={(v) => {
-            update({ selectedCategory: v });
-            log(`cat ${v}`);
-          }}
-          onOpenEmpty={categories.failed ? categories.retry : undefined}
-          testID="create-ad-category"
-        />
-        {form.selectedCategory === VEHICLE_CATEGORY ? (
-          <>
-            {field({ name: 'km', label: text('car_km'), next: 'year' })}
-            {field({ name: 'year', label: text('car_anno'), next: 'title' })}
-            {label(text('select_fuel'))}
-            <DropDown
-              label={text('select_fuel')}
-              items={fuels.items.map((f) => ({
-                value: f.idValData ?? '',
-                label: f.valDataLang ?? '',
-              }))}
-              value={form.selectedFuel}
-              onChange={(v) => {
-                update({ selectedFuel: v });
-                log(`fuel ${v}`);
-              }}
-              onOpenEmpty={fuels.failed ? fuels.retry : undefined}
-              testID="create-ad-fuel"
-            />
-            {label(text('select_car_type'))}
-            <DropDown
-              label={text('select_car_type')}
-              items={gearboxChoices.map((g) => ({
-                value: String(g.id),
-                label: gearboxLabel(g, lang),
-              }))}
-              value={form.selectedGearbox}
-              onChange={(v) => {
-                update({ selectedGearbox: v });
-                log(v);
-              }}
-              testID="create-ad-gearbox"
-            />
-          </>
-        ) : null}
-        {label(text('type_of_announcement'))}
-        <View style={styles.radioRow} accessibilityRole="radiogroup">
-          {radio(1, text('label_sell'))}
-          {radio(2, text('label_search_for'))}
-        </View>
-        <View style={styles.radioRow}>
-          {radio(3, text('label_swap'))}
-          {radio(4, text('label_dona'))}
-        </View>
-        {field({ name: 'title', label: text('title_ad'), limit: 50, next: 'description' })}
-        {counter('title', 50)}
-        {field({
-          name: 'description',
-          label: text('description_of_announcement'),
-          limit: 500,
-          multiline: true,
-          next: 'video',
-        })}
-        {counter('description', 500)}
-        {field({ name: 'video', label: text('video_link'), next: 'price' })}
-        <Text style={[styles.videoInfo, { fontSize: sp(15) }]}>{text('video_options')}</Text>
-        {field({ name: 'price', label: text('price'), keyboard: 'numeric', keepFocus: true })}
-      </View>
-    </View>
-  );
-
-  const agreeOptionContainer = () => (
-    <View style={styles.section}>
-      <SectionBar title={text('options')} />
-      <CheckRow
-        label={`${text('i_have_read')} ${text('terms_policies')}`}
-        checked={form.termsAccepted}
-        onChange={(v) => update({ termsAccepted: v })}
-        size={26}
-        gap={0}
-        extendTouch
-        style={[styles.inset, styles.checkRow]}
-        testID="create-ad-terms"
-      >
-        <Text style={[styles.terms, { fontSize: sp(16), maxWidth: width - 100 }]} numberOfLines={2}>
-          <Text style={styles.termsLead}>{`${text('i_have_read')} `}</Text>
-          <Text
-            style={styles.termsLink}
-            onPress={openTerms}
-            accessibilityRole="link"
-            accessibilityLabel={text('terms_policies')}
-          >
-            {text('terms_policies')}
-          </Text>
-        </Text>
-      </CheckRow>
-    </View>
-  );
-
-  const saveLabel = text('button_Save');
-  return (
-    <View style={styles.page}>
-      <AppBar
-        title={text('create_ad')}
-        titleFont={fonts.bold}
-        titleSize={18}
-        onBack={() => pop()}
-        actions={
-          <AppBarAction
-            label={saveLabel}
-            onPress={() => void saveAnnouncement()}
-            testID="create-ad-save"
-          />
-        }
+  /** A drop-down under its heading; a choice goes into the form, then `logAs` it is logged. */
+  const choice = (
+    key: string,
+    items: readonly DropDownItem[],
+    name: 'selectedCategory' | 'selectedFuel' | 'selectedGearbox',
+    logAs: (value: string) => string,
+    testID: string,
+    onOpenEmpty?: () => Promise<unknown>,
+  ) => (
+    <>
+      {label(text(key))}
+      <DropDown
+        label={text(key)}
+        items={items}
+        value={form[name]}
+        onChange={(v) => {
+          set({ [name]: v } as Partial<CreateAdPageForm>);
+          log(logAs(v));
+        }}
+        onOpenEmpty={onOpenEmpty}
+        testID={testID}
       />
-      <ScrollView
-        contentContainerStyle={styles.column}
-        keyboardShouldPersistTaps="handled"
-        scrollEnabled={scrollEnabled}
-      >
-        {informationContainer()}
-        {adInfoContainer()}
-        <View style={styles.section}>
-          <PositionSection
-            variant="create"
-            position={form.adPosition}
-            onPositionChange={(p) => update({ adPosition: p })}
-            regions={regions.items}
-            onRegionsRetry={regions.failed ? regions.retry : undefined}
-            selectedRegion={form.selectedRegion}
-            onRegionChange={(id) => update({ selectedRegion: id })}
-            fields={{ city: form.city, postalCode: form.postalCode, address: form.address }}
-            onFieldsChange={(patch) => update(patch)}
-            onMapTouch={(touching) => setScrollEnabled(!touching)}
-          />
-        </View>
-        <View style={styles.section}>
-          <PhotosSection variant="create" names={names} onNamesChange={updateNames} />
-        </View>
-        {agreeOptionContainer()}
-      </ScrollView>
-    </View>
+    </>
+  );
+
+  const lang = getDefaultDeviceLang();
+  // The category, the vehicle's data for a vehicle, and the ad type: before the ad's texts.
+  const categoryBlock = (
+    <>
+      {choice(
+        'choose_category',
+        categories.items.map((c) => ({ value: c.idCat ?? '', label: c.nameCatLang ?? '' })),
+        'selectedCategory',
+        (v) => `cat ${v}`,
+        'create-ad-category',
+        categories.failed ? categories.retry : undefined,
+      )}
+      {form.selectedCategory === VEHICLE_CATEGORY ? (
+        <>
+          {field({ name: 'km', label: text('car_km'), next: 'year' })}
+          {field({ name: 'year', label: text('car_anno'), next: 'title' })}
+          {choice(
+            'select_fuel',
+            fuels.items.map((f) => ({ value: f.idValData ?? '', label: f.valDataLang ?? '' })),
+            'selectedFuel',
+            (v) => `fuel ${v}`,
+            'create-ad-fuel',
+            fuels.failed ? fuels.retry : undefined,
+          )}
+          {choice(
+            'select_car_type',
+            gearboxChoices.map((g) => ({ value: String(g.id), label: gearboxLabel(g, lang) })),
+            'selectedGearbox',
+            (v) => v,
+            'create-ad-gearbox',
+          )}
+        </>
+      ) : null}
+      {label(text('type_of_announcement'))}
+      <View style={styles.radioRow} accessibilityRole="radiogroup">
+        {radio(1, text('label_sell'))}
+        {radio(2, text('label_search_for'))}
+      </View>
+      <View style={styles.radioRow}>
+        {radio(3, text('label_swap'))}
+        {radio(4, text('label_dona'))}
+      </View>
+    </>
+  );
+
+  const contact: ContactParts<TextName> = {
+    next: { name: 'email', phone: 'password' },
+    hideNumber: form.hideNumber,
+    onHideNumber: (v) => set({ hideNumber: v }),
+    hideNumberText: {
+      children: <View style={styles.rowText}>{note(text('hide_number_in_Ad'))}</View>,
+    },
+    afterName: (
+      <>
+        {field({
+          name: 'email',
+          label: text('your_email'),
+          limit: 100,
+          next: 'phone',
+          input: { autoCapitalize: 'none' },
+        })}
+        {note(text('your_email_not_visible'))}
+      </>
+    ),
+    children: (
+      <>
+        {passwordField('password', text('password'), 'confirmPassword', obscurePassword, () =>
+          setObscurePassword((o) => !o),
+        )}
+        {passwordField(
+          'confirmPassword',
+          text('confirm_password'),
+          'title',
+          obscureConfirmPassword,
+          () => setObscureConfirmPassword((o) => !o),
+        )}
+      </>
+    ),
+  };
+
+  return (
+    <AdFormPage
+      look={LOOK}
+      field={field}
+      onSave={() => void saveAnnouncement()}
+      contact={contact}
+      textsLead={categoryBlock}
+      noteStyle={styles.videoInfo}
+      between={(onMapTouch) => (
+        <>
+          <View style={styles.section}>
+            <PositionSection
+              variant="create"
+              position={form.adPosition}
+              onPositionChange={(p) => set({ adPosition: p })}
+              regions={regions.items}
+              onRegionsRetry={regions.failed ? regions.retry : undefined}
+              selectedRegion={form.selectedRegion}
+              onRegionChange={(id) => set({ selectedRegion: id })}
+              fields={{ city: form.city, postalCode: form.postalCode, address: form.address }}
+              onFieldsChange={(patch) => set(patch)}
+              onMapTouch={onMapTouch}
+            />
+          </View>
+          <View style={styles.section}>
+            <PhotosSection variant="create" names={form.photoNames} onNamesChange={updateNames} />
+          </View>
+        </>
+      )}
+      terms={{
+        checked: form.termsAccepted,
+        onChange: (v) => set({ termsAccepted: v }),
+        textStyle: styles.termsText,
+        textWidth: width - 100,
+        onOpenTerms: openTerms,
+      }}
+    />
   );
 }
 
@@ -654,21 +505,24 @@ function eyeButton({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
-  column: { margin: 5, paddingBottom: 40 },
   firstSection: { marginTop: 10 },
   section: { marginTop: 16 },
   inset: { paddingHorizontal: 20 },
   label: { color: colors.blue, fontFamily: fonts.medium, marginTop: 12, marginBottom: 4 },
   note: { color: colors.text, fontFamily: fonts.regular, marginTop: 6 },
-  counter: { alignSelf: 'flex-end', color: '#757575', fontFamily: fonts.regular },
   checkRow: { marginTop: 8 },
   rowText: { flex: 1, marginLeft: 8 },
   radioRow: { flexDirection: 'row', marginTop: 6 },
   radio: { flexDirection: 'row', alignItems: 'center', flex: 1, paddingVertical: 4 },
   radioText: { color: colors.text, fontFamily: fonts.medium, marginLeft: 6 },
-  videoInfo: { color: colors.text, fontFamily: fonts.medium, marginTop: 6 },
-  terms: { marginLeft: 8 },
-  termsLead: { color: colors.text, fontFamily: fonts.regular },
-  termsLink: { color: colors.accent, fontFamily: fonts.semiBold },
+  videoInfo: { marginTop: 6 },
+  termsText: { marginLeft: 8 },
 });
+
+const LOOK: AdFormLook = {
+  titleKey: 'create_ad',
+  fields: { prefix: 'create-ad', counterSize: 12 },
+  firstSection: { style: styles.firstSection, insetStyle: styles.inset },
+  section: { style: styles.section, insetStyle: styles.inset },
+  tick: { size: 26, gap: 0, style: styles.checkRow },
+};

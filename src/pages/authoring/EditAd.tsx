@@ -1,52 +1,38 @@
 import type { RouteProp } from '@react-navigation/native';
 import { showMessageDialog } from '../../ui/messageDialog';
 import { useRoute } from '@react-navigation/native';
-import { useRef, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { gearboxChoices } from '../../model/gearbox';
 import { CreateAdRequest } from '../../model/request/createAdRequest';
-import type { AdData, AdDetailResponse } from '../../model/response/adDetailResponse';
+import type { AdData } from '../../model/response/adDetailResponse';
 import { VEHICLE_CATEGORY } from '../../model/response/categoriesResponse';
-import type { CommonResponse } from '../../model/response/commonResponse';
 import type { FuelData } from '../../model/response/fuelResponse';
 import type { RegionData } from '../../model/response/regionResponse';
 import type { LatLng } from '../../platform/mapTypes';
 import { initPlaces } from '../../platform/places';
-import { getPreferences, PREF_ID } from '../../platform/preferences';
 import {
   getAdDetailAPI,
   getFuelList,
   getRegionResponse,
   updateAdAPI,
 } from '../../services/webservices';
-import { AppBar, AppBarAction } from '../../ui/AppBar';
-import { CheckRow } from '../../ui/CheckRow';
 import { digitsToInteger, useChoiceList } from '../../ui/formParts';
-import { FormField, type FormFieldHandle } from '../../ui/FormField';
-import { pop, popWithResult, resetTo } from '../../navigation/navigation';
+import { popWithResult, resetTo } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
-import { colors, fonts } from '../../ui/theme';
-import { useMounted, useStartHook } from '../../ui/useMounted';
-import {
-  getDefaultDeviceLang,
-  onFocusChange,
-  showAlertDialog,
-  showInSnackBar,
-  useProgress,
-} from '../../utils/appUtils';
+import { fonts } from '../../ui/theme';
+import { useFormState } from '../../ui/useFormState';
+import { useStartHook } from '../../ui/useMounted';
+import { useServiceCall, useWhileShown } from '../../ui/useServiceCall';
+import { getDefaultDeviceLang, showAlertDialog, showInSnackBar } from '../../utils/appUtils';
 import { mapsApiKey } from '../../utils/config';
 import { log } from '../../utils/log';
 import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
 import { adPositionOf, coordinateText } from './form/adPosition';
+import { AdFormPage, type AdFormLook } from './form/AdFormSections';
+import { EMPTY_SHARED_TEXTS, type AdTexts } from './form/adTexts';
 import { PhotosSection } from './form/PhotosSection';
 import {
   PositionSection,
@@ -54,31 +40,18 @@ import {
   type PositionFields,
   type PositionSectionHandle,
 } from './form/PositionSection';
-import { SectionBar } from './form/SectionBar';
+import { checkedForm } from './form/checkedForm';
+import { storedUserId } from './form/storedUserId';
+import { useTextFields } from './form/useTextFields';
 
 export const REFRESH_PAGE = 'RefreshPage';
 export const CAME_FROM_AD_DETAIL = 'adDetail';
 
 /** The texts of the form, as typed. */
-export type EditAdTexts = {
-  name: string;
-  phone: string;
-  title: string;
-  description: string;
-  video: string;
-  price: string;
-  city: string;
-  postalCode: string;
-  address: string;
-};
+export type EditAdTexts = AdTexts & PositionFields;
 
 export const EMPTY_AD_TEXTS: EditAdTexts = {
-  name: '',
-  phone: '',
-  title: '',
-  description: '',
-  video: '',
-  price: '',
+  ...EMPTY_SHARED_TEXTS,
   city: '',
   postalCode: '',
   address: '',
@@ -269,35 +242,13 @@ function showSuccessAlertDialog(message: string): Promise<boolean> {
 
 type FieldName = Exclude<keyof EditAdTexts, keyof PositionFields>;
 
-type FieldConfig = {
-  name: FieldName;
-  label: string;
-  limit?: number;
-  keyboard?: KeyboardTypeOptions;
-  lines?: number;
-  /** The field the keyboard action moves to. */
-  next?: FieldName;
-  /** The keyboard action keeps the focus in this field. */
-  keepFocus?: boolean;
-};
-
 export function EditAd() {
   const { adID, cameFrom } = useRoute<RouteProp<RootStackParamList, 'EditAd'>>().params;
-  const mounted = useMounted();
-  const progress = useProgress();
+  const call = useServiceCall();
+  const whileShown = useWhileShown();
   const { width } = useWindowDimensions();
 
-  const [texts, setTexts] = useState<EditAdTexts>(EMPTY_AD_TEXTS);
-  const [hideNumber, setHideNumber] = useState(false);
-  const [termsAccepted, setTermsAccepted] = useState(false);
-  const [selectedRegion, setSelectedRegion] = useState<string | null>(null);
-  const [adPosition, setAdPosition] = useState<LatLng | null>(null);
-  const [uploadedImageNames, setUploadedImageNames] = useState<readonly string[]>([]);
-  // The form stands still while a finger is on the map, so the map keeps its pan.
-  const [scrollEnabled, setScrollEnabled] = useState(true);
-
-  // Latest values, for a save that starts before the next render.
-  const latest = useRef<EditAdForm>({
+  const { form, current, set } = useFormState<EditAdForm>({
     texts: EMPTY_AD_TEXTS,
     hideNumber: false,
     termsAccepted: false,
@@ -306,33 +257,19 @@ export function EditAd() {
     adPosition: null,
     uploadedImageNames: [],
   });
+
   const userId = useRef<string | null>(null);
   const loadedAd = useRef<AdData | null>(null);
   // Set from the tap on "button_Save" until the reply has been handled.
   const saving = useRef(false);
-  const focus = {
-    name: useRef<FormFieldHandle>(null),
-    phone: useRef<FormFieldHandle>(null),
-    title: useRef<FormFieldHandle>(null),
-    description: useRef<FormFieldHandle>(null),
-    video: useRef<FormFieldHandle>(null),
-    price: useRef<FormFieldHandle>(null),
-  };
   const positionRef = useRef<PositionSectionHandle>(null);
 
-  const update = (change: Partial<EditAdForm>) => {
-    latest.current = { ...latest.current, ...change };
+  const setTexts = (changes: Partial<EditAdTexts>) => {
+    set((cur) => ({ texts: { ...cur.texts, ...changes } }));
   };
-
-  const setText = (name: keyof EditAdTexts, value: string) => {
-    update({ texts: { ...latest.current.texts, [name]: value } });
-    setTexts((t) => ({ ...t, [name]: value }));
-  };
-
-  const setTextsFrom = (changes: Partial<EditAdTexts>) => {
-    update({ texts: { ...latest.current.texts, ...changes } });
-    setTexts((t) => ({ ...t, ...changes }));
-  };
+  const field = useTextFields<FieldName>(LOOK.fields, form.texts, (name, value) =>
+    setTexts({ [name]: value }),
+  );
 
   const getAdsDetail = async () => {
     log(`adID  ${adID}`);
@@ -341,16 +278,9 @@ export function EditAd() {
       void showAlertDialog(text('MSG_FAILURE'));
       return;
     }
-    const handle = progress.show();
-    let reply: AdDetailResponse | null = null;
-    try {
-      reply = await getAdDetailAPI(adID, getDefaultDeviceLang());
-    } catch {
-      // counted as a missing reply
-    } finally {
-      progress.hide(handle);
-    }
-    if (!mounted.current) return;
+    const { reply } = await call(() => getAdDetailAPI(adID, getDefaultDeviceLang()), {
+      progress: true,
+    });
     const ad = reply?.status === 1 ? reply.data : null;
     if (!ad) {
       void showAlertDialog(text('MSG_FAILURE'));
@@ -358,29 +288,17 @@ export function EditAd() {
     }
     const filled = formFromAd(ad);
     loadedAd.current = ad;
-    update(filled);
-    setTexts(filled.texts);
-    setHideNumber(filled.hideNumber);
-    setSelectedRegion(filled.selectedRegion);
-    setUploadedImageNames(filled.uploadedImageNames);
+    set(filled);
     log(`region Ad Data ${filled.selectedRegion ?? ''} ${filled.selectedCategory ?? ''}`);
     if (filled.adPosition) {
       log(`latlng${ad.lat ?? ''} ${ad.lng ?? ''}`);
       // Reports the position back, places the marker and looks the address up.
-      update({ adPosition: filled.adPosition });
-      setAdPosition(filled.adPosition);
       positionRef.current?.locate(filled.adPosition);
     }
   };
 
   const getUserData = async () => {
-    try {
-      const prefs = await getPreferences();
-      userId.current = await prefs.getString(PREF_ID);
-    } catch {
-      userId.current = null;
-    }
-    if (!mounted.current) return;
+    userId.current = await whileShown(storedUserId());
     await getAdsDetail();
   };
 
@@ -394,7 +312,6 @@ export function EditAd() {
     const key = mapsApiKey();
     if (key) initPlaces(key);
     const timer = setTimeout(() => {
-      if (!mounted.current) return;
       log(`lang ${getDefaultDeviceLang()}`);
       void getUserData();
       void regions.load();
@@ -403,69 +320,37 @@ export function EditAd() {
     return () => clearTimeout(timer);
   });
 
-  const chooseRegion = (value: string) => {
-    update({ selectedRegion: value });
-    setSelectedRegion(value);
-  };
-
-  const toggleHideNumber = () => {
-    const next = !latest.current.hideNumber;
-    update({ hideNumber: next });
-    setHideNumber(next);
-  };
-
-  const toggleTerms = () => {
-    const next = !latest.current.termsAccepted;
-    update({ termsAccepted: next });
-    setTermsAccepted(next);
-  };
-
   const movePosition = (position: LatLng, byUser: boolean) => {
-    update({
-      adPosition: position,
-      positionMoved: latest.current.positionMoved === true || byUser,
-    });
-    setAdPosition(position);
+    set((cur) => ({ adPosition: position, positionMoved: cur.positionMoved === true || byUser }));
   };
 
   const changeImageNames = (change: (names: string[]) => string[]) => {
-    const next = change([...latest.current.uploadedImageNames]);
-    update({ uploadedImageNames: next });
-    setUploadedImageNames(next);
+    set((cur) => ({ uploadedImageNames: change([...cur.uploadedImageNames]) }));
   };
 
   /** The fuel list for the save: the load under way is waited for, a failed one tried again. */
   const fuelListForSave = async (): Promise<readonly FuelData[]> => {
     if (!loadedAd.current?.carData1 || fuels.items.length > 0) return fuels.items;
-    const handle = progress.show();
-    try {
-      const settled = await fuels.settled();
-      if (settled.length > 0 || !mounted.current) return settled;
-      return await fuels.load();
-    } finally {
-      progress.hide(handle);
-    }
+    const { reply } = await call(
+      async () => {
+        const settled = await whileShown(fuels.settled());
+        return settled.length > 0 ? settled : fuels.load();
+      },
+      { progress: true },
+    );
+    return reply ?? [];
   };
 
   const saveAnnouncement = async () => {
     if (saving.current) return;
-    const failure = editAdCheck(latest.current);
-    if (failure !== null) {
-      showInSnackBar(failure);
-      return;
-    }
+    if (!checkedForm(current(), editAdCheck)) return;
     saving.current = true;
     try {
       const fuelList = await fuelListForSave();
-      if (!mounted.current) return;
       // The form as it is now: it may have changed while the fuel list was awaited.
-      const form = latest.current;
-      const stillFailing = editAdCheck(form);
-      if (stillFailing !== null) {
-        showInSnackBar(stillFailing);
-        return;
-      }
-      const built = editAdRequest(form, {
+      const filled = checkedForm(current(), editAdCheck);
+      if (!filled) return;
+      const built = editAdRequest(filled, {
         adID,
         userId: userId.current,
         loadedAd: loadedAd.current,
@@ -487,21 +372,12 @@ export function EditAd() {
   };
 
   const sendUpdate = async (request: CreateAdRequest) => {
-    const handle = progress.show();
-    let reply: CommonResponse | null = null;
-    try {
-      reply = await updateAdAPI(request);
-    } catch {
-      // counted as a missing reply
-    } finally {
-      progress.hide(handle);
-    }
-    if (!mounted.current) return;
+    const { reply } = await call(() => updateAdAPI(request), { progress: true });
     if (reply?.status === 1) {
       // Free for another save while the dialog is up: a tap outside keeps the form.
       saving.current = false;
-      const ok = await showSuccessAlertDialog(text('msg_ad_created'));
-      if (!ok || !mounted.current) return;
+      const ok = await whileShown(showSuccessAlertDialog(text('msg_ad_created')));
+      if (!ok) return;
       if (cameFrom === CAME_FROM_AD_DETAIL) resetTo('HomePage');
       else popWithResult(REFRESH_PAGE);
       return;
@@ -509,173 +385,75 @@ export function EditAd() {
     void showAlertDialog(reply?.status === 0 ? (reply.message ?? '') : text('MSG_FAILURE'));
   };
 
-  const field = (cfg: FieldConfig) => {
-    const value = texts[cfg.name];
-    const onSubmit = () => {
-      if (cfg.next) onFocusChange(focus[cfg.name].current, focus[cfg.next].current);
-      else if (cfg.keepFocus) focus[cfg.name].current?.focus();
-    };
-    const multiline = (cfg.lines ?? 1) > 1;
-    return (
-      <View key={cfg.name} style={styles.field}>
-        <FormField
-          ref={focus[cfg.name]}
-          label={cfg.label}
-          value={value}
-          onChangeText={(v) => setText(cfg.name, v)}
-          maxLength={cfg.limit}
-          keyboardType={cfg.keyboard ?? 'default'}
-          autoCorrect={false}
-          multiline={multiline}
-          numberOfLines={cfg.lines}
-          returnKeyType="next"
-          submitBehavior={cfg.next || cfg.keepFocus ? 'submit' : 'blurAndSubmit'}
-          onSubmitEditing={onSubmit}
-          testID={`edit-ad-${cfg.name}`}
-        />
-        {cfg.limit !== undefined ? (
-          <Text style={[styles.counter, { fontSize: sp(11) }]}>
-            {`${value.length}/${cfg.limit}`}
-          </Text>
-        ) : null}
-      </View>
-    );
-  };
-
-  const sectionBar = (title: string, first = false) => (
-    <View style={first ? styles.firstBar : undefined}>
-      <SectionBar title={title} />
-    </View>
-  );
-
-  const informationContainer = () => (
-    <View>
-      {sectionBar(text('label_your_info'), true)}
-      <View style={styles.inset}>
-        {field({ name: 'name', label: text('name_on_ad'), limit: 20, next: 'phone' })}
-        {field({ name: 'phone', label: text('your_phone_ad'), limit: 10, next: 'title' })}
-        <CheckRow
-          label={text('hide_number_in_Ad')}
-          checked={hideNumber}
-          onChange={toggleHideNumber}
-          gap={6}
-          extendTouch
-          style={styles.checkRow}
-          rowStyle={styles.checkBox}
-          textStyle={[styles.checkText, { fontSize: sp(13) }]}
-          numberOfLines={2}
-          testID="edit-ad-hide-number"
-        />
-      </View>
-    </View>
-  );
-
-  const adInfoContainer = () => (
-    <View>
-      {sectionBar(text('your_ad'))}
-      <View style={styles.inset}>
-        {field({ name: 'title', label: text('title_ad'), limit: 50, next: 'description' })}
-        {field({
-          name: 'description',
-          label: text('description_of_announcement'),
-          limit: 500,
-          lines: 5,
-          next: 'video',
-        })}
-        {field({ name: 'video', label: text('video_link'), next: 'price' })}
-        <Text style={[styles.info, { fontSize: sp(15) }]}>{text('video_options')}</Text>
-        {field({ name: 'price', label: text('price'), keyboard: 'numeric', keepFocus: true })}
-      </View>
-    </View>
-  );
-
-  const locationContainer = () => (
-    <PositionSection
-      ref={positionRef}
-      variant="edit"
-      position={adPosition}
-      onPositionChange={movePosition}
-      regions={regions.items}
-      onRegionsRetry={regions.failed ? regions.retry : undefined}
-      selectedRegion={selectedRegion}
-      onRegionChange={chooseRegion}
-      fields={{ city: texts.city, postalCode: texts.postalCode, address: texts.address }}
-      onFieldsChange={(patch: Partial<PositionFields>) => setTextsFrom(patch)}
-      onMapTouch={(touching) => setScrollEnabled(!touching)}
-    />
-  );
-
-  const agreeOptionContainer = () => (
-    <View>
-      {sectionBar(text('options'))}
-      <View style={styles.inset}>
-        <CheckRow
-          label={`${text('i_have_read')} ${text('terms_policies')}`}
-          checked={termsAccepted}
-          onChange={toggleTerms}
-          gap={6}
-          extendTouch
-          style={styles.checkRow}
-          rowStyle={styles.checkBox}
-          testID="edit-ad-terms"
-        >
-          <Text
-            style={[styles.termsText, { fontSize: sp(16), maxWidth: Math.max(width - 100, 100) }]}
-            numberOfLines={2}
-          >
-            {`${text('i_have_read')} `}
-            <Text style={styles.termsLink}>{text('terms_policies')}</Text>
-          </Text>
-        </CheckRow>
-      </View>
-    </View>
-  );
-
-  const saveLabel = text('button_Save');
   return (
-    <View style={styles.page}>
-      <AppBar
-        title={text('edit_ad')}
-        onBack={pop}
-        actions={
-          <AppBarAction
-            label={saveLabel}
-            onPress={() => void saveAnnouncement()}
-            testID="edit-ad-save"
+    <AdFormPage
+      look={LOOK}
+      field={field}
+      onSave={() => void saveAnnouncement()}
+      contact={{
+        next: { name: 'phone', phone: 'title' },
+        hideNumber: form.hideNumber,
+        onHideNumber: () => set((cur) => ({ hideNumber: !cur.hideNumber })),
+        hideNumberText: { textStyle: [styles.checkText, { fontSize: sp(13) }], numberOfLines: 2 },
+      }}
+      noteStyle={styles.info}
+      between={(onMapTouch) => (
+        <>
+          <PositionSection
+            ref={positionRef}
+            variant="edit"
+            position={form.adPosition}
+            onPositionChange={movePosition}
+            regions={regions.items}
+            onRegionsRetry={regions.failed ? regions.retry : undefined}
+            selectedRegion={form.selectedRegion}
+            onRegionChange={(value) => set({ selectedRegion: value })}
+            fields={{
+              city: form.texts.city,
+              postalCode: form.texts.postalCode,
+              address: form.texts.address,
+            }}
+            onFieldsChange={(patch: Partial<PositionFields>) => setTexts(patch)}
+            onMapTouch={onMapTouch}
           />
-        }
-      />
-      <ScrollView
-        contentContainerStyle={styles.column}
-        keyboardShouldPersistTaps="handled"
-        scrollEnabled={scrollEnabled}
-      >
-        {informationContainer()}
-        {adInfoContainer()}
-        {locationContainer()}
-        <PhotosSection
-          variant="edit"
-          names={uploadedImageNames}
-          onNamesChange={changeImageNames}
-          adId={adID}
-        />
-        {agreeOptionContainer()}
-      </ScrollView>
-    </View>
+          <PhotosSection
+            variant="edit"
+            names={form.uploadedImageNames}
+            onNamesChange={changeImageNames}
+            adId={adID}
+          />
+        </>
+      )}
+      terms={{
+        checked: form.termsAccepted,
+        onChange: () => set((cur) => ({ termsAccepted: !cur.termsAccepted })),
+        textWidth: Math.max(width - 100, 100),
+      }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
-  column: { margin: 5, paddingBottom: 40 },
   firstBar: { marginTop: 10 },
   inset: { paddingHorizontal: 20, paddingBottom: 10 },
   field: { marginTop: 8 },
-  counter: { alignSelf: 'flex-end', color: '#757575', fontFamily: fonts.regular },
-  info: { color: colors.text, fontFamily: fonts.medium, marginTop: 8 },
+  info: { marginTop: 8 },
   checkRow: { marginTop: 10, paddingLeft: 6 },
   checkBox: { minHeight: 36 },
   checkText: { fontFamily: fonts.regular },
-  termsText: { color: colors.text, fontFamily: fonts.regular },
-  termsLink: { color: colors.accent, fontFamily: fonts.semiBold },
 });
+
+const LOOK: AdFormLook = {
+  titleKey: 'edit_ad',
+  fields: {
+    prefix: 'edit-ad',
+    counterSize: 11,
+    boxStyle: styles.field,
+    keyboard: 'default',
+    autoCorrect: false,
+    refocus: true,
+  },
+  firstSection: { barStyle: styles.firstBar, insetStyle: styles.inset },
+  section: { insetStyle: styles.inset },
+  tick: { gap: 6, style: styles.checkRow, rowStyle: styles.checkBox },
+};

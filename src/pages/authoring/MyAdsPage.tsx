@@ -12,7 +12,8 @@ import { pop, pushForResult } from '../../navigation/navigation';
 import { NoResultView } from '../../ui/NoResultView';
 import { PagedList, usePagedList, type PageOutcome } from '../../ui/PagedList';
 import { colors, fonts } from '../../ui/theme';
-import { useMounted, useStartHook } from '../../ui/useMounted';
+import { useStartHook } from '../../ui/useMounted';
+import { useWhileShown } from '../../ui/useServiceCall';
 import { useAdDelete } from '../../ui/confirmAdDelete';
 import { getDefaultDeviceLang, showAlertDialog } from '../../utils/appUtils';
 import { pictureBase } from '../../utils/config';
@@ -51,7 +52,7 @@ export function readMyAdsPage(reply: UserAdsResponse | null): PageOutcome<UserAd
 }
 
 export function MyAdsPage() {
-  const mounted = useMounted();
+  const whileShown = useWhileShown();
   const insets = useSafeAreaInsets();
   const userId = useRef<string | null>(null);
 
@@ -63,9 +64,7 @@ export function MyAdsPage() {
 
   async function getUserData() {
     const prefs = await getPreferences();
-    const id = await prefs.getString(PREF_ID);
-    if (!mounted.current) return;
-    userId.current = id;
+    userId.current = await whileShown(prefs.getString(PREF_ID));
     reload();
   }
 
@@ -74,20 +73,20 @@ export function MyAdsPage() {
   });
 
   async function openAd(idAd: string) {
-    const result = await pushForResult('AdDetail', { adID: idAd });
+    const result = await whileShown(pushForResult('AdDetail', { adID: idAd }));
     // The owner may have deleted or edited the ad there: the list must not keep it stale.
-    if (result === 'RefreshPage' && mounted.current) reload();
+    if (result === 'RefreshPage') reload();
   }
 
   async function editMyAd(idAd: string) {
-    const result = await pushForResult('EditAd', { adID: idAd });
-    if (result === 'RefreshPage' && mounted.current) reload();
+    const result = await whileShown(pushForResult('EditAd', { adID: idAd }));
+    if (result === 'RefreshPage') reload();
   }
 
   async function createAd() {
-    const result = await pushForResult('CreateAdPage');
+    const result = await whileShown(pushForResult('CreateAdPage'));
     // A new ad was saved: show it in the list.
-    if (result === 'RefreshProfile' && mounted.current) reload();
+    if (result === 'RefreshProfile') reload();
   }
 
   const deleteAd = useAdDelete(reload);

@@ -31,12 +31,13 @@ import { adUploadImage, removeAdImageAPI } from '../../../services/webservices';
 import { askQuestion } from '../../../ui/messageDialog';
 import { showPictureSourceDialog } from '../../../ui/PictureSourceDialog';
 import { colors, fonts } from '../../../ui/theme';
-import { useMounted } from '../../../ui/useMounted';
-import { showInSnackBar, showToastMessage, useProgress } from '../../../utils/appUtils';
+import { useServiceCall, useWhileShown } from '../../../ui/useServiceCall';
+import { showInSnackBar, showToastMessage } from '../../../utils/appUtils';
 import { pictureBase } from '../../../utils/config';
 import { log } from '../../../utils/log';
 import { sp } from '../../../utils/scaler';
 import { text } from '../../../utils/translations';
+import { orNullLogged } from './orNullLogged';
 import { SectionBar } from './SectionBar';
 
 export const MAX_AD_PHOTOS = 3;
@@ -71,8 +72,8 @@ function confirmRemoval(texts: {
 }
 
 export function PhotosSection({ variant, names, onNamesChange, adId }: PhotosSectionProps) {
-  const mounted = useMounted();
-  const progress = useProgress();
+  const call = useServiceCall();
+  const whileShown = useWhileShown();
   const create = variant === 'create';
   const [files, setFiles] = useState<LocalPhoto[]>([]);
   const filesRef = useRef<LocalPhoto[]>([]);
@@ -92,16 +93,9 @@ export function PhotosSection({ variant, names, onNamesChange, adId }: PhotosSec
   const upload = async (photoNumber: number, uri: string, photo: LocalPhoto | null) => {
     const field = `photo${photoNumber}`;
     log(`file Path ${uri}  --- ${field}`);
-    const handle = create ? null : progress.show();
-    let reply = null;
-    try {
-      reply = await adUploadImage(field, uri);
-    } catch (e) {
-      reply = null;
-      log(`Error : ${e instanceof Error ? e.message : String(e)}`);
-    } finally {
-      if (handle) progress.hide(handle);
-    }
+    const { reply } = await call(() => orNullLogged(() => adUploadImage(field, uri), 'Error : '), {
+      progress: !create,
+    });
     const name = reply?.fileName;
     if (!reply) log('Error : no reply to the photo upload');
     else if (name === null || name === undefined || name === '')
@@ -111,7 +105,6 @@ export function PhotosSection({ variant, names, onNamesChange, adId }: PhotosSec
       return;
     }
     log(`success${name}`);
-    if (!mounted.current) return;
     if (photo) {
       // A photo removed before its upload answered is not sent with the ad.
       if (photo.removed) return;
@@ -127,7 +120,7 @@ export function PhotosSection({ variant, names, onNamesChange, adId }: PhotosSec
   /** The photo was not stored: the user is told, and its card (create form) goes. */
   const uploadFailed = (photo: LocalPhoto | null) => {
     // A card the user already took away needs no word.
-    if (!mounted.current || photo?.removed) return;
+    if (photo?.removed) return;
     if (photo) {
       photo.removed = true;
       setLocal(filesRef.current.filter((p) => p !== photo));
@@ -136,11 +129,9 @@ export function PhotosSection({ variant, names, onNamesChange, adId }: PhotosSec
   };
 
   const onCameraClick = async (source: PictureSource, photoNumber: number) => {
-    if (!mounted.current) return;
-    const picture = await pickCompressedImage(source);
+    const picture = await whileShown(pickCompressedImage(source));
     if (!picture) return;
     log(`File Path : ${picture.uri}`);
-    if (!mounted.current) return;
     let photo: LocalPhoto | null = null;
     if (create) {
       photo = { key: nextKey.current++, uri: picture.uri, name: null, removed: false };
@@ -155,20 +146,22 @@ export function PhotosSection({ variant, names, onNamesChange, adId }: PhotosSec
       return;
     }
     const photoNumber = count() + 1;
-    const source = await showPictureSourceDialog();
-    if (source === undefined || !mounted.current) return;
+    const source = await whileShown(showPictureSourceDialog());
+    if (source === undefined) return;
     void onCameraClick(source, photoNumber);
   };
 
   const removeLocal = async (photo: LocalPhoto) => {
-    const yes = await confirmRemoval({
-      title: 'Alert',
-      question: REMOVE_IMAGE_QUESTION,
-      yes: 'YES',
-      no: 'NO',
-      buttonColor: colors.text,
-    });
-    if (!yes || !mounted.current) return;
+    const yes = await whileShown(
+      confirmRemoval({
+        title: 'Alert',
+        question: REMOVE_IMAGE_QUESTION,
+        yes: 'YES',
+        no: 'NO',
+        buttonColor: colors.text,
+      }),
+    );
+    if (!yes) return;
     photo.removed = true;
     setLocal(filesRef.current.filter((p) => p !== photo));
     const name = photo.name;
@@ -181,27 +174,24 @@ export function PhotosSection({ variant, names, onNamesChange, adId }: PhotosSec
   };
 
   const removeStored = async (index: number) => {
-    const yes = await confirmRemoval({
-      title: text('title_alert'),
-      question: text('alert_remove_image'),
-      yes: text('btn_yes'),
-      no: text('btn_no'),
-      buttonColor: colors.accent,
-    });
-    if (!yes || !mounted.current) return;
+    const yes = await whileShown(
+      confirmRemoval({
+        title: text('title_alert'),
+        question: text('alert_remove_image'),
+        yes: text('btn_yes'),
+        no: text('btn_no'),
+        buttonColor: colors.accent,
+      }),
+    );
+    if (!yes) return;
     const list = namesRef.current;
     const name = list[index];
     if (name === undefined) return;
     log(`remove total length${list.length} index ${index}`);
     list.forEach((n) => log(`remove image index${n} ${index}`));
     log(`remove adId${adId ?? ''} path ${name}`);
-    let reply = null;
-    try {
-      reply = await removeAdImageAPI(adId ?? '', name);
-    } catch {
-      reply = null;
-    }
-    if (!reply || !mounted.current) return;
+    const { reply } = await call(() => removeAdImageAPI(adId ?? '', name));
+    if (!reply) return;
     if (reply.status === 1) {
       onNamesChange((current) => {
         const at = current[index] === name ? index : current.indexOf(name);

@@ -23,11 +23,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { SheetDragArea } from '../../../ui/BottomSheetFrame';
 import { colors, fonts } from '../../../ui/theme';
-import { useMounted } from '../../../ui/useMounted';
+import { useWhileShown } from '../../../ui/useServiceCall';
 import { showBottomSheet } from '../../../utils/appUtils';
-import { log } from '../../../utils/log';
 import { sp } from '../../../utils/scaler';
 import { text } from '../../../utils/translations';
+import { orNullLogged } from './orNullLogged';
 
 /** Opens the search; resolves with the chosen place, or undefined when closed without one. */
 export function showPlacesSearch(): Promise<PickedPlace | undefined> {
@@ -37,7 +37,7 @@ export function showPlacesSearch(): Promise<PickedPlace | undefined> {
 }
 
 function PlacesSearch({ onPicked }: { onPicked: (place: PickedPlace) => void }) {
-  const mounted = useMounted();
+  const whileShown = useWhileShown();
   const [query, setQuery] = useState('');
   const [predictions, setPredictions] = useState<PlacePrediction[]>([]);
   const [busy, setBusy] = useState(false);
@@ -52,27 +52,20 @@ function PlacesSearch({ onPicked }: { onPicked: (place: PickedPlace) => void }) 
       setPredictions([]);
       return;
     }
-    let found: PlacePrediction[] = [];
-    try {
-      found = await autocompletePlaces(value);
-    } catch (e) {
-      log(`places autocomplete failed: ${e instanceof Error ? e.message : String(e)}`);
-    }
-    if (mounted.current && ticket === asked.current) setPredictions(found);
+    const found = await whileShown(
+      orNullLogged(() => autocompletePlaces(value), 'places autocomplete failed: '),
+    );
+    if (ticket === asked.current) setPredictions(found ?? []);
   };
 
   const choose = async (prediction: PlacePrediction) => {
     if (picking.current) return;
     picking.current = true;
     setBusy(true);
-    let place: PickedPlace | null = null;
-    try {
-      place = await placeDetails(prediction.placeId);
-    } catch (e) {
-      log(`place details failed: ${e instanceof Error ? e.message : String(e)}`);
-    }
+    const place = await whileShown(
+      orNullLogged(() => placeDetails(prediction.placeId), 'place details failed: '),
+    );
     picking.current = false;
-    if (!mounted.current) return;
     setBusy(false);
     if (place) onPicked(place);
   };

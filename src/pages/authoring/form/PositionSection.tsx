@@ -36,18 +36,20 @@ import {
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RegionData } from '../../../model/response/regionResponse';
-import { reverseGeocode, type Placemark } from '../../../platform/geocoder';
+import { reverseGeocode } from '../../../platform/geocoder';
 import { AppMap } from '../../../platform/AppMap';
 import type { AppMapHandle, LatLng, MapMarkerSpec } from '../../../platform/mapTypes';
 import { DropDown } from '../../../ui/DropDown';
 import { FormField, type FormFieldHandle } from '../../../ui/FormField';
 import { colors, fonts } from '../../../ui/theme';
-import { useMounted, useStartHook } from '../../../ui/useMounted';
+import { useStartHook } from '../../../ui/useMounted';
+import { useWhileShown } from '../../../ui/useServiceCall';
 import { onFocusChange, showInSnackBar } from '../../../utils/appUtils';
 import { log } from '../../../utils/log';
 import { sp } from '../../../utils/scaler';
 import { text } from '../../../utils/translations';
 import { composeAddress, finiteAdPosition } from './adPosition';
+import { orNullLogged } from './orNullLogged';
 import { showPlacesSearch } from './PlacesSearchSheet';
 import { SectionBar } from './SectionBar';
 
@@ -103,7 +105,7 @@ export const PositionSection = forwardRef<PositionSectionHandle, PositionSection
       onFieldsChange,
       onMapTouch,
     } = props;
-    const mounted = useMounted();
+    const whileShown = useWhileShown();
     const create = variant === 'create';
     // Create form: the empty text at start; edit form: unset (null).
     const [pickedAddress, setPickedAddressState] = useState<string | null>(create ? '' : null);
@@ -137,7 +139,6 @@ export const PositionSection = forwardRef<PositionSectionHandle, PositionSection
     const addressRef = useRef<FormFieldHandle>(null);
 
     const addMarkerOnMap = (at: LatLng | null) => {
-      if (!mounted.current) return;
       setMarker(at);
     };
 
@@ -159,20 +160,17 @@ export const PositionSection = forwardRef<PositionSectionHandle, PositionSection
     /** Looks `at` up; `movedBy` is set when the user moved the position (tap, drag, place). */
     const getAddressFromLatLong = async (at: LatLng, movedBy: MovedBy | null = null) => {
       const ticket = ++lookups.current;
-      let placemarks: Placemark[] | null = null;
-      try {
-        placemarks = await reverseGeocode(at.latitude, at.longitude);
-      } catch (e) {
-        log(`reverse geocoding failed: ${e instanceof Error ? e.message : String(e)}`);
-      }
+      const placemarks = await whileShown(
+        orNullLogged(() => reverseGeocode(at.latitude, at.longitude), 'reverse geocoding failed: '),
+      );
       const first = placemarks?.[0];
       if (!first) {
-        if (movedBy && mounted.current && ticket === lookups.current) lookupFailed(movedBy);
+        if (movedBy && ticket === lookups.current) lookupFailed(movedBy);
         return;
       }
       const composed = composeAddress(first);
       log(`address ${composed}`);
-      if (!mounted.current || ticket !== lookups.current) return;
+      if (ticket !== lookups.current) return;
       const p = picked.current;
       onFieldsChangeRef.current({
         city: first.locality,
@@ -215,8 +213,7 @@ export const PositionSection = forwardRef<PositionSectionHandle, PositionSection
     };
 
     const animateMapOnLocation = async (at: LatLng) => {
-      const controller = await mapController();
-      if (!mounted.current) return;
+      const controller = await whileShown(mapController());
       controller.animateCamera({ target: at, zoom: PLACE_ZOOM, bearing: 0, tilt: 0 });
       addMarkerOnMap(at);
     };
@@ -224,7 +221,7 @@ export const PositionSection = forwardRef<PositionSectionHandle, PositionSection
     const showAutocomplete = async () => {
       let place;
       try {
-        place = await showPlacesSearch();
+        place = await whileShown(showPlacesSearch());
       } catch {
         return;
       }
@@ -232,7 +229,6 @@ export const PositionSection = forwardRef<PositionSectionHandle, PositionSection
       const at = finiteAdPosition(place.latitude, place.longitude);
       if (!at) return;
       log(`place name ${place.address ?? ''} ${place.latitude}`);
-      if (!mounted.current) return;
       takePosition(at);
       setPickedAddress(place.address);
       void getAddressFromLatLong(at, { placeName: place.name || null });
@@ -298,7 +294,6 @@ export const PositionSection = forwardRef<PositionSectionHandle, PositionSection
             items={regions.map((r) => ({ value: r.idReg ?? '', label: r.nameRegLang ?? '' }))}
             value={selectedRegion}
             onChange={(id) => {
-              if (!mounted.current) return;
               onRegionChange(id);
               log(`region = ${id}`);
             }}
