@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sp } from '../utils/scaler';
@@ -102,11 +102,14 @@ export function AppBarAction({
   label,
   onPress,
   size = 16,
+  style,
   testID,
 }: {
   label: string;
   onPress: () => void;
   size?: number;
+  /** Changes to the touch area's padding and margins, where a screen's bar draws it so. */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
   return (
@@ -115,7 +118,7 @@ export function AppBarAction({
       accessibilityRole="button"
       accessibilityLabel={label}
       hitSlop={8}
-      style={actionStyles.action}
+      style={[actionStyles.action, style]}
       testID={testID}
     >
       <Text style={[actionStyles.text, { fontSize: sp(size) }]}>{label}</Text>

@@ -34,3 +34,16 @@ export function useFormState<T extends object>(initial: T | (() => T)): FormStat
   );
   return { form, current: access.current, set: access.set };
 }
+
+/**
+ * A form's texts filled from a record: each text names the record field it shows, and a
+ * field the record lacks gives the empty text.
+ */
+export function textsFrom<N extends string, K extends string>(
+  record: { readonly [key in K]?: string | null },
+  fields: Readonly<Record<N, K>>,
+): Record<N, string> {
+  const texts = {} as Record<N, string>;
+  for (const name of Object.keys(fields) as N[]) texts[name] = record[fields[name]] ?? '';
+  return texts;
+}

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { responseFromJson } from '../../model/response/userResponse';
 import { getPreferences, PREF_USER_DATA } from '../../platform/preferences';
 import { changePasswordAPI } from '../../services/webservices';
-import { AppBar } from '../../ui/AppBar';
+import { AppBar, AppBarAction } from '../../ui/AppBar';
 import { FormField } from '../../ui/FormField';
 import { pop } from '../../navigation/navigation';
 import { colors, fonts } from '../../ui/theme';
@@ -13,7 +13,6 @@ import { useFormState } from '../../ui/useFormState';
 import { useStartHook } from '../../ui/useMounted';
 import { useServiceCall, useWhileShown } from '../../ui/useServiceCall';
 import { getDefaultDeviceLang, showAlertDialog } from '../../utils/appUtils';
-import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
 import { passwordError, passwordLengthError, valuesToSend } from './formChecks';
 
@@ -164,15 +163,12 @@ export function ChangePasswordPage() {
         onBack={() => pop()}
         backgroundColor={colors.accent}
         actions={
-          <Pressable
+          <AppBarAction
+            label={saveLabel}
             onPress={() => void savePassword()}
-            accessibilityRole="button"
-            accessibilityLabel={saveLabel}
-            hitSlop={8}
+            size={15}
             style={styles.save}
-          >
-            <Text style={[styles.saveText, { fontSize: sp(15) }]}>{saveLabel}</Text>
-          </Pressable>
+          />
         }
       />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
@@ -186,6 +182,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   column: { padding: 30 },
   field: { marginTop: 20 },
-  save: { paddingHorizontal: 8, paddingVertical: 12 },
-  saveText: { color: colors.white, fontFamily: fonts.semiBold },
+  // Drawn without the bar actions' negative margin.
+  save: { paddingVertical: 12, marginVertical: 0 },
 });

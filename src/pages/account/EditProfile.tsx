@@ -14,26 +14,18 @@ import { digitsToInteger } from '../../ui/formParts';
 import { showMessageDialog } from '../../ui/messageDialog';
 import { showPictureSourceDialog } from '../../ui/PictureSourceDialog';
 import { colors, fonts } from '../../ui/theme';
-import { useFormState } from '../../ui/useFormState';
+import { textsFrom, useFormState } from '../../ui/useFormState';
 import { useStartHook } from '../../ui/useMounted';
 import { useServiceCall, useWhileShown } from '../../ui/useServiceCall';
 import { getDefaultDeviceLang, getValidImageUrl, showInSnackBar } from '../../utils/appUtils';
 import { log } from '../../utils/log';
 import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
-import {
-  CivilitySection,
-  EMPTY_PERSON,
-  PERSON_RULES,
-  personFields,
-  RegionSection,
-  useDeviceIp,
-  useRegionList,
-  useTextFields,
-  type PersonTexts,
-} from './accountFields';
+import { CivilitySection, RegionSection, useDeviceIp, useRegionList } from './accountFields';
 import { emailError, valuesToSend } from './formChecks';
+import { EMPTY_PERSON, PERSON_RULES, personFields, type PersonTexts } from './personFields';
 import { accountOutcome, showNotDone, useStoredProfile, type StoredSignIn } from './storedAccount';
+import { useTextFields } from './useTextFields';
 
 export const PROFILE_PICTURE_FIELD = 'profile_pic';
 export const REFRESH_PROFILE = 'RefreshProfile';
@@ -59,13 +51,15 @@ export type LoadedProfile = ProfileForm & { profilePic: string | null; profileLa
 export function formFromProfile(data: UserDetails): LoadedProfile {
   const civility = data.civility;
   return {
-    email: data.email ?? '',
-    firstName: data.firstName ?? '',
-    lastName: data.name ?? '',
-    address: data.address ?? '',
-    mobile: data.phone ?? '',
-    city: data.city ?? '',
-    postalCode: data.postcode ?? '',
+    ...textsFrom(data, {
+      email: 'email',
+      firstName: 'firstName',
+      lastName: 'name',
+      address: 'address',
+      mobile: 'phone',
+      city: 'city',
+      postalCode: 'postcode',
+    }),
     region: data.idReg,
     profilePic: data.profilepic,
     profileLanguage: data.lang ?? '',

@@ -26,20 +26,12 @@ import { siteAddress } from '../../utils/config';
 import { log } from '../../utils/log';
 import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
-import {
-  CivilitySection,
-  EMPTY_PERSON,
-  PERSON_RULES,
-  personFields,
-  RegionSection,
-  useDeviceIp,
-  useRegionList,
-  useTextFields,
-  type PersonTexts,
-} from './accountFields';
+import { CivilitySection, RegionSection, useDeviceIp, useRegionList } from './accountFields';
 import { emailError, passwordError, passwordLengthError, valuesToSend } from './formChecks';
+import { EMPTY_PERSON, PERSON_RULES, personFields, type PersonTexts } from './personFields';
 import { SwitchFormLink } from './signInParts';
 import { showNotDone } from './storedAccount';
+import { useTextFields } from './useTextFields';
 
 /** The nine texts of the form, as typed. */
 export type SignUpTexts = PersonTexts & { password: string; confirmPassword: string };

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { showMessageDialog } from '../../ui/messageDialog';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { gearboxChoices, gearboxLabel } from '../../model/gearbox';
 import { CreateAdRequest } from '../../model/request/createAdRequest';
@@ -26,8 +25,8 @@ import {
   passwordLimitError,
   useChoiceList,
 } from '../../ui/formParts';
-import { fieldIconTouch } from '../../ui/FormField';
 import { popWithResult } from '../../navigation/navigation';
+import { passwordEye } from '../../ui/passwordEye';
 import { colors, fonts } from '../../ui/theme';
 import { useFormState } from '../../ui/useFormState';
 import { useStartHook } from '../../ui/useMounted';
@@ -300,7 +299,7 @@ export function CreateAdPage() {
         maxLength: undefined,
         error: passwordLimitError(form[name]),
         secureTextEntry: hidden,
-        right: eyeButton({ hidden, onPress: onToggle, label, testID: `create-ad-${name}-eye` }),
+        right: passwordEye({ hidden, onPress: onToggle, label, testID: `create-ad-${name}-eye` }),
       },
     });
 
@@ -479,30 +478,6 @@ export function CreateAdPage() {
   );
 }
 
-/** Paper draws only its own adornments: the eye is a TextInput.Icon element itself. */
-function eyeButton({
-  hidden,
-  onPress,
-  label,
-  testID,
-}: {
-  hidden: boolean;
-  onPress: () => void;
-  label: string;
-  testID: string;
-}) {
-  return (
-    <TextInput.Icon
-      style={fieldIconTouch}
-      icon={({ size, color }) => (
-        <MaterialIcons name={hidden ? 'visibility' : 'visibility-off'} size={size} color={color} />
-      )}
-      onPress={onPress}
-      testID={`${testID}-${hidden ? 'open' : 'crossed'}`}
-      accessibilityLabel={`${hidden ? text('label_show_password') : text('label_hide_password')}: ${label}`}
-    />
-  );
-}
 
 const styles = StyleSheet.create({
   firstSection: { marginTop: 10 },

@@ -22,7 +22,7 @@ import { digitsToInteger, useChoiceList } from '../../ui/formParts';
 import { popWithResult, resetTo } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { fonts } from '../../ui/theme';
-import { useFormState } from '../../ui/useFormState';
+import { textsFrom, useFormState } from '../../ui/useFormState';
 import { useStartHook } from '../../ui/useMounted';
 import { useServiceCall, useWhileShown } from '../../ui/useServiceCall';
 import { getDefaultDeviceLang, showAlertDialog, showInSnackBar } from '../../utils/appUtils';
@@ -88,14 +88,16 @@ export function formFromAd(ad: AdData): Omit<EditAdForm, 'termsAccepted'> {
   return {
     texts: {
       ...EMPTY_AD_TEXTS,
-      name: ad.name ?? '',
-      phone: ad.phone ?? '',
-      title: ad.title ?? '',
-      description: ad.text ?? '',
-      video: ad.video ?? '',
-      price: ad.price ?? '',
-      city: ad.city ?? '',
-      postalCode: ad.postcode ?? '',
+      ...textsFrom(ad, {
+        name: 'name',
+        phone: 'phone',
+        title: 'title',
+        description: 'text',
+        video: 'video',
+        price: 'price',
+        city: 'city',
+        postalCode: 'postcode',
+      }),
     },
     hideNumber: ad.phoneHidden === '1',
     selectedRegion: ad.idReg ?? null,

@@ -1,0 +1,74 @@
+import { text } from '../../utils/translations';
+import { emailError, required } from './formChecks';
+import type { TextFieldSpec } from './useTextFields';
+
+// The person's fields that the registration and the profile forms both hold.
+
+/** The texts both forms hold about the person, as typed. */
+export type PersonTexts = {
+  firstName: string;
+  lastName: string;
+  mobile: string;
+  email: string;
+  address: string;
+  city: string;
+  postalCode: string;
+};
+
+export const EMPTY_PERSON: PersonTexts = {
+  firstName: '',
+  lastName: '',
+  mobile: '',
+  email: '',
+  address: '',
+  city: '',
+  postalCode: '',
+};
+
+/** The rule each person field shows under itself as the user types. */
+export const PERSON_RULES: Record<keyof PersonTexts, (value: string) => string | null> = {
+  firstName: required(() => text('error_first_req')),
+  lastName: required(() => text('error_last_req')),
+  mobile: required(() => text('error_phone_no')),
+  email: (v) => emailError(v),
+  address: required(() => text('error_address_empty')),
+  city: required(() => text('error_city_empty')),
+  postalCode: required(() => text('error_postal_code_empty')),
+};
+/** The person fields with what both forms give them; each form adds its own steps. */
+export function personFields(): { [N in keyof PersonTexts]: TextFieldSpec<keyof PersonTexts> } {
+  return {
+    firstName: {
+      name: 'firstName',
+      label: text('label_first_name'),
+      limit: 50,
+      next: 'lastName',
+      autoComplete: 'given-name',
+    },
+    lastName: {
+      name: 'lastName',
+      label: text('label_last_name'),
+      limit: 50,
+      next: 'mobile',
+      autoComplete: 'family-name',
+    },
+    mobile: {
+      name: 'mobile',
+      label: text('label_mobile_number'),
+      limit: 10,
+      keyboard: 'phone-pad',
+      next: 'email',
+      autoComplete: 'tel',
+    },
+    email: {
+      name: 'email',
+      label: text('label_email'),
+      limit: 100,
+      keyboard: 'email-address',
+      autoComplete: 'email',
+    },
+    address: { name: 'address', label: text('label_address'), limit: 100, next: 'city' },
+    city: { name: 'city', label: text('label_city'), limit: 50, next: 'postalCode' },
+    postalCode: { name: 'postalCode', label: text('label_postal_code'), limit: 16 },
+  };
+}
