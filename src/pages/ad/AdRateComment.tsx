@@ -1,4 +1,4 @@
-import { forwardRef, useRef, useState } from 'react';
+import { forwardRef, useRef } from 'react';
 import {
   Platform,
   ScrollView,
@@ -17,6 +17,7 @@ import { keyboardProps } from '../../ui/FormField';
 import { SheetBottomButton, SheetDragArea } from '../../ui/BottomSheetFrame';
 import { colors, fonts } from '../../ui/theme';
 import { useStartHook } from '../../ui/useMounted';
+import { useFormState } from '../../ui/useFormState';
 import { useServiceCall, useWhileShown } from '../../ui/useServiceCall';
 import {
   getDefaultDeviceLang,
@@ -104,10 +105,7 @@ export function AdRateComment({ adID, onSaved }: Props) {
   const whileShown = useWhileShown();
   const { width, height } = useWindowDimensions();
 
-  const [email, setEmail] = useState('');
-  const [name, setName] = useState('');
-  const [title, setTitle] = useState('');
-  const [comment, setComment] = useState('');
+  const { form, current, set } = useFormState({ email: '', name: '', title: '', comment: '' });
   // The fields' inputs, in the sheet's order, for moving the focus on.
   const inputs = useRef<Field[]>([]);
   // "unknown" until the lookup answers; no value after a failed lookup.
@@ -122,6 +120,7 @@ export function AdRateComment({ adID, onSaved }: Props) {
   });
 
   const send = async () => {
+    const { name, title, email, comment } = current();
     const request = new SaveCommentRequest({
       codeLang: getDefaultDeviceLang(),
       commentId: adID,
@@ -150,24 +149,29 @@ export function AdRateComment({ adID, onSaved }: Props) {
 
   // The fields in their order: "next" on the keyboard moves on to the following one.
   const fields: CountedFieldSpec[] = [
-    { label: text('your_name'), value: name, onChangeText: setName, maxLength: 20 },
+    {
+      label: text('your_name'),
+      value: form.name,
+      onChangeText: (name) => set({ name }),
+      maxLength: 20,
+    },
     {
       label: text('label_email'),
-      value: email,
-      onChangeText: setEmail,
+      value: form.email,
+      onChangeText: (email) => set({ email }),
       maxLength: 100,
       keyboardType: 'email-address',
     },
     {
       label: text('your_title'),
-      value: title,
-      onChangeText: setTitle,
+      value: form.title,
+      onChangeText: (title) => set({ title }),
       maxLength: 100,
     },
     {
       label: text('your_comment'),
-      value: comment,
-      onChangeText: setComment,
+      value: form.comment,
+      onChangeText: (comment) => set({ comment }),
       maxLength: 2000,
       multiline: true,
     },
@@ -177,6 +181,7 @@ export function AdRateComment({ adID, onSaved }: Props) {
     onFocusChange(inputs.current[index] ?? null, inputs.current[index + 1] ?? null);
 
   const validateForm = () => {
+    const { email } = current();
     if (email.length === 0) {
       showInSnackBar(text('error_enter_email'));
       return;
