@@ -19,3 +19,12 @@ export async function getPreferences(): Promise<Preferences> {
 
 export const PREF_ID = 'id';
 export const PREF_USER_DATA = 'user_data';
+
+/** The signed-in account's id as stored on the device; null when none is stored or the store cannot be read. */
+export async function storedUserId(): Promise<string | null> {
+  try {
+    return await (await getPreferences()).getString(PREF_ID);
+  } catch {
+    return null;
+  }
+}

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getDeviceIpAddress } from '../platform/ipAddress';
-import { useProgress } from '../utils/appUtils';
+import { showInSnackBar, useProgress } from '../utils/appUtils';
 import { log } from '../utils/log';
 import { text } from '../utils/translations';
 import { sp } from '../utils/scaler';
@@ -16,6 +16,17 @@ export const IP_UNKNOWN = 'Unknown';
 export const IP_FAILED = 'Failed to get ipAdress.';
 /** The site page with the legal information and terms the forms link to. */
 export const LEGAL_PAGE_PATH = '/Page-3-Informazioni-legali-e-CGU';
+
+/**
+ * The form when it passes its check; otherwise null, and the first failing rule's message
+ * is shown in the snack bar.
+ */
+export function checkedForm<F>(form: F, check: (form: F) => string | null): F | null {
+  const failure = check(form);
+  if (failure === null) return form;
+  showInSnackBar(failure);
+  return null;
+}
 
 /** The longest password the account and ad forms take. */
 export const PASSWORD_LIMIT = 16;

@@ -23,9 +23,8 @@ import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
 import { CivilitySection, RegionSection, useDeviceIp, useRegionList } from './accountFields';
 import { emailError, valuesToSend } from './formChecks';
-import { EMPTY_PERSON, PERSON_RULES, personFields, type PersonTexts } from './personFields';
+import { EMPTY_PERSON, PERSON_RULES, usePersonFields, type PersonTexts } from './personFields';
 import { accountOutcome, showNotDone, useStoredProfile, type StoredSignIn } from './storedAccount';
-import { useTextFields } from './useTextFields';
 
 export const PROFILE_PICTURE_FIELD = 'profile_pic';
 export const REFRESH_PROFILE = 'RefreshProfile';
@@ -383,14 +382,12 @@ export function EditProfile() {
     );
   };
 
-  const field = useTextFields<keyof ProfileTexts>({
-    values: form,
-    onChange: (name, value) => set({ [name]: value }),
-    rule: (name, value) => PERSON_RULES[name](value),
-    testID: 'edit-profile',
-    blurLast: true,
-  });
-  const person = personFields();
+  const { field, person } = usePersonFields<keyof ProfileTexts>(
+    { prefix: 'edit-profile', blurLast: true },
+    form,
+    (name, value) => set({ [name]: value }),
+    (name, value) => PERSON_RULES[name](value),
+  );
 
   const saveLabel = text('button_Save');
   const changePicLabel = text('label_change_pic').toUpperCase();
@@ -437,7 +434,7 @@ export function EditProfile() {
         />
         {field({ ...person.address, autoComplete: 'street-address' })}
         {field(person.city)}
-        {field({ ...person.postalCode, keepFocus: true, autoComplete: 'postal-code' })}
+        {field({ ...person.postalCode, keepFocus: true, done: true, autoComplete: 'postal-code' })}
       </ScrollView>
     </View>
   );

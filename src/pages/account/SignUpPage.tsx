@@ -28,10 +28,9 @@ import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
 import { CivilitySection, RegionSection, useDeviceIp, useRegionList } from './accountFields';
 import { emailError, passwordError, passwordLengthError, valuesToSend } from './formChecks';
-import { EMPTY_PERSON, PERSON_RULES, personFields, type PersonTexts } from './personFields';
+import { EMPTY_PERSON, PERSON_RULES, usePersonFields, type PersonTexts } from './personFields';
 import { SwitchFormLink } from './signInParts';
 import { showNotDone } from './storedAccount';
-import { useTextFields } from './useTextFields';
 
 /** The nine texts of the form, as typed. */
 export type SignUpTexts = PersonTexts & { password: string; confirmPassword: string };
@@ -203,14 +202,12 @@ export function SignUpPage() {
     void openLink(`${siteAddress()}${LEGAL_PAGE_PATH}`);
   };
 
-  const field = useTextFields<FieldName>({
-    values: form,
-    onChange: (name, value) => set({ [name]: value }),
-    rule: (name, value) => FIELD_RULES[name](value, form),
-    testID: 'signup',
-    messageBesideCounter: true,
-  });
-  const person = personFields();
+  const { field, person } = usePersonFields<FieldName>(
+    { prefix: 'signup', messageBesideCounter: true },
+    form,
+    (name, value) => set({ [name]: value }),
+    (name, value) => FIELD_RULES[name](value, form),
+  );
 
   const passwordLabel = text('label_password');
   const confirmLabel = text('label_confirm_password');

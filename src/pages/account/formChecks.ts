@@ -1,4 +1,4 @@
-import { showInSnackBar } from '../../utils/appUtils';
+import { checkedForm } from '../../ui/formParts';
 import { text } from '../../utils/translations';
 import { Validators } from '../../utils/validators';
 
@@ -43,12 +43,5 @@ export function valuesToSend<T>(
   values: () => T,
   check: (values: T) => string | null,
 ): T | null {
-  if (busy.current) return null;
-  const typed = values();
-  const failure = check(typed);
-  if (failure !== null) {
-    showInSnackBar(failure);
-    return null;
-  }
-  return typed;
+  return busy.current ? null : checkedForm(values(), check);
 }

@@ -1,8 +1,27 @@
+import { StyleSheet } from 'react-native';
+
+import {
+  useTextFields,
+  type TextFieldLook,
+  type TextFieldSpec,
+  type TextFields,
+} from '../../ui/useTextFields';
 import { text } from '../../utils/translations';
 import { emailError, required } from './formChecks';
-import type { TextFieldSpec } from './useTextFields';
 
 // The person's fields that the registration and the profile forms both hold.
+
+const styles = StyleSheet.create({ field: { marginTop: 8 } });
+
+/** How the account forms draw their text fields; each form adds its testID prefix. */
+const ACCOUNT_FIELD_LOOK: Omit<TextFieldLook, 'prefix'> = {
+  counterSize: 11,
+  boxStyle: styles.field,
+  keyboard: 'default',
+  autoCorrect: false,
+  autoCapitalize: 'sentences',
+  refocus: true,
+};
 
 /** The texts both forms hold about the person, as typed. */
 export type PersonTexts = {
@@ -71,4 +90,18 @@ export function personFields(): { [N in keyof PersonTexts]: TextFieldSpec<keyof 
     city: { name: 'city', label: text('label_city'), limit: 50, next: 'postalCode' },
     postalCode: { name: 'postalCode', label: text('label_postal_code'), limit: 16 },
   };
+}
+
+/**
+ * A form's text-field builder in the account forms' look (`look` adds the testID prefix and
+ * what the form does otherwise), with the person fields' specs to build from.
+ */
+export function usePersonFields<N extends string>(
+  look: Pick<TextFieldLook, 'prefix'> & Partial<TextFieldLook>,
+  values: Readonly<Record<N, string>>,
+  onChange: (name: N, value: string) => void,
+  rule: (name: N, value: string) => string | null,
+): { field: TextFields<N>; person: ReturnType<typeof personFields> } {
+  const field = useTextFields<N>({ ...ACCOUNT_FIELD_LOOK, ...look }, values, onChange, rule);
+  return { field, person: personFields() };
 }

@@ -7,7 +7,7 @@ import type { RelatedAdData } from '../../model/response/relatedAdResponse';
 import { openLink, reportUnopenableLink } from '../../platform/linkOpener';
 import type { LatLng, MapMarkerSpec } from '../../platform/AppMap';
 import { initPlaces } from '../../platform/places';
-import { getPreferences, PREF_ID } from '../../platform/preferences';
+import { storedUserId } from '../../platform/preferences';
 import {
   deleteAdDetailAPI,
   getAdDetailAPI,
@@ -130,8 +130,7 @@ export function AdDetail() {
   };
 
   const getUserData = async () => {
-    const prefs = await getPreferences();
-    setUserId(await whileShown(prefs.getString(PREF_ID)));
+    setUserId(await whileShown(storedUserId()));
     void getAdsDetail();
     void getRelatedAdsData();
     void visitAd();

@@ -11,6 +11,7 @@ import type { RegionData } from '../../model/response/regionResponse';
 import { openLink } from '../../platform/linkOpener';
 import type { LatLng } from '../../platform/mapTypes';
 import { initPlaces } from '../../platform/places';
+import { storedUserId } from '../../platform/preferences';
 import {
   createAdAPI,
   getCategories,
@@ -19,6 +20,7 @@ import {
 } from '../../services/webservices';
 import { DropDown, type DropDownItem } from '../../ui/DropDown';
 import {
+  checkedForm,
   digitsToInteger,
   LEGAL_PAGE_PATH,
   PASSWORD_LIMIT,
@@ -42,9 +44,7 @@ import { AdFormPage, type AdFormLook, type ContactParts } from './form/AdFormSec
 import { EMPTY_SHARED_TEXTS, type AdTexts } from './form/adTexts';
 import { PhotosSection } from './form/PhotosSection';
 import { PositionSection, positionFieldsCheck, type PositionFields } from './form/PositionSection';
-import { checkedForm } from './form/checkedForm';
-import { storedUserId } from './form/storedUserId';
-import { useTextFields } from './form/useTextFields';
+import { useTextFields } from '../../ui/useTextFields';
 
 export const REFRESH_PROFILE = 'RefreshProfile';
 
@@ -477,7 +477,6 @@ export function CreateAdPage() {
     />
   );
 }
-
 
 const styles = StyleSheet.create({
   firstSection: { marginTop: 10 },

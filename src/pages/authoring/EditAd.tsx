@@ -12,13 +12,14 @@ import type { FuelData } from '../../model/response/fuelResponse';
 import type { RegionData } from '../../model/response/regionResponse';
 import type { LatLng } from '../../platform/mapTypes';
 import { initPlaces } from '../../platform/places';
+import { storedUserId } from '../../platform/preferences';
 import {
   getAdDetailAPI,
   getFuelList,
   getRegionResponse,
   updateAdAPI,
 } from '../../services/webservices';
-import { digitsToInteger, useChoiceList } from '../../ui/formParts';
+import { checkedForm, digitsToInteger, useChoiceList } from '../../ui/formParts';
 import { popWithResult, resetTo } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { fonts } from '../../ui/theme';
@@ -40,9 +41,7 @@ import {
   type PositionFields,
   type PositionSectionHandle,
 } from './form/PositionSection';
-import { checkedForm } from './form/checkedForm';
-import { storedUserId } from './form/storedUserId';
-import { useTextFields } from './form/useTextFields';
+import { useTextFields } from '../../ui/useTextFields';
 
 export const REFRESH_PAGE = 'RefreshPage';
 export const CAME_FROM_AD_DETAIL = 'adDetail';

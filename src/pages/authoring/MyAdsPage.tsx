@@ -5,7 +5,7 @@ import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { UserAdsDatum, UserAdsResponse } from '../../model/response/userAdsResponse';
-import { getPreferences, PREF_ID } from '../../platform/preferences';
+import { storedUserId } from '../../platform/preferences';
 import { getUserAdsAPI } from '../../services/webservices';
 import { AppBar } from '../../ui/AppBar';
 import { pop, pushForResult } from '../../navigation/navigation';
@@ -63,8 +63,7 @@ export function MyAdsPage() {
   const { reload } = paged;
 
   async function getUserData() {
-    const prefs = await getPreferences();
-    userId.current = await whileShown(prefs.getString(PREF_ID));
+    userId.current = await whileShown(storedUserId());
     reload();
   }
 

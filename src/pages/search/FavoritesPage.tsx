@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { UserAdsDatum, UserAdsResponse } from '../../model/response/userAdsResponse';
-import { getPreferences, PREF_ID } from '../../platform/preferences';
+import { storedUserId } from '../../platform/preferences';
 import { addRemoveAdsFav, getUserFavAds } from '../../services/webservices';
 import { heartTouch } from '../../ui/AdCard';
 import { AdRow } from '../../ui/AdRow';
@@ -68,8 +68,7 @@ export function FavoritesPage() {
   const { reload } = paged;
 
   async function getUserData() {
-    const prefs = await getPreferences();
-    userId.current = await whileShown(prefs.getString(PREF_ID));
+    userId.current = await whileShown(storedUserId());
     reload();
   }
 

@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SearchAdRequest } from '../../model/request/searchAdRequest';
 import type { AdsData, SearchAdsResponse } from '../../model/response/searchAdsResponse';
-import { getPreferences, PREF_ID } from '../../platform/preferences';
+import { storedUserId } from '../../platform/preferences';
 import { addRemoveAdsFav, searchAllAdsAPI } from '../../services/webservices';
 import { favouriteToggleValue, SearchResultCard } from '../../ui/AdCard';
 import { pushForResult } from '../../navigation/navigation';
@@ -118,9 +118,7 @@ export function SearchAds() {
 
   useStartHook(() => {
     void (async () => {
-      const prefs = await getPreferences();
-      const id = await whileShown(prefs.getString(PREF_ID));
-      userId.current = id;
+      userId.current = await whileShown(storedUserId());
       void getAdsListingBasedOnSearch();
     })();
   });

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AdsDatum, AllUserAdsResponse } from '../../model/response/allUserAdsResponse';
-import { getPreferences, PREF_ID } from '../../platform/preferences';
+import { storedUserId } from '../../platform/preferences';
 import { getUserAllAnnouncement } from '../../services/webservices';
 import { AdRow } from '../../ui/AdRow';
 import { AppBar } from '../../ui/AppBar';
@@ -71,7 +71,7 @@ export function UserAllAds() {
   const { userID, adOwnerName, adID } =
     useRoute<RouteProp<RootStackParamList, 'UserAllAds'>>().params;
   const whileShown = useWhileShown();
-  const [storedUserId, setStoredUserId] = useState<string | null>(null);
+  const [signedInId, setSignedInId] = useState<string | null>(null);
   const language = useRef(getDefaultDeviceLang());
 
   const paged = usePagedList<AllUserAdsResponse, AdsDatum>({
@@ -81,8 +81,7 @@ export function UserAllAds() {
   const { reload } = paged;
 
   async function getUserDetails() {
-    const prefs = await getPreferences();
-    setStoredUserId(await whileShown(prefs.getString(PREF_ID)));
+    setSignedInId(await whileShown(storedUserId()));
   }
 
   useStartHook(() => {
@@ -102,7 +101,7 @@ export function UserAllAds() {
   const deleteAd = useAdDelete(reload);
   const deleteMyAd = (idAd: string) => void deleteAd(idAd);
 
-  const owner = showsOwnerActions(userID, storedUserId);
+  const owner = showsOwnerActions(userID, signedInId);
 
   const renderRow = (ad: AdsDatum) => {
     const t = advertiserRowTexts(ad);

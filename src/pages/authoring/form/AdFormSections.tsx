@@ -13,7 +13,7 @@ import { sp } from '../../../utils/scaler';
 import { text } from '../../../utils/translations';
 import type { AdTexts } from './adTexts';
 import { FormSection, type SectionFrame } from './SectionBar';
-import type { TextFieldLook, TextFields } from './useTextFields';
+import type { TextFieldLook, TextFields } from '../../../ui/useTextFields';
 
 type CheckRowProps = ComponentProps<typeof CheckRow>;
 

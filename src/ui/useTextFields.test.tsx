@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import type { FormFieldProps } from '../../../ui/FormField';
+import type { FormFieldProps } from './FormField';
 import { useTextFields, type TextFieldLook } from './useTextFields';
 
 // A plain input that records the focus moves the builder asks for.
 const mockMoves: string[] = [];
-jest.mock('../../../ui/FormField', () => {
+jest.mock('./FormField', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
   const { Text, TextInput } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
