@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { memo } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AdsData } from '../model/response/searchAdsResponse';
@@ -18,6 +18,37 @@ const HEART_RED = '#F44336';
  * room back, so the heart sits and looks as before.
  */
 export const heartTouch = { padding: 7, margin: -7 } as const;
+
+/** Taps on a heart that follow its last tap this closely are repeats of that tap. */
+export const HEART_REPEAT_MS = 500;
+
+/**
+ * Heart taps that act once. A tap under `key` runs its action only when no action of that
+ * key is still under way, no tap of that key came in the last HEART_REPEAT_MS and `ready`
+ * says yes; any other tap is dropped. A list whose rows move after a heart's call (the
+ * favourites reload) uses one key for every heart and is not ready while it reloads, so a
+ * quick second tap never lands on the row that moved under the finger.
+ */
+export function useHeartTaps(
+  ready: () => boolean = () => true,
+): (key: string, action: () => Promise<unknown>) => void {
+  const readyRef = useRef(ready);
+  useLayoutEffect(() => {
+    readyRef.current = ready;
+  });
+  const running = useRef(new Set<string>());
+  const lastTap = useRef(new Map<string, number>());
+  return useCallback((key, action) => {
+    const now = Date.now();
+    const last = lastTap.current.get(key);
+    lastTap.current.set(key, now);
+    if (running.current.has(key) || !readyRef.current()) return;
+    if (last !== undefined && now - last < HEART_REPEAT_MS) return;
+    running.current.add(key);
+    void action().finally(() => running.current.delete(key));
+  }, []);
+}
+
 const NO_IMAGE = require('../../assets/img/noimage.png');
 const URGENT = require('../../assets/img/logo_urgent.png');
 

@@ -1,3 +1,9 @@
+import {
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
@@ -18,7 +24,7 @@ beforeAll(loadTranslations);
 
 // A service of `total` rows served `size` at a time; each request waits until the test
 // answers it, so the order of replies is the test's to choose.
-type Reply = { rows: string[]; total: number } | null;
+type Reply = { status?: number; rows: string[]; total: number } | null;
 type Pending = { page: number; answer: (reply: Reply) => void };
 
 function makeService() {
@@ -40,6 +46,7 @@ function makeService() {
 }
 
 const page = (from: number, count: number, total: number): Reply => ({
+  status: 1,
   rows: Array.from({ length: count }, (_, i) => `ad${from + i}`),
   total,
 });
@@ -53,18 +60,35 @@ const readReply = (reply: Reply): PageOutcome<string> =>
 
 let controller!: PagedListController<string>;
 
-function Harness({
-  service,
-  extra = 0,
-  initialNumToRender = 50,
-}: {
+type HarnessProps = {
   service: ReturnType<typeof makeService>;
   extra?: number;
   initialNumToRender?: number;
-}) {
+  readReply?: (reply: Reply) => PageOutcome<string>;
+};
+
+// The list is a screen of a stack, with a second screen that can be pushed over it.
+const Stack = createNativeStackNavigator();
+const nav = createNavigationContainerRef();
+const cover = () => act(async () => nav.dispatch(StackActions.push('Cover')));
+const uncover = () => act(async () => nav.dispatch(StackActions.pop()));
+
+function Harness(props: HarnessProps) {
+  return (
+    <NavigationContainer ref={nav}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="List">{() => <ListScreen {...props} />}</Stack.Screen>
+        <Stack.Screen name="Cover">{() => <Text>cover</Text>}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+function ListScreen({ service, extra = 0, initialNumToRender = 50, ...rest }: HarnessProps) {
   const paged = usePagedList<NonNullable<Reply>, string>({
     fetchPage: service.fetchPage,
-    readReply,
+    readReply: rest.readReply ?? readReply,
+    rowKey: (id) => id,
   });
   useEffect(() => {
     controller = paged;
@@ -173,7 +197,10 @@ describe('paged list timing', () => {
   test.each([
     ['two rows of ten', page(1, 2, 10)],
     ['all rows held', page(1, 10, 10)],
-    ['no total count', { rows: page(1, 10, 0)!.rows, total: undefined as unknown as number }],
+    [
+      'no total count',
+      { status: 1, rows: page(1, 10, 0)!.rows, total: undefined as unknown as number },
+    ],
   ])('no next page with %s', async (_name, first) => {
     const service = makeService();
     await render(<Harness service={service} />);
@@ -197,14 +224,14 @@ describe('paged list timing', () => {
     const service = makeService();
     await render(<Harness service={service} />);
     expect(screen.queryByText('empty')).toBeNull();
-    await service.answer(1, { rows: [], total: 0 });
+    await service.answer(1, { status: 1, rows: [], total: 0 });
     expect(screen.getByText('empty')).toBeOnTheScreen();
     expect(isProgressOpen()).toBe(false);
     // A reload is loading too: no empty view under the indicator.
     await act(async () => controller.reload());
     expect(isProgressOpen()).toBe(true);
     expect(screen.queryByText('empty')).toBeNull();
-    await service.answer(1, { rows: [], total: 0 });
+    await service.answer(1, { status: 1, rows: [], total: 0 });
     expect(screen.getByText('empty')).toBeOnTheScreen();
   });
 });
@@ -246,46 +273,54 @@ describe('paged list races', () => {
     expect(spinner()).toBeOnTheScreen();
   });
 
-  test('a failed later page is asked for again when the user scrolls to the end again', async () => {
-    const service = makeService();
-    await render(<Harness service={service} />);
-    await service.answer(1, page(1, 10, 25));
-    await toEnd();
-    await wait(LOAD_MORE_DELAY_MS);
-    await service.answer(2, null);
-    expect(spinner()).toBeNull();
-    expect(controller.state.page).toBe(1);
-    expect(rowTexts()).toHaveLength(10);
-    // no retry on its own, nor when the list is laid out again (the spinner went) ...
-    await layOut();
-    await wait(5 * LOAD_MORE_DELAY_MS);
-    expect(service.asked).toEqual([1, 2]);
-    // ... nor when the offset is pulled back as the list grows by the spinner's room ...
-    await scrollTo(840);
-    await wait(5 * LOAD_MORE_DELAY_MS);
-    expect(service.asked).toEqual([1, 2]);
-    // ... the user scrolling back to the end asks for the same page, after the wait
-    await scrollTo(0);
-    await scrollTo(700);
-    expect(spinner()).toBeOnTheScreen();
-    await wait(LOAD_MORE_DELAY_MS - 1);
-    expect(service.asked).toEqual([1, 2]);
-    await wait(1);
-    expect(service.asked).toEqual([1, 2, 2]);
-    await service.answer(2, page(11, 10, 25));
-    expect(rowTexts()).toHaveLength(20);
-  });
+  test.each([
+    ['no reply', null],
+    // rows that come with a status the lists do not know count for nothing
+    ['another status', { ...page(11, 10, 25)!, status: 2 }],
+    ['no status', { ...page(11, 10, 25)!, status: undefined }],
+  ])(
+    'a later page with %s is asked for again when the user scrolls to the end again',
+    async (_name, failed) => {
+      const service = makeService();
+      await render(<Harness service={service} />);
+      await service.answer(1, page(1, 10, 25));
+      await toEnd();
+      await wait(LOAD_MORE_DELAY_MS);
+      await service.answer(2, failed);
+      expect(spinner()).toBeNull();
+      expect(controller.state.page).toBe(1);
+      expect(rowTexts()).toHaveLength(10);
+      // no retry on its own, nor when the list is laid out again (the spinner went) ...
+      await layOut();
+      await wait(5 * LOAD_MORE_DELAY_MS);
+      expect(service.asked).toEqual([1, 2]);
+      // ... nor when the offset is pulled back as the list grows by the spinner's room ...
+      await scrollTo(840);
+      await wait(5 * LOAD_MORE_DELAY_MS);
+      expect(service.asked).toEqual([1, 2]);
+      // ... the user scrolling back to the end asks for the same page, after the wait
+      await scrollTo(0);
+      await scrollTo(700);
+      expect(spinner()).toBeOnTheScreen();
+      await wait(LOAD_MORE_DELAY_MS - 1);
+      expect(service.asked).toEqual([1, 2]);
+      await wait(1);
+      expect(service.asked).toEqual([1, 2, 2]);
+      await service.answer(2, page(11, 10, 25));
+      expect(rowTexts()).toHaveLength(20);
+    },
+  );
 
   test.each([
-    ['an empty list', { rows: [], total: 25 }],
-    ['a refusal', 'empty' as const],
+    ['an empty list', { status: 1, rows: [], total: 25 }],
+    ['a refusal', { status: 0, rows: [], total: 0 }],
   ])('a later page with %s ends the list', async (_name, reply) => {
     const service = makeService();
     await render(<Harness service={service} />);
     await service.answer(1, page(1, 10, 25));
     await toEnd();
     await wait(LOAD_MORE_DELAY_MS);
-    await service.answer(2, reply === 'empty' ? { rows: [], total: 0 } : reply);
+    await service.answer(2, reply);
     expect(spinner()).toBeNull();
     expect(controller.state.hasMore).toBe(false);
     await scrollTo(0);
@@ -354,5 +389,62 @@ describe('paged list races', () => {
     await view.unmount();
     await wait(5 * LOAD_MORE_DELAY_MS);
     expect(service.asked).toEqual([1]);
+  });
+});
+
+describe('rows a later page brings again', () => {
+  test('two ads added meanwhile move page 2 back by two rows: each row shows once', async () => {
+    const service = makeService();
+    await render(<Harness service={service} />);
+    await service.answer(1, page(1, 10, 25));
+    await toEnd();
+    await wait(LOAD_MORE_DELAY_MS);
+    // page 2 starts two rows earlier, and repeats one row of its own
+    await service.answer(2, { status: 1, rows: [...page(9, 10, 27)!.rows, 'ad18'], total: 27 });
+    expect(rowTexts()).toEqual(Array.from({ length: 18 }, (_, i) => `row ad${i + 1}`));
+    expect(controller.state.hasMore).toBe(true);
+  });
+});
+
+describe('a list under another screen', () => {
+  test('asks for no page while covered and catches up when shown again', async () => {
+    const service = makeService();
+    await render(<Harness service={service} />);
+    await service.answer(1, page(1, 10, 25));
+    await toEnd();
+    await cover();
+    expect(screen.getByText('cover')).toBeOnTheScreen();
+    await wait(5 * LOAD_MORE_DELAY_MS);
+    expect(service.asked).toEqual([1]);
+    await uncover();
+    expect(service.asked).toEqual([1, 2]);
+    await service.answer(2, page(11, 10, 25));
+    expect(rowTexts()).toHaveLength(20);
+  });
+
+  test('a reply that comes while covered shows its message once the list is shown', async () => {
+    const service = makeService();
+    const shown: (number | null)[] = [];
+    const read = (reply: Reply) => {
+      shown.push(reply && reply.rows.length);
+      return readReply(reply);
+    };
+    await render(<Harness service={service} readReply={read} />);
+    await service.answer(1, page(1, 10, 25));
+    await toEnd();
+    await wait(LOAD_MORE_DELAY_MS);
+    expect(service.asked).toEqual([1, 2]);
+    await cover();
+    await service.answer(2, null);
+    expect(shown).toEqual([10]);
+    expect(controller.state.loadingMore).toBe(true);
+    await uncover();
+    expect(shown).toEqual([10, null]);
+    expect(spinner()).toBeNull();
+    // it failed: the same page is asked for again at the next scroll to the end
+    await scrollTo(0);
+    await toEnd();
+    await wait(LOAD_MORE_DELAY_MS);
+    expect(service.asked).toEqual([1, 2, 2]);
   });
 });

@@ -21,6 +21,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
 
 import { text } from '../utils/translations';
 import { colors } from './theme';
@@ -33,6 +34,9 @@ import { useServiceCall, useWhileShown } from './useServiceCall';
 // fetches the next page. What the list merely builds off screen asks for nothing. One page
 // is under way at a time, a failed later page is asked for again once the user scrolls
 // towards the end again, and a reload from page 1 drops every reply to an older request.
+// A row that a later page brings again (rows were added meanwhile, so the pages moved) is
+// shown once. While another screen covers the list's screen, the list asks for no page and
+// shows no message: what falls due then waits until its screen is shown again.
 
 export const LOAD_MORE_DELAY_MS = 3000;
 /** The list asks for more when the row at index count − LOAD_MORE_OFFSET comes into reach. */
@@ -48,10 +52,21 @@ export const LOAD_MORE_MARGIN = 0.1;
 export type PageOutcome<T> =
   /** Rows to append, with the service's total count (absent: no more pages). */
   | { kind: 'rows'; rows: readonly T[]; totalCount: number | null | undefined }
-  /** No rows (an empty list, a refusal, another status): the list ends here. */
+  /** No rows (an empty list, a refusal): the list ends here. */
   | { kind: 'empty'; totalCount?: number }
-  /** No reply: a later page is asked for again when the user next scrolls to the end. */
+  /**
+   * No reply, or a later page with a status the lists do not know: that page is asked for
+   * again when the user next scrolls to the end.
+   */
   | { kind: 'failed' };
+
+/**
+ * A reply's status that is neither 1 (rows) nor 0 (a refusal): for a later page the service
+ * did not serve it, so it is a failed page, not the end of the list.
+ */
+export function unknownStatus(status: number | null | undefined): boolean {
+  return status !== 0 && status !== 1;
+}
 
 export type PagedState<T> = {
   readonly rows: readonly T[];
@@ -83,16 +98,42 @@ export function startReload<T>(s: PagedState<T>): PagedState<T> {
   return { ...s, rows: [], page: 1, hasMore: false, loadingMore: false, isLoading: true };
 }
 
-/** The reply to `page` (the current request) applied to the state. */
+/** Rows of `more` not yet held (by `keyOf`; rows without a key are all kept). */
+function newRows<T>(
+  held: readonly T[],
+  more: readonly T[],
+  keyOf: ((row: T) => string | null | undefined) | undefined,
+): readonly T[] {
+  if (!keyOf) return more;
+  const seen = new Set<string>();
+  for (const row of held) {
+    const key = keyOf(row);
+    if (key) seen.add(key);
+  }
+  return more.filter((row) => {
+    const key = keyOf(row);
+    if (!key) return true;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
+/**
+ * The reply to `page` (the current request) applied to the state; with `keyOf`, rows
+ * already held are not added again.
+ */
 export function applyPage<T>(
   s: PagedState<T>,
   page: number,
   outcome: PageOutcome<T>,
+  keyOf?: (row: T) => string | null | undefined,
 ): PagedState<T> {
   const isLoading = page === 1 ? false : s.isLoading;
   switch (outcome.kind) {
     case 'rows': {
-      const rows = outcome.rows.length > 0 ? [...s.rows, ...outcome.rows] : s.rows;
+      const fresh = newRows(s.rows, outcome.rows, keyOf);
+      const rows = fresh.length > 0 ? [...s.rows, ...fresh] : s.rows;
       const totalCount = outcome.totalCount ?? null;
       return {
         rows,
@@ -122,20 +163,29 @@ export function applyPage<T>(
   }
 }
 
-export type PagedListOptions<R, T> = {
+/** What the list reads of every reply itself: its status. */
+export type PagedReply = { readonly status?: number | null };
+
+export type PagedListOptions<R extends PagedReply, T> = {
   /** Starts the call for one page. */
   fetchPage: (page: number) => Promise<R | null>;
   /**
-   * What a reply means. Called only for the current request of a screen still shown, so
-   * it may show the screen's messages. A rejected fetch arrives here as null.
+   * What a reply means. Called only for the current request of a screen still shown and
+   * not covered by another, so it may show the screen's messages. A rejected fetch arrives
+   * here as null; a later page whose status is neither 0 nor 1 never arrives here (it
+   * failed).
    */
   readReply: (reply: R | null, page: number) => PageOutcome<T>;
+  /** A row's identity: a row that a later page brings again is not added twice. */
+  rowKey?: (row: T) => string | null | undefined;
   /** The wait before a next page; LOAD_MORE_DELAY_MS unless a test or benchmark says. */
   loadMoreDelayMs?: number;
 };
 
 export type PagedListController<T> = {
   readonly state: PagedState<T>;
+  /** Whether page 1 is awaited now (read at the moment, not at the last render). */
+  loading: () => boolean;
   /** Empties the list and loads it again from page 1. */
   reload: () => void;
   /** Asks for the next page, if more remain and none is under way. */
@@ -150,13 +200,29 @@ export type PagedListController<T> = {
 };
 
 /** The paging state and its requests; pair it with <PagedList controller={…} />. */
-export function usePagedList<R, T>(options: PagedListOptions<R, T>): PagedListController<T> {
+export function usePagedList<R extends PagedReply, T>(
+  options: PagedListOptions<R, T>,
+): PagedListController<T> {
   const call = useServiceCall();
   const whileShown = useWhileShown();
   const optionsRef = useRef(options);
   useLayoutEffect(() => {
     optionsRef.current = options;
   });
+
+  // While another screen covers this one, a page that falls due and a reply that came in
+  // wait here (the reply's message would show over the screen on top); they run, in order,
+  // once the screen is shown again.
+  const focused = useIsFocused();
+  const shown = useRef(focused);
+  const held = useRef<(() => void)[]>([]);
+  useLayoutEffect(() => {
+    shown.current = focused;
+    if (!focused) return;
+    const work = held.current;
+    held.current = [];
+    for (const run of work) run();
+  }, [focused]);
 
   const [state, setState] = useState<PagedState<T>>(initialPagedState);
   const stateRef = useRef(state);
@@ -182,16 +248,25 @@ export function usePagedList<R, T>(options: PagedListOptions<R, T>): PagedListCo
       setState(next);
     };
 
+    const whenShown = (run: () => void) => {
+      if (shown.current) run();
+      else held.current.push(run);
+    };
+
     const request = (page: number, gen: number) => {
       void call(() => optionsRef.current.fetchPage(page), { progress: page === 1 }).then(
-        ({ reply }) => {
-          if (gen !== generation.current) return;
-          busy.current = false;
-          const outcome = optionsRef.current.readReply(reply, page);
-          if (gen !== generation.current) return;
-          awaitingScroll.current = outcome.kind === 'failed' && page > 1;
-          commit(applyPage(stateRef.current, page, outcome));
-        },
+        ({ reply }) =>
+          whenShown(() => {
+            if (gen !== generation.current) return;
+            busy.current = false;
+            const outcome: PageOutcome<T> =
+              reply !== null && page > 1 && unknownStatus(reply.status)
+                ? { kind: 'failed' }
+                : optionsRef.current.readReply(reply, page);
+            if (gen !== generation.current) return;
+            awaitingScroll.current = outcome.kind === 'failed' && page > 1;
+            commit(applyPage(stateRef.current, page, outcome, optionsRef.current.rowKey));
+          }),
       );
     };
 
@@ -208,12 +283,14 @@ export function usePagedList<R, T>(options: PagedListOptions<R, T>): PagedListCo
           resolve();
         }, optionsRef.current.loadMoreDelayMs ?? LOAD_MORE_DELAY_MS);
       });
-      void whileShown(wait).then(() => {
-        if (gen !== generation.current) return;
-        const next = { ...stateRef.current, page: stateRef.current.page + 1 };
-        commit(next);
-        request(next.page, gen);
-      });
+      void whileShown(wait).then(() =>
+        whenShown(() => {
+          if (gen !== generation.current) return;
+          const next = { ...stateRef.current, page: stateRef.current.page + 1 };
+          commit(next);
+          request(next.page, gen);
+        }),
+      );
     };
 
     const reload = () => {
@@ -232,7 +309,9 @@ export function usePagedList<R, T>(options: PagedListOptions<R, T>): PagedListCo
       loadMore();
     };
 
-    return { reload, loadMore, nearEnd };
+    const loading = () => stateRef.current.isLoading;
+
+    return { reload, loadMore, nearEnd, loading };
   }, [call, whileShown]);
 
   return useMemo(() => ({ state, ...controller }), [state, controller]);

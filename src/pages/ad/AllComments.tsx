@@ -71,6 +71,7 @@ export function AllComments() {
   const comments = usePagedList<CommentsResponse, CommentsData>({
     fetchPage: (page) => getAllAdsCommentsAPI(adID, page),
     readReply: readCommentsReply,
+    rowKey: (c) => c.idCom,
   });
 
   useStartHook(() => {

@@ -59,6 +59,7 @@ export function MyAdsPage() {
   const paged = usePagedList<UserAdsResponse, UserAdsDatum>({
     fetchPage: (page) => getUserAdsAPI(userId.current, getDefaultDeviceLang(), page),
     readReply: (reply) => readMyAdsPage(reply),
+    rowKey: (ad) => ad.idAd,
   });
   const { reload } = paged;
 

@@ -10,6 +10,7 @@ import { addRemoveAdsFav, getUserFavAds } from '../../services/webservices';
 import { scrollListToEnd } from '../../test/listLayout';
 import { renderScreen } from '../../test/renderScreen';
 import { navigationRef, pushForResult } from '../../navigation/navigation';
+import { HEART_REPEAT_MS } from '../../ui/AdCard';
 import { getSnapshot, isProgressOpen } from '../../ui/overlayStore';
 import { LOAD_MORE_DELAY_MS } from '../../ui/PagedList';
 import { pictureBase } from '../../utils/config';
@@ -134,6 +135,33 @@ describe('favourites list', () => {
     await answer(1, reply({ status: 0, message: '' }));
     expect(screen.getByText(text('no_data_found'))).toBeOnTheScreen();
     expect(screen.getByText(`${text('label_total')} -  0`, exact)).toBeOnTheScreen();
+  });
+
+  test('a triple tap on a heart removes one favourite, not the rows that move under it', async () => {
+    let removed!: (r: ReturnType<typeof commonResponseFromJson>) => void;
+    toggle.mockImplementation(() => new Promise((resolve) => (removed = resolve)));
+    await openFavourites();
+    await answer(1, rows(1, 3, 3));
+    const firstHeart = () =>
+      screen.getAllByRole('button', { name: text('a11y_remove_favorite') })[0];
+    for (let i = 0; i < 3; i++) await fireEvent.press(firstHeart());
+    expect(toggle.mock.calls).toEqual([['1', '57', 0]]);
+    await act(async () => removed(commonResponseFromJson('{"status":1,"message":""}')));
+    expect(pagesAsked()).toEqual([1, 1]);
+    await answer(1, rows(2, 2, 2));
+    // the taps go on as the rows come back: the heart now under the finger is another ad's
+    await advance(HEART_REPEAT_MS / 2);
+    await fireEvent.press(firstHeart());
+    await advance(HEART_REPEAT_MS / 2);
+    await fireEvent.press(firstHeart());
+    expect(toggle).toHaveBeenCalledTimes(1);
+    // a tap of its own, after a pause, removes that ad
+    await advance(HEART_REPEAT_MS);
+    await fireEvent.press(firstHeart());
+    expect(toggle.mock.calls).toEqual([
+      ['1', '57', 0],
+      ['2', '57', 0],
+    ]);
   });
 
   test('a removal without a reply leaves the row', async () => {

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { UserAdsDatum, UserAdsResponse } from '../../model/response/userAdsResponse';
 import { storedUserId } from '../../platform/preferences';
 import { addRemoveAdsFav, getUserFavAds } from '../../services/webservices';
-import { heartTouch } from '../../ui/AdCard';
+import { heartTouch, useHeartTaps } from '../../ui/AdCard';
 import { AdRow } from '../../ui/AdRow';
 import { popWithResult, push } from '../../navigation/navigation';
 import { NoResultView } from '../../ui/NoResultView';
@@ -64,8 +64,12 @@ export function FavoritesPage() {
   const paged = usePagedList<UserAdsResponse, UserAdsDatum>({
     fetchPage: (page) => getUserFavAds(userId.current, getDefaultDeviceLang(), page),
     readReply: readFavouritesPage,
+    rowKey: (ad) => ad.idAd,
   });
-  const { reload } = paged;
+  const { reload, loading } = paged;
+  // A removal reloads the list, so the rows move: one tap at a time, and none while the
+  // list waits for its rows.
+  const heartTap = useHeartTaps(() => !loading());
 
   async function getUserData() {
     userId.current = await whileShown(storedUserId());
@@ -108,7 +112,7 @@ export function FavoritesPage() {
             {t.title}
           </Text>
           <Pressable
-            onPress={() => void removeAdFromFavorites(ad.idAd)}
+            onPress={() => heartTap('favourites', () => removeAdFromFavorites(ad.idAd))}
             accessibilityRole="button"
             accessibilityLabel={text('a11y_remove_favorite')}
             style={heartTouch}

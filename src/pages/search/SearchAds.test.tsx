@@ -13,6 +13,7 @@ import { yearResponseFromJson } from '../../model/response/yearResponse';
 import * as ws from '../../services/webservices';
 import { renderScreen } from '../../test/renderScreen';
 import { navigationRef, popWithResult } from '../../navigation/navigation';
+import { HEART_REPEAT_MS } from '../../ui/AdCard';
 import { getSnapshot } from '../../ui/overlayStore';
 import { text } from '../../utils/translations';
 import { badgeCount } from './SearchAds';
@@ -200,14 +201,13 @@ describe('search', () => {
     expect(toast()).toBeNull();
   });
 
-  test('the list is shown where it was left after a visit to the other tab', async () => {
-    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  /** Scrolls the first visit's list to `offset`, visits the account tab and comes back. */
+  async function leaveAt(offset: number) {
     search.mockResolvedValue(results(...Array.from({ length: 30 }, (_, i) => ad(String(i)))));
     await openHome();
-    const list = () => screen.getByTestId('search-results');
     await fireEvent.scroll(list(), {
       nativeEvent: {
-        contentOffset: { x: 0, y: 1234 },
+        contentOffset: { x: 0, y: offset },
         contentSize: { width: 412, height: 12000 },
         layoutMeasurement: { width: 412, height: 700 },
       },
@@ -215,38 +215,78 @@ describe('search', () => {
     await fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
     expect(screen.queryByTestId('search-results')).toBeNull();
     await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
-    // The page is built afresh and searches again; its list goes back to the offset.
+    // The page is built afresh and searches again.
     await waitFor(() => expect(search).toHaveBeenCalledTimes(2));
     await screen.findByText('Annuncio 0');
-    expect(scrollToOffset).not.toHaveBeenCalled();
-    await fireEvent(list(), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 700 } },
-    });
-    // Content not yet that long: as far as it goes, and again as it grows.
-    await fireEvent(list(), 'contentSizeChange', 412, 1500);
-    expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 1234, animated: false });
-    await fireEvent(list(), 'contentSizeChange', 412, 12000);
-    expect(scrollToOffset).toHaveBeenCalledTimes(2);
-    // Once there, later growth of the content leaves the user's position alone.
-    await fireEvent(list(), 'contentSizeChange', 412, 13000);
-    expect(scrollToOffset).toHaveBeenCalledTimes(2);
+  }
+  const list = () => screen.getByTestId('search-results');
+  const layout = (height: number) => () =>
+    fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height } } });
+  const content = (height: number) => () => fireEvent(list(), 'contentSizeChange', 412, height);
+
+  // Each step, then how many scrolls to the offset there have been. The content first
+  // comes a little longer than the list can scroll to the offset (700 high, 1500 of rows).
+  test.each([
+    [
+      'the list height, then the content',
+      [
+        [layout(700), 0],
+        [content(1500), 1],
+        [content(12000), 2],
+        [content(13000), 2],
+      ],
+    ],
+    [
+      'the content, then the list height',
+      [
+        [content(1500), 0],
+        [layout(700), 1],
+        [content(12000), 2],
+        [content(13000), 2],
+      ],
+    ],
+  ] as const)(
+    'the list is shown where it was left after a visit to the other tab: %s',
+    async (_order, steps) => {
+      const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+      await leaveAt(1234);
+      expect(scrollToOffset).not.toHaveBeenCalled();
+      for (const [step, scrolls] of steps) {
+        await step();
+        expect(scrollToOffset).toHaveBeenCalledTimes(scrolls);
+      }
+      expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 1234, animated: false });
+      scrollToOffset.mockRestore();
+    },
+  );
+
+  test('a scroll of the user while the list goes back leaves it where the user put it', async () => {
+    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    await leaveAt(1234);
+    await layout(700)();
+    await content(1500)();
+    // the platform stops the list at its end (800), then the user scrolls up
+    await fireEvent.scroll(list(), { nativeEvent: { contentOffset: { x: 0, y: 800 } } });
+    await fireEvent.scroll(list(), { nativeEvent: { contentOffset: { x: 0, y: 300 } } });
+    await content(12000)();
+    expect(scrollToOffset).toHaveBeenCalledTimes(1);
     scrollToOffset.mockRestore();
   });
 
-  test("a new search's results are not moved to where an earlier visit left the list", async () => {
+  test("a new search's results show from the top", async () => {
     const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
-    search.mockResolvedValue(results(...Array.from({ length: 30 }, (_, i) => ad(String(i)))));
-    await openHome();
-    const list = () => screen.getByTestId('search-results');
-    await fireEvent.scroll(list(), { nativeEvent: { contentOffset: { x: 0, y: 900 } } });
-    await fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
-    await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
-    await screen.findByText('Annuncio 0');
+    await leaveAt(900);
+    await layout(700)();
+    await content(12000)();
+    expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 900, animated: false });
     await fireEvent.press(searchButton());
     await waitFor(() => expect(search).toHaveBeenCalledTimes(3));
-    await act(async () => {});
-    await fireEvent(list(), 'contentSizeChange', 412, 12000);
-    expect(scrollToOffset).not.toHaveBeenCalled();
+    await waitFor(() => expect(scrollToOffset).toHaveBeenCalledTimes(2));
+    expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+    // and stay there as their rows are laid out
+    await content(11000)();
+    await layout(650)();
+    expect(scrollToOffset).toHaveBeenCalledTimes(2);
     scrollToOffset.mockRestore();
   });
 
@@ -318,6 +358,25 @@ describe('favourite heart', () => {
       expect(toast()).toBeNull();
     },
   );
+
+  test('a burst of taps on a heart sends one call; its next tap after the reply sends the other way', async () => {
+    search.mockResolvedValue(results(ad('5'), ad('6')));
+    const answers: ((r: ReturnType<typeof common>) => void)[] = [];
+    fav.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    await openHome();
+    for (let i = 0; i < 3; i++) await fireEvent.press(screen.getByTestId('ad-heart-5'));
+    // another ad's heart is a tap of its own
+    await fireEvent.press(screen.getByTestId('ad-heart-6'));
+    expect(fav.mock.calls).toEqual([
+      ['5', '57', 1],
+      ['6', '57', 1],
+    ]);
+    await act(async () => answers.forEach((answer) => answer(common(1))));
+    await new Promise((r) => setTimeout(r, HEART_REPEAT_MS));
+    await fireEvent.press(screen.getByTestId('ad-heart-5'));
+    expect(fav).toHaveBeenLastCalledWith('5', '57', 0);
+    expect(fav).toHaveBeenCalledTimes(3);
+  });
 });
 
 describe('badge count', () => {

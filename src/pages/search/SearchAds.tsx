@@ -17,7 +17,7 @@ import { SearchAdRequest } from '../../model/request/searchAdRequest';
 import type { AdsData, SearchAdsResponse } from '../../model/response/searchAdsResponse';
 import { storedUserId } from '../../platform/preferences';
 import { addRemoveAdsFav, searchAllAdsAPI } from '../../services/webservices';
-import { favouriteToggleValue, SearchResultCard } from '../../ui/AdCard';
+import { favouriteToggleValue, SearchResultCard, useHeartTaps } from '../../ui/AdCard';
 import { pushForResult } from '../../navigation/navigation';
 import { NoResultView } from '../../ui/NoResultView';
 import { usePageStorage } from '../../ui/PageStorage';
@@ -92,7 +92,28 @@ export function SearchAds() {
   const listOffset = usePageStorage<number>('Page1');
   const listRef = useRef<FlatList<AdsData>>(null);
   const restoreTo = useRef<number | null>(listOffset.read() ?? null);
-  const listHeight = useRef(0);
+  // The list's height and its content's height, as the platform reports them (in either
+  // order, and the content again as more rows are built).
+  const listSize = useRef<{ height: number | null; content: number | null }>({
+    height: null,
+    content: null,
+  });
+
+  /**
+   * Scrolls to where the list was left, once its height and its content's height are known;
+   * while the content is too short to get there it scrolls as far as it goes and tries again
+   * at the next size.
+   */
+  const restoreOffset = () => {
+    const target = restoreTo.current;
+    const { height, content } = listSize.current;
+    if (target === null || height === null || content === null) return;
+    restoredTo.current = Math.max(0, Math.min(target, content - height));
+    if (target > 0) listRef.current?.scrollToOffset({ offset: target, animated: false });
+    if (content - height >= target) restoreTo.current = null;
+  };
+  // Where the last of those scrolls went: a scroll elsewhere is the user's, which ends it.
+  const restoredTo = useRef(0);
 
   const getAdsListingBasedOnSearch = useCallback(async () => {
     const seq = ++searchSeq.current;
@@ -113,8 +134,14 @@ export function SearchAds() {
       return;
     }
     const results = searchResults(reply);
-    if (results) setAdsList(results);
-  }, [call]);
+    if (!results) return;
+    setAdsList(results);
+    // A new search's results show from the top, not where the earlier ones were left.
+    if (seq > 1) {
+      listRef.current?.scrollToOffset({ offset: 0, animated: false });
+      listOffset.write(0);
+    }
+  }, [call, listOffset]);
 
   useStartHook(() => {
     void (async () => {
@@ -149,19 +176,22 @@ export function SearchAds() {
     [whileShown, getAdsListingBasedOnSearch],
   );
 
+  // Each heart acts once for a burst of taps, and not again before its reply.
+  const heartTap = useHeartTaps();
   const addRemoveFavorite = useCallback(
-    async (ad: AdsData) => {
-      const isFavorite = favouriteToggleValue(ad.favorite);
-      const { reply } = await call(() =>
-        addRemoveAdsFav(ad.idAd ?? '', userId.current, isFavorite),
-      );
-      const value = favouriteFromReply(reply);
-      if (value === null) return;
-      setAdsList((list) =>
-        list.map((a) => (a.idAd === ad.idAd ? a.copyWith({ favorite: value }) : a)),
-      );
-    },
-    [call],
+    (ad: AdsData) =>
+      heartTap(ad.idAd ?? '', async () => {
+        const isFavorite = favouriteToggleValue(ad.favorite);
+        const { reply } = await call(() =>
+          addRemoveAdsFav(ad.idAd ?? '', userId.current, isFavorite),
+        );
+        const value = favouriteFromReply(reply);
+        if (value === null) return;
+        setAdsList((list) =>
+          list.map((a) => (a.idAd === ad.idAd ? a.copyWith({ favorite: value }) : a)),
+        );
+      }),
+    [call, heartTap],
   );
 
   const renderItem = useCallback(
@@ -247,19 +277,23 @@ export function SearchAds() {
         <FlatList
           ref={listRef}
           onLayout={(e) => {
-            listHeight.current = e.nativeEvent.layout.height;
+            listSize.current.height = e.nativeEvent.layout.height;
+            restoreOffset();
           }}
           onContentSizeChange={(_w, h) => {
-            const target = restoreTo.current;
-            if (target === null || target <= 0) return;
-            listRef.current?.scrollToOffset({ offset: target, animated: false });
-            // Done once the content reaches that far; until then it follows the content.
-            if (h - listHeight.current >= target) restoreTo.current = null;
+            listSize.current.content = h;
+            restoreOffset();
           }}
           onScrollBeginDrag={() => {
             restoreTo.current = null;
           }}
-          onScroll={(e) => listOffset.write(e.nativeEvent.contentOffset.y)}
+          onScroll={(e) => {
+            const y = e.nativeEvent.contentOffset.y;
+            if (restoreTo.current !== null && Math.abs(y - restoredTo.current) > 1)
+              restoreTo.current = null;
+            // A scroll cut short while the list is on its way back is not where it was left.
+            if (restoreTo.current === null) listOffset.write(y);
+          }}
           scrollEventThrottle={100}
           data={adsList as AdsData[]}
           renderItem={renderItem}

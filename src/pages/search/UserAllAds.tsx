@@ -77,6 +77,7 @@ export function UserAllAds() {
   const paged = usePagedList<AllUserAdsResponse, AdsDatum>({
     fetchPage: (page) => getUserAllAnnouncement(adID, language.current, page),
     readReply: readAdvertiserPage,
+    rowKey: (ad) => ad.idAd,
   });
   const { reload } = paged;
 
