@@ -245,10 +245,8 @@ test('the comments list loads its pages as the user scrolls; a new comment is li
   await page.getByRole('link', { name: 'Vedi i commenti' }).click();
   await rows.first().waitFor();
   assert.equal(await page.getByTestId('comment-title').first().textContent(), 'Chilometri');
-  assert.match(
-    (await page.getByTestId('comment-byline').first().textContent()) ?? '',
-    /^Sara - {2}/,
-  );
+  // as the page draws it: both blanks after the dash
+  assert.match(await page.getByTestId('comment-byline').first().innerText(), /^Sara - {2}\S/);
   // No address lookup left the site.
   assert.deepEqual(session.blockedRequests, []);
 });

@@ -16,6 +16,8 @@ type Props = {
   /** The title's face and scaled size, as each screen gives them. */
   titleFont?: string;
   titleSize?: number;
+  /** False: the title keeps `titleSize` as it is, not passed through the scaler. */
+  titleScaled?: boolean;
   /** The title in the middle of the bar rather than after the back arrow. */
   centerTitle?: boolean;
 };
@@ -29,6 +31,7 @@ export function AppBar({
   backgroundColor,
   titleFont = fonts.bold,
   titleSize = 18,
+  titleScaled = true,
   centerTitle = false,
 }: Props) {
   const insets = useSafeAreaInsets();
@@ -36,7 +39,7 @@ export function AppBar({
     <Text
       style={[
         styles.title,
-        { fontFamily: titleFont, fontSize: sp(titleSize) },
+        { fontFamily: titleFont, fontSize: titleScaled ? sp(titleSize) : titleSize },
         centerTitle ? styles.centred : styles.leading,
       ]}
       numberOfLines={1}

@@ -10,10 +10,12 @@ import { colors, fonts } from './theme';
 export type DropDownItem = { readonly value: string; readonly label: string };
 
 type Props = {
-  /** The field's name: read out with the chosen entry, and shown in grey while none is. */
+  /** The field's name: read out with the chosen entry, and the title of its list. */
   label: string;
+  /** Shown in grey while no entry is chosen; without it the drop-down then shows nothing. */
+  hint?: string;
   items: readonly DropDownItem[];
-  /** The current value; the hint shows while it is none or not among the entries. */
+  /** The current value; nothing is chosen while it is none or not among the entries. */
   value: string | null | undefined;
   onChange: (value: string) => void;
   /**
@@ -31,11 +33,11 @@ const HINT_GREY = '#9E9E9E';
 /**
  * A drop-down as wide as its container, lined up with the form's text fields: its text
  * starts where theirs does and it has the same thin black underline. While nothing is chosen
- * it shows its label in grey; while it has no entries that hint stands in a grey box. Its
- * entries open in a list over the screen, each one line; a tap outside the list leaves the
- * value as it was.
+ * it shows its hint in grey, if its caller gives one; while it has no entries it stands in a
+ * grey box. Its entries open in a list over the screen, each one line; a tap outside the
+ * list leaves the value as it was.
  */
-export function DropDown({ label, items, value, onChange, onOpenEmpty, testID }: Props) {
+export function DropDown({ label, hint, items, value, onChange, onOpenEmpty, testID }: Props) {
   const { height } = useWindowDimensions();
   const [open, setOpen] = useState(false);
   // Set by a tap on the empty drop-down: the list opens when its entries arrive.
@@ -120,7 +122,7 @@ export function DropDown({ label, items, value, onChange, onOpenEmpty, testID }:
         ]}
         numberOfLines={1}
       >
-        {chosen?.label ?? label}
+        {chosen?.label ?? hint ?? ''}
       </Text>
       <MaterialIcons name="arrow-drop-down" size={24} color={disabled ? '#BDBDBD' : '#757575'} />
     </Pressable>
@@ -137,7 +139,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#000000',
   },
-  // The hint of a drop-down without entries stands in a grey box over the underline.
+  // A drop-down without entries stands in a grey box over the underline.
   box: {
     backgroundColor: '#EEEEEE',
     borderTopLeftRadius: 4,

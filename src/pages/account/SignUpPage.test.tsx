@@ -148,6 +148,11 @@ describe('the form as it opens', () => {
       expect(screen.getByText(text(key))).toBeOnTheScreen();
     }
     expect(screen.getByText(text('error_password_req'))).toBeOnTheScreen();
+    // the drop-downs have no hint: they show nothing until a choice is made
+    for (const key of ['label_civility', 'label_region']) {
+      const dropDown = screen.getByRole('combobox', { name: text(key) });
+      expect(within(dropDown).queryAllByText(/\w/)).toHaveLength(0);
+    }
     await choose('label_civility', 'Sig');
     await choose('label_region', 'Lombardia');
     expect(screen.queryByText(text('error_select_civility'))).toBeNull();
@@ -200,7 +205,8 @@ describe('the form as it opens', () => {
     await renderScreen('SignUpPage');
     await waitFor(() => expect(regions).toHaveBeenCalled());
     const region = () => screen.getByRole('combobox', { name: text('label_region') });
-    expect(within(region()).getByText(text('label_region'))).toBeOnTheScreen();
+    // an empty drop-down shows no hint either
+    expect(within(region()).queryAllByText(/\w/)).toHaveLength(0);
     await fill({ ...VALID, region: null });
     await submit();
     expect(snackMessage()).toBe(text('error_select_region'));

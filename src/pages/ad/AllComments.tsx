@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import type { CommentsData, CommentsResponse } from '../../model/response/commentsResponse';
@@ -95,6 +95,10 @@ export function AllComments() {
   );
 }
 
+// The author line keeps its blanks as they are (" -  "): a browser collapses a run of
+// blanks, and more so in a text cut to one line, unless told to keep white space.
+const keepBlanks = (Platform.OS === 'web' ? { whiteSpace: 'pre' } : {}) as TextStyle;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   list: { paddingVertical: 6 },
@@ -102,5 +106,5 @@ const styles = StyleSheet.create({
   row: { padding: 10 },
   title: { width: 180, color: colors.accent, fontFamily: fonts.semiBold, marginBottom: 6 },
   text: { color: '#424242', fontFamily: fonts.regular, marginBottom: 6 },
-  byline: { color: '#9E9E9E', fontFamily: fonts.regular },
+  byline: { color: '#9E9E9E', fontFamily: fonts.regular, ...keepBlanks },
 });

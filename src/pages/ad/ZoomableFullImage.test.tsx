@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/renderScreen';
 import { setSiteAddressForTesting } from '../../utils/config';
+import { scalerMetrics, setUpScaler } from '../../utils/scaler';
 
 beforeEach(() => {
   setSiteAddressForTesting('https://www.quarvel.example');
@@ -29,4 +30,15 @@ test.each([
   expect(screen.getByTestId('full-image-image').props.source).toEqual([
     expect.objectContaining({ uri }),
   ]);
+});
+
+test('the title is size 18 whatever the scaler says', async () => {
+  const metrics = { ...scalerMetrics() };
+  setUpScaler(412, 915, 1.5);
+  try {
+    await renderScreen('ZoomableFullImage', { ImageURL: 'me.jpg' });
+    expect(screen.getByRole('header', { name: 'Il mio spazio' })).toHaveStyle({ fontSize: 18 });
+  } finally {
+    setUpScaler(metrics.width, metrics.height, metrics.fontScale);
+  }
 });

@@ -22,6 +22,7 @@ export function ZoomableFullImage() {
         title={text('title_account_space')}
         titleFont={fonts.bold}
         titleSize={18}
+        titleScaled={false}
         onBack={pop}
       />
       <MeasuredBox style={styles.body} testID="full-image-box">

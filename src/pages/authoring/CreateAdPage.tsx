@@ -346,6 +346,7 @@ export function CreateAdPage() {
       {label(text(key))}
       <DropDown
         label={text(key)}
+        hint={text(key)}
         items={items}
         value={form[name]}
         onChange={(v) => {

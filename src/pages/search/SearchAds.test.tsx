@@ -417,9 +417,14 @@ describe('filter sheet', () => {
     // nothing pre-selected at the first opening
     expect(comboValue(text('label_region'))).toBe('');
     expect(screen.queryByTestId('vehicle-block')).toBeNull();
-    await choose(text('label_region'), 'Toscana');
     await choose(text('choose_category'), 'Veicoli');
     expect(screen.getByTestId('vehicle-block')).toBeOnTheScreen();
+    // no drop-down has a hint: with no value it shows nothing
+    const shown = screen
+      .getAllByRole('combobox')
+      .map((box) => within(box).queryAllByText(/\w/).map((t) => t.props.children));
+    expect(shown).toEqual([[], ['Veicoli'], [], [], [], [], [], []]);
+    await choose(text('label_region'), 'Toscana');
     await choose(text('kilometer_min'), '10000');
     await choose(text('kilometer_max'), '50000');
     await choose(text('min_year'), '2010');

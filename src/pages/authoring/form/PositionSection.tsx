@@ -291,6 +291,7 @@ export const PositionSection = forwardRef<PositionSectionHandle, PositionSection
         <View style={styles.inset}>
           <DropDown
             label={areaLabel}
+            hint={areaLabel}
             items={regions.map((r) => ({ value: r.idReg ?? '', label: r.nameRegLang ?? '' }))}
             value={selectedRegion}
             onChange={(id) => {
