@@ -275,24 +275,33 @@ test("an advertiser's ads load page by page, with the owner's links", async () =
 test('the results list is shown where it was left after a visit to the account tab', async () => {
   const page = session.page;
   const list = page.getByTestId('search-results');
-  await list.hover();
-  for (let i = 0; i < 6; i++) {
-    await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(100);
-  }
-  await page.waitForTimeout(400);
   const scrollTop = () => list.evaluate((n) => Math.round(n.scrollTop));
-  const left = await scrollTop();
-  assert.ok(left > 1000, `scrolled to ${left}`);
-  await session.screenshot('search-scrolled');
-  await page.getByRole('tab', { name: 'Account' }).click();
-  await list.waitFor({ state: 'detached' });
-  await page.getByRole('tab', { name: 'Home' }).click();
-  // The tab is built afresh and searches again; its list opens where it was left.
-  await waitUntil(() => searches().length === 2, 'the new search');
-  await waitForIdle(page);
-  await waitUntil(async () => Math.abs((await scrollTop()) - left) <= 1, 'the offset back');
-  await session.screenshot('search-back');
+  // 1100 lies beyond what the first rows built on the way back reach (the list can be
+  // scrolled only so far before more are built); 2400 further still.
+  for (const [i, offset] of [1100, 2400].entries()) {
+    await list.hover();
+    await page.mouse.wheel(0, offset - (await scrollTop()));
+    await waitUntil(
+      async () => Math.abs((await scrollTop()) - offset) <= 1,
+      `scrolled to ${offset}`,
+    );
+    await page.waitForTimeout(300);
+    await session.screenshot(`search-scrolled-${offset}`);
+    await page.getByRole('tab', { name: 'Account' }).click();
+    await list.waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: 'Home' }).click();
+    // The tab is built afresh and searches again; its list opens where it was left.
+    await waitUntil(() => searches().length === i + 2, 'the new search');
+    await waitForIdle(page);
+    await waitUntil(async () => Math.abs((await scrollTop()) - offset) <= 1, `back at ${offset}`);
+    await page.waitForTimeout(500);
+    assert.ok(Math.abs((await scrollTop()) - offset) <= 1, `still at ${offset}`);
+    await session.screenshot(`search-back-${offset}`);
+  }
+
+  // A new search shows its results from the top.
+  await searchFor(page, '');
+  await waitUntil(async () => (await scrollTop()) === 0, 'the new results from the top');
 });
 
 /** The control takes touches over at least 44 by 44 points. */

@@ -447,4 +447,26 @@ describe('a list under another screen', () => {
     await wait(LOAD_MORE_DELAY_MS);
     expect(service.asked).toEqual([1, 2, 2]);
   });
+
+  test('what the list reports while covered is no scroll of the user', async () => {
+    const service = makeService();
+    await render(<Harness service={service} />);
+    await service.answer(1, page(1, 10, 25));
+    await toEnd();
+    await wait(LOAD_MORE_DELAY_MS);
+    await service.answer(2, null);
+    await cover();
+    // a browser hides the covered list (its offset drops to 0) and scrolls it back after
+    const hidden = screen.getByTestId('list', { includeHiddenElements: true });
+    await fireEvent(hidden, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 0 } },
+    });
+    await fireEvent.scroll(hidden, { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+    await uncover();
+    await layOut();
+    await scrollTo(Number.MAX_SAFE_INTEGER);
+    await wait(5 * LOAD_MORE_DELAY_MS);
+    expect(service.asked).toEqual([1, 2]);
+    expect(spinner()).toBeNull();
+  });
 });

@@ -186,6 +186,8 @@ export type PagedListController<T> = {
   readonly state: PagedState<T>;
   /** Whether page 1 is awaited now (read at the moment, not at the last render). */
   loading: () => boolean;
+  /** Whether the list's screen is shown now, not covered by another screen. */
+  shown: () => boolean;
   /** Empties the list and loads it again from page 1. */
   reload: () => void;
   /** Asks for the next page, if more remain and none is under way. */
@@ -311,7 +313,7 @@ export function usePagedList<R extends PagedReply, T>(
 
     const loading = () => stateRef.current.isLoading;
 
-    return { reload, loadMore, nearEnd, loading };
+    return { reload, loadMore, nearEnd, loading, shown: () => shown.current };
   }, [call, whileShown]);
 
   return useMemo(() => ({ state, ...controller }), [state, controller]);
@@ -393,7 +395,7 @@ export function PagedList<T>({
   accessibilityLabel,
   testID,
 }: PagedListProps<T>) {
-  const { state, nearEnd } = controller;
+  const { state, nearEnd, shown } = controller;
 
   // What the list shows: its height, its content's height, the scroll offset and the rows'
   // heights. Layout events come from the platform; without layout nothing is in reach.
@@ -405,9 +407,13 @@ export function PagedList<T>({
   });
   const rowCount = useRef(state.rows.length);
   const nearEndRef = useRef(nearEnd);
+  // What the list reports while another screen covers it is not what the user sees (a
+  // browser hides the list, and scrolls it back when it shows again): it counts for nothing.
+  const shownRef = useRef(shown);
   useLayoutEffect(() => {
     rowCount.current = state.rows.length;
     nearEndRef.current = nearEnd;
+    shownRef.current = shown;
     // A list emptied for a reload is laid out afresh when its rows come back.
     if (state.rows.length === 0)
       geometry.current = { viewport: null, content: null, offset: 0, rowHeights: new Map() };
@@ -423,6 +429,7 @@ export function PagedList<T>({
 
   const onRowLayout = useCallback(
     (index: number, height: number) => {
+      if (!shownRef.current()) return;
       if (geometry.current.rowHeights.get(index) === height) return;
       geometry.current.rowHeights.set(index, height);
       check(false);
@@ -431,14 +438,17 @@ export function PagedList<T>({
   );
 
   const onLayout = (e: LayoutChangeEvent) => {
+    if (!shown()) return;
     geometry.current.viewport = e.nativeEvent.layout.height;
     check(false);
   };
   const onContentSizeChange = (_w: number, h: number) => {
+    if (!shown()) return;
     geometry.current.content = h;
     check(false);
   };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!shown()) return;
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     const g = geometry.current;
     const towardsEnd = contentOffset.y > g.offset;
