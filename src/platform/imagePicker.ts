@@ -5,6 +5,8 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { v1 as uuidv1 } from 'uuid';
 
+import './randomValues';
+
 import { log } from '../utils/log';
 
 /** Where a picture comes from; also the results of the picture-source dialog. */
