@@ -228,7 +228,9 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
   };
 
   const shownPosition = (m: MapMarkerSpec): LatLng =>
-    dropped && dropped.id === m.id && samePlace(dropped.from, m.position) ? dropped.to : m.position;
+    dropped && dropped.id === m.id && samePlace(dropped.from, m.position)
+      ? dropped.to
+      : m.position;
 
   type PointerEventLike = {
     nativeEvent: { clientX: number; clientY: number; pointerId?: number };
