@@ -82,16 +82,22 @@ export async function compressToJpeg(
   log('testCompressAndGetFile');
   const name = newPictureName();
   const target = new File(cacheDirectory, name);
+  // The manipulator's context and rendered image hold native memory until released.
+  const held: { release(): void }[] = [];
   try {
     const context = ImageManipulator.manipulate(picked.uri);
+    held.push(context);
     const size = targetSize(picked.width, picked.height);
     if (size.width !== picked.width || size.height !== picked.height) context.resize(size);
     const image = await context.renderAsync();
+    held.push(image);
     const saved = await image.saveAsync({ compress: JPEG_QUALITY / 100, format: SaveFormat.JPEG });
     await new File(saved.uri).move(target);
   } catch (e) {
     log(`testCompressAndGetFile failed: ${e instanceof Error ? e.message : String(e)}`);
     return null;
+  } finally {
+    for (const h of held) h.release();
   }
   if (!target.exists) return null;
   log(`${sizeOf(picked.uri) ?? '?'}`);
