@@ -234,7 +234,9 @@ describe('phone build configuration', () => {
     );
     expect(declared).toEqual(
       expect.arrayContaining([
+        'android.intent.action.VIEW tel',
         'android.intent.action.DIAL tel',
+        'android.intent.action.VIEW mailto',
         'android.intent.action.SENDTO mailto',
         'android.intent.action.VIEW https',
       ]),

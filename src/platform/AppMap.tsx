@@ -22,6 +22,15 @@ export function mapProvider(os: string = Platform.OS, key: string = mapsApiKey()
   return os === 'ios' && !key ? PROVIDER_DEFAULT : PROVIDER_GOOGLE;
 }
 
+/**
+ * Whether a press event of the map view is a tap on the map itself. A tap on a marker (or its
+ * info window) reaches the map's onPress too, with an action of its own ("marker-press", …);
+ * the map's own taps carry "press" (Android) or no action (iOS).
+ */
+export function isMapTap(event: { action?: string }): boolean {
+  return event.action === undefined || event.action === 'press';
+}
+
 /** The phone map: Google Maps or Apple Maps (see mapProvider) with a camera, zoom limits, markers with info windows, taps and drags. */
 export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
   {
@@ -80,7 +89,9 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
       scrollEnabled
       pitchEnabled
       zoomEnabled
-      onPress={onPress ? (e) => onPress(e.nativeEvent.coordinate) : undefined}
+      onPress={
+        onPress ? (e) => isMapTap(e.nativeEvent) && onPress(e.nativeEvent.coordinate) : undefined
+      }
     >
       {markers.map((m) => (
         <Marker

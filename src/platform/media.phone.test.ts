@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the modules load after the phone globals are set up */
 // Photos on a phone: the picker, the manipulator and the file system as their native modules
 // behave (see src/test/phoneNative.ts), on an engine without Web Crypto.
 import { Platform } from 'react-native';

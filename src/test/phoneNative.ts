@@ -294,6 +294,8 @@ export function fakeModulesCore(): Record<string, unknown> {
       bundleDirectory: 'file:///android_asset/',
       info: (uri: string) => ({ exists: files.has(uri), isDirectory: uri.endsWith('/') }),
     },
+    // A release build's constants: no development manifest.
+    ExponentConstants: { executionEnvironment: 'bare', manifest: null, systemFonts: [] },
     ExponentImagePicker,
     ExpoImageManipulator,
     ExpoCrypto,
