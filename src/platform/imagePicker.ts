@@ -3,11 +3,11 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
-import { v1 as uuidv1 } from 'uuid';
-
-import './randomValues';
 
 import { log } from '../utils/log';
+import { newPictureName } from './pictureName';
+
+export { newPictureName };
 
 /** Where a picture comes from; also the results of the picture-source dialog. */
 export type PictureSource = 'Camera' | 'Gallery';
@@ -32,11 +32,6 @@ export function targetSize(width: number, height: number): { width: number; heig
   const scale = Math.min(width / MIN_WIDTH, height / MIN_HEIGHT);
   if (scale <= 1) return { width, height };
   return { width: Math.round(width / scale), height: Math.round(height / scale) };
-}
-
-/** The new file's name: a time-based UUID and ".jpeg". */
-export function newPictureName(): string {
-  return `${uuidv1()}.jpeg`;
 }
 
 function sizeOf(uri: string): number | null {
