@@ -120,7 +120,7 @@ const config: ExpoConfig = {
       'expo-splash-screen',
       {
         image: './assets/img/splash-icon.png',
-        imageWidth: 180,
+        imageWidth: 240,
         resizeMode: 'contain',
         backgroundColor: PAGE_TONE,
       },

@@ -484,7 +484,8 @@ function drawIcon() {
 function drawSplash() {
   const size = 1024;
   const c = new Canvas(size, size);
-  drawMark(c, size / 2, size / 2, size * 0.4, { shadow: true });
+  // Android 12 and later show the launch picture inside a circle of two thirds of its size.
+  drawMark(c, size / 2, size / 2, size * 0.3, { shadow: true });
   c.save('splash-icon.png');
 }
 
@@ -494,7 +495,7 @@ function drawSplash() {
 function drawAdaptiveIcon() {
   const size = 1024;
   const c = new Canvas(size, size);
-  const g = markGlyph(size / 2, size / 2, size * 0.42, rgb(WHITE));
+  const g = markGlyph(size / 2, size / 2, size * 0.34, rgb(WHITE));
   c.fill(g.shape, solid(g.colour));
   c.save('adaptive-icon.png');
 }
