@@ -56,17 +56,29 @@ describe(`reverse geocoding on ${Platform.OS}`, () => {
     expect(location.lookups).toBe(2);
   });
 
-  (android ? it : it.skip)(
-    'fails the lookup on a refusal, and stops asking once Android no longer lets it',
-    async () => {
-      location.foreground.answer = 'deny';
-      for (let i = 0; i < 3; i++) {
-        await expect(reverseGeocode(41.9, 12.49)).rejects.toThrow(/permission/);
-      }
-      expect(location.foreground.asked).toBe(2);
-      expect(location.lookups).toBe(0);
-    },
-  );
+  it('fails the lookup on a refused grant where the geocoder needs one, asking only while the platform lets it', async () => {
+    location.foreground.answer = 'deny';
+    const lookups = [0, 1, 2].map(() =>
+      reverseGeocode(41.9, 12.49).then(
+        () => 'found',
+        () => 'failed',
+      ),
+    );
+    const outcomes: string[] = [];
+    for (const lookup of lookups) outcomes.push(await lookup);
+    for (let i = 0; i < 2; i++) {
+      outcomes.push(
+        await reverseGeocode(41.9, 12.49).then(
+          () => 'found',
+          () => 'failed',
+        ),
+      );
+    }
+    // Android: the lookups started together share the first dialog, the next asks again,
+    // then Android stops showing it. iOS is never asked and geocodes.
+    expect(outcomes).toEqual(Array(5).fill(android ? 'failed' : 'found'));
+    expect(location.foreground.asked).toBe(android ? 2 : 0);
+  });
 });
 
 describe(`place search on ${Platform.OS}`, () => {

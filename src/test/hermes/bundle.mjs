@@ -21,6 +21,8 @@ const config = await Metro.loadConfig({ cwd: root, config: path.join(root, 'metr
 const resolveRequest = config.resolver.resolveRequest;
 const phoneConfig = Metro.mergeConfig(config, {
   cacheStores: [],
+  // Beside the other test files: a few workers are plenty for this small bundle.
+  maxWorkers: 2,
   resetCache: true,
   resolver: {
     resolveRequest: (context, moduleName, platform) =>
