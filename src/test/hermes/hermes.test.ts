@@ -1,7 +1,9 @@
 // The app's pure modules under Hermes, the engine phones run, bundled by Metro as for a
-// release: every answer must be the one Node gives. The host engine of hermes-engine-cli is
-// older than React Native's own, but like a phone it has no crypto, TextDecoder,
-// URLSearchParams or Intl of its own.
+// release: every answer must be the one Node gives. Like a phone's engine, the host Hermes of
+// hermes-engine-cli has no crypto, TextDecoder or URLSearchParams of its own. It is older than
+// React Native's: it also lacks Intl, Array.prototype.at, Promise.allSettled, WeakRef,
+// queueMicrotask, named groups and \p{…} in regular expressions, which phones have; and it
+// runs the bundle's source, not the bytecode a release ships.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
