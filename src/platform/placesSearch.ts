@@ -42,10 +42,7 @@ export function endPlacesSession(): void {
 }
 
 const onPhone = () => Platform.OS !== 'web';
-
-function keyHeaders(): Record<string, string> {
-  return onPhone() ? { 'X-Goog-Api-Key': placesApiKey() ?? '' } : {};
-}
+const keyHeader = () => ({ 'X-Goog-Api-Key': placesApiKey() ?? '' });
 
 /** The request for the predictions of a typed text. */
 export function autocompleteRequest(input: string): PlacesRequest {
@@ -59,7 +56,7 @@ export function autocompleteRequest(input: string): PlacesRequest {
     url: `${PLACES_API}/places:autocomplete`,
     init: {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...keyHeaders() },
+      headers: { 'Content-Type': 'application/json', ...keyHeader() },
       body: JSON.stringify({ input, languageCode: LANGUAGE, sessionToken: currentSession() }),
     },
   };
@@ -78,7 +75,7 @@ export function detailsRequest(placeId: string): PlacesRequest {
   const query = `languageCode=${LANGUAGE}&sessionToken=${encodeURIComponent(token)}`;
   return {
     url: `${PLACES_API}/places/${encodeURIComponent(placeId)}?${query}`,
-    init: { method: 'GET', headers: { 'X-Goog-FieldMask': DETAILS_FIELDS, ...keyHeaders() } },
+    init: { method: 'GET', headers: { 'X-Goog-FieldMask': DETAILS_FIELDS, ...keyHeader() } },
   };
 }
 
