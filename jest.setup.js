@@ -15,8 +15,6 @@ jest.mock('@react-native-async-storage/async-storage', () => {
   };
   return { __esModule: true, default: api, ...api };
 });
-require('react-native-gesture-handler/jestSetup');
-
 // The native map cannot run in jest: a plain view stands in and carries the map's and the
 // markers' props, so screen tests can read camera, zoom limits and markers.
 jest.mock('react-native-maps', () => {
@@ -28,5 +26,11 @@ jest.mock('react-native-maps', () => {
   });
   const Marker = (props) =>
     React.createElement(View, { ...props, testID: `map-marker-${props.identifier}` });
-  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
+  return {
+    __esModule: true,
+    default: MapView,
+    Marker,
+    PROVIDER_GOOGLE: 'google',
+    PROVIDER_DEFAULT: undefined,
+  };
 });

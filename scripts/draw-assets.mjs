@@ -480,6 +480,26 @@ function drawIcon() {
   c.save('icon.png');
 }
 
+// The launch screen's picture: the mark alone on a clear ground, drawn on the page tone.
+function drawSplash() {
+  const size = 1024;
+  const c = new Canvas(size, size);
+  // Android 12 and later show the launch picture inside a circle of two thirds of its size.
+  drawMark(c, size / 2, size / 2, size * 0.3, { shadow: true });
+  c.save('splash-icon.png');
+}
+
+// Android's adaptive icon: the white glyph inside the 66/108 safe circle on a clear ground
+// (the launcher lays it over the orange background colour), and the same glyph as the
+// monochrome layer of themed icons.
+function drawAdaptiveIcon() {
+  const size = 1024;
+  const c = new Canvas(size, size);
+  const g = markGlyph(size / 2, size / 2, size * 0.34, rgb(WHITE));
+  c.fill(g.shape, solid(g.colour));
+  c.save('adaptive-icon.png');
+}
+
 function drawNoImage() {
   const w = 600;
   const h = 450;
@@ -584,6 +604,8 @@ function drawBackground() {
 
 drawLogo();
 drawIcon();
+drawSplash();
+drawAdaptiveIcon();
 drawNoImage();
 drawUser();
 drawUrgent();

@@ -39,10 +39,11 @@ export interface PlacesReply {
   body: Json;
 }
 
-/** GET /places/autocomplete?input=… */
+/** GET /places/autocomplete?input=…, answered as the places API's autocomplete. */
 export function autocomplete(store: Store, input: string | undefined): PlacesReply {
   const wanted = fold(input ?? '');
-  if (!wanted) return { http: 200, body: { status: 'ZERO_RESULTS', predictions: [] } };
+  // The places API answers a search without suggestions with an empty object.
+  if (!wanted) return { http: 200, body: {} };
   const words = wanted.split(/\s+/);
   const scored = store.places
     .map((place) => {
@@ -56,34 +57,41 @@ export function autocomplete(store: Store, input: string | undefined): PlacesRep
     .filter((s): s is { place: Place; score: number } => s !== null)
     .sort((a, b) => a.score - b.score || a.place.name.localeCompare(b.place.name))
     .slice(0, MAX_PREDICTIONS);
+  if (!scored.length) return { http: 200, body: {} };
   return {
     http: 200,
     body: {
-      status: scored.length ? 'OK' : 'ZERO_RESULTS',
-      predictions: scored.map(({ place }) => ({
-        place_id: place.place_id,
-        name: place.name,
-        description: placeAddress(place),
+      suggestions: scored.map(({ place }) => ({
+        placePrediction: {
+          place: `places/${place.place_id}`,
+          placeId: place.place_id,
+          text: { text: placeAddress(place) },
+          structuredFormat: {
+            mainText: { text: place.name },
+            secondaryText: { text: placeAddress(place) },
+          },
+        },
       })),
     },
   };
 }
 
-/** GET /places/details?place_id=… */
+/** GET /places/details?place_id=…, answered as the places API's place details. */
 export function details(store: Store, placeId: string | undefined): PlacesReply {
   const place = store.places.find((p) => p.place_id === placeId);
-  if (!place) return { http: 404, body: { status: 'NOT_FOUND', result: null } };
+  if (!place) {
+    return {
+      http: 404,
+      body: { error: { code: 404, message: 'Place not found.', status: 'NOT_FOUND' } },
+    };
+  }
   return {
     http: 200,
     body: {
-      status: 'OK',
-      result: {
-        place_id: place.place_id,
-        name: place.name,
-        address: placeAddress(place),
-        lat: place.lat,
-        lng: place.lng,
-      },
+      id: place.place_id,
+      displayName: { text: place.name, languageCode: 'it' },
+      formattedAddress: placeAddress(place),
+      location: { latitude: place.lat, longitude: place.lng },
     },
   };
 }

@@ -658,14 +658,18 @@ describe('pages and places', () => {
       return { http: res.status, json: res.json() };
     };
     const found = await get('places/autocomplete?input=mil');
-    const predictions = found.json.predictions as Record<string, string>[];
-    expect(predictions[0]).toMatchObject({ place_id: 'milano', name: 'Milano' });
-    const place = await get(`places/details?place_id=${predictions[0].place_id}`);
-    expect(place.json.result).toMatchObject({
-      lat: 45.4642,
-      lng: 9.19,
-      address: expect.stringContaining('20121 Milano'),
+    const suggestions = found.json.suggestions as { placePrediction: Record<string, unknown> }[];
+    expect(suggestions[0].placePrediction).toMatchObject({
+      placeId: 'milano',
+      structuredFormat: { mainText: { text: 'Milano' } },
     });
+    expect((await get('places/autocomplete?input=zzzz')).json).toEqual({});
+    const place = await get('places/details?place_id=milano');
+    expect(place.json).toMatchObject({
+      location: { latitude: 45.4642, longitude: 9.19 },
+      formattedAddress: expect.stringContaining('20121 Milano'),
+    });
+    expect((await get('places/details?place_id=nowhere')).http).toBe(404);
     const placemark = await get('geocode/reverse?lat=41.9&lng=12.49');
     expect((placemark.json.placemarks as unknown[])[0]).toMatchObject({
       locality: 'Roma',

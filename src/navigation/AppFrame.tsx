@@ -1,13 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { SplashPage } from '../pages/start/SplashPage';
 import { WelcomeScreen } from '../pages/start/WelcomeScreen';
-import { GestureRoot } from '../ui/GestureRoot';
 import { laterScreens } from './laterScreens';
 import { navigationRef, onNavigationStateChange } from './navigation';
 import { OverlayHost } from '../ui/OverlayHost';
@@ -38,7 +37,7 @@ type Props = {
 /** The application frame: theme, one navigation stack and the overlay host above it. */
 export function AppFrame({ initialRoute, initialParams, initialMetrics }: Props) {
   return (
-    <GestureRoot style={styles.root}>
+    <View style={styles.root}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <PaperProvider theme={appTheme} settings={paperSettings}>
           <NavigationContainer
@@ -61,7 +60,7 @@ export function AppFrame({ initialRoute, initialParams, initialMetrics }: Props)
           <OverlayHost />
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureRoot>
+    </View>
   );
 }
 

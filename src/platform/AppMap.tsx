@@ -1,12 +1,37 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
-import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
+import { Platform } from 'react-native';
+import MapView, {
+  Marker,
+  PROVIDER_DEFAULT,
+  PROVIDER_GOOGLE,
+  type Provider,
+} from 'react-native-maps';
 
+import { mapsApiKey } from '../utils/config';
 import type { AppMapHandle, AppMapProps } from './mapTypes';
 
 export type { AppMapHandle, AppMapProps, LatLng, MapCamera, MapMarkerSpec } from './mapTypes';
 export { normalizeLatLng } from './mapTypes';
 
-/** The phone map: Google Maps with a camera, zoom limits, markers with info windows, taps and drags. */
+/**
+ * The map provider of this build: Google Maps on Android; on iOS Google Maps when the build
+ * has a maps key (the config plugin then links the Google pod and hands it the key), else
+ * the platform's own maps, which need no key.
+ */
+export function mapProvider(os: string = Platform.OS, key: string = mapsApiKey()): Provider {
+  return os === 'ios' && !key ? PROVIDER_DEFAULT : PROVIDER_GOOGLE;
+}
+
+/**
+ * Whether a press event of the map view is a tap on the map itself. A tap on a marker (or its
+ * info window) reaches the map's onPress too, with an action of its own ("marker-press", …);
+ * the map's own taps carry "press" (Android) or no action (iOS).
+ */
+export function isMapTap(event: { action?: string }): boolean {
+  return event.action === undefined || event.action === 'press';
+}
+
+/** The phone map: Google Maps or Apple Maps (see mapProvider) with a camera, zoom limits, markers with info windows, taps and drags. */
 export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
   {
     initialCamera,
@@ -42,7 +67,7 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
   return (
     <MapView
       ref={map}
-      provider={PROVIDER_GOOGLE}
+      provider={mapProvider()}
       style={style}
       accessibilityLabel={accessibilityLabel}
       initialCamera={{
@@ -64,7 +89,9 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
       scrollEnabled
       pitchEnabled
       zoomEnabled
-      onPress={onPress ? (e) => onPress(e.nativeEvent.coordinate) : undefined}
+      onPress={
+        onPress ? (e) => isMapTap(e.nativeEvent) && onPress(e.nativeEvent.coordinate) : undefined
+      }
     >
       {markers.map((m) => (
         <Marker

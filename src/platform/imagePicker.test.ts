@@ -12,7 +12,7 @@ jest.mock('expo-image-picker', () => ({
 }));
 
 jest.mock('expo-image-manipulator', () => {
-  const context = { resize: jest.fn(), renderAsync: jest.fn() };
+  const context = { resize: jest.fn(), renderAsync: jest.fn(), release: jest.fn() };
   return {
     SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
     ImageManipulator: { manipulate: jest.fn(() => context), context },
@@ -78,7 +78,7 @@ beforeEach(() => {
     fsFiles.set('file:///cache/ImageManipulator/tmp.jpg', 400_000);
     return { uri: 'file:///cache/ImageManipulator/tmp.jpg', width: 1440, height: 1080 };
   });
-  manipulator.context.renderAsync.mockResolvedValue({ saveAsync });
+  manipulator.context.renderAsync.mockResolvedValue({ saveAsync, release: jest.fn() });
   picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);
 });
 

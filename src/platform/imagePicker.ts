@@ -3,9 +3,11 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
-import { v1 as uuidv1 } from 'uuid';
 
 import { log } from '../utils/log';
+import { newPictureName } from './pictureName';
+
+export { newPictureName };
 
 /** Where a picture comes from; also the results of the picture-source dialog. */
 export type PictureSource = 'Camera' | 'Gallery';
@@ -30,11 +32,6 @@ export function targetSize(width: number, height: number): { width: number; heig
   const scale = Math.min(width / MIN_WIDTH, height / MIN_HEIGHT);
   if (scale <= 1) return { width, height };
   return { width: Math.round(width / scale), height: Math.round(height / scale) };
-}
-
-/** The new file's name: a time-based UUID and ".jpeg". */
-export function newPictureName(): string {
-  return `${uuidv1()}.jpeg`;
 }
 
 function sizeOf(uri: string): number | null {
@@ -80,16 +77,22 @@ export async function compressToJpeg(
   log('testCompressAndGetFile');
   const name = newPictureName();
   const target = new File(cacheDirectory, name);
+  // The manipulator's context and rendered image hold native memory until released.
+  const held: { release(): void }[] = [];
   try {
     const context = ImageManipulator.manipulate(picked.uri);
+    held.push(context);
     const size = targetSize(picked.width, picked.height);
     if (size.width !== picked.width || size.height !== picked.height) context.resize(size);
     const image = await context.renderAsync();
+    held.push(image);
     const saved = await image.saveAsync({ compress: JPEG_QUALITY / 100, format: SaveFormat.JPEG });
     await new File(saved.uri).move(target);
   } catch (e) {
     log(`testCompressAndGetFile failed: ${e instanceof Error ? e.message : String(e)}`);
     return null;
+  } finally {
+    for (const h of held) h.release();
   }
   if (!target.exists) return null;
   log(`${sizeOf(picked.uri) ?? '?'}`);

@@ -1,7 +1,11 @@
-// The place search of the ad forms: autocomplete predictions and the details of one place.
-// In the browser it asks the site's own "/places/*" lookups; on phones the places API with
-// the key handed to initPlaces (never logged). Both answer in the same JSON shape; the
-// details also accept the places API's "geometry.location" and "formatted_address".
+// The place search of the ad forms: autocomplete predictions and the details of one place,
+// in the shapes of the Places API (New). On phones it calls that API with the key handed to
+// initPlaces in the "X-Goog-Api-Key" header (never in the address, never logged); in the
+// browser the site's own "/places/*" lookups answer in the same shapes and get no key.
+//
+// One search is one session: the first prediction request opens a session token, every
+// further request of that search carries it, and the details of the chosen place close it.
+import { randomUUID } from 'expo-crypto';
 import { Platform } from 'react-native';
 
 import { siteAddress } from '../utils/config';
@@ -18,55 +22,115 @@ export type PickedPlace = {
   longitude: number;
 };
 
-const PLACES_API = 'https://maps.googleapis.com/maps/api/place';
+export const PLACES_API = 'https://places.googleapis.com/v1';
+const DETAILS_FIELDS = 'id,displayName,formattedAddress,location';
+const LANGUAGE = 'it';
 
-function endpoint(kind: 'autocomplete' | 'details', query: Record<string, string>): string {
-  const params = Object.entries(query).map(
-    ([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`,
-  );
-  if (Platform.OS === 'web') return `${siteAddress()}/places/${kind}?${params.join('&')}`;
-  params.push(`key=${encodeURIComponent(placesApiKey() ?? '')}`);
-  return `${PLACES_API}/${kind}/json?${params.join('&')}`;
+export type PlacesRequest = { url: string; init: RequestInit };
+
+let sessionToken: string | null = null;
+
+/** The token of the search under way (a version 4 UUID, as the API suggests), opened by its first request. */
+function currentSession(): string {
+  sessionToken ??= randomUUID();
+  return sessionToken;
 }
 
+/** Ends the search under way without a choice (the search was closed): the next one opens a new session. */
+export function endPlacesSession(): void {
+  sessionToken = null;
+}
+
+const onPhone = () => Platform.OS !== 'web';
+const keyHeader = () => ({ 'X-Goog-Api-Key': placesApiKey() ?? '' });
+
+/** The request for the predictions of a typed text. */
+export function autocompleteRequest(input: string): PlacesRequest {
+  if (!onPhone()) {
+    return {
+      url: `${siteAddress()}/places/autocomplete?input=${encodeURIComponent(input)}`,
+      init: { method: 'GET' },
+    };
+  }
+  return {
+    url: `${PLACES_API}/places:autocomplete`,
+    init: {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...keyHeader() },
+      body: JSON.stringify({ input, languageCode: LANGUAGE, sessionToken: currentSession() }),
+    },
+  };
+}
+
+/** The request for the details of a predicted place; on phones it closes the session. */
+export function detailsRequest(placeId: string): PlacesRequest {
+  if (!onPhone()) {
+    return {
+      url: `${siteAddress()}/places/details?place_id=${encodeURIComponent(placeId)}`,
+      init: { method: 'GET' },
+    };
+  }
+  const token = currentSession();
+  sessionToken = null;
+  const query = `languageCode=${LANGUAGE}&sessionToken=${encodeURIComponent(token)}`;
+  return {
+    url: `${PLACES_API}/places/${encodeURIComponent(placeId)}?${query}`,
+    init: { method: 'GET', headers: { 'X-Goog-FieldMask': DETAILS_FIELDS, ...keyHeader() } },
+  };
+}
+
+type Obj = Record<string, unknown>;
+const obj = (v: unknown): Obj => (typeof v === 'object' && v !== null ? (v as Obj) : {});
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+const text = (v: unknown) => str(obj(v).text);
+
+/** The predictions of an autocomplete reply; places without an id are left out. */
+export function readPredictions(body: unknown): PlacePrediction[] {
+  const suggestions = obj(body).suggestions;
+  if (!Array.isArray(suggestions)) return [];
+  return suggestions
+    .map((s) => obj(obj(s).placePrediction))
+    .map((p) => {
+      const format = obj(p.structuredFormat);
+      return {
+        placeId: str(p.placeId),
+        name: text(format.mainText) || text(p.text),
+        description: text(p.text),
+      };
+    })
+    .filter((p) => p.placeId !== '');
+}
+
+/** The place of a details reply, or null when it has no position. */
+export function readPlace(body: unknown, placeId: string): PickedPlace | null {
+  const place = obj(body);
+  const location = obj(place.location);
+  const latitude = num(location.latitude);
+  const longitude = num(location.longitude);
+  if (latitude === null || longitude === null) return null;
+  const address = typeof place.formattedAddress === 'string' ? place.formattedAddress : null;
+  return {
+    placeId: str(place.id) || placeId,
+    name: text(place.displayName),
+    address,
+    latitude,
+    longitude,
+  };
+}
 
 /** The predictions for a typed text; an empty list when nothing matches. Rejects on failure. */
 export async function autocompletePlaces(input: string): Promise<PlacePrediction[]> {
-  const reply = await fetch(endpoint('autocomplete', { input }));
+  const { url, init } = autocompleteRequest(input);
+  const reply = await fetch(url, init);
   if (!reply.ok) throw new Error(`places HTTP ${reply.status}`);
-  const body = (await reply.json()) as { predictions?: unknown };
-  if (!Array.isArray(body?.predictions)) return [];
-  return body.predictions
-    .filter((p): p is Record<string, unknown> => typeof p === 'object' && p !== null)
-    .map((p) => ({
-      placeId: str(p.place_id),
-      name: str(p.name) || str((p.structured_formatting as Record<string, unknown>)?.main_text),
-      description: str(p.description),
-    }))
-    .filter((p) => p.placeId !== '');
+  return readPredictions(await reply.json());
 }
 
 /** The place of a prediction, or null when the service knows no position for it. */
 export async function placeDetails(placeId: string): Promise<PickedPlace | null> {
-  const reply = await fetch(endpoint('details', { place_id: placeId }));
+  const { url, init } = detailsRequest(placeId);
+  const reply = await fetch(url, init);
   if (!reply.ok) return null;
-  const body = (await reply.json()) as { result?: Record<string, unknown> | null };
-  const r = body?.result;
-  if (!r || typeof r !== 'object') return null;
-  const location = ((r.geometry as Record<string, unknown>)?.location ?? {}) as Record<
-    string,
-    unknown
-  >;
-  const latitude = num(r.lat) ?? num(location.lat);
-  const longitude = num(r.lng) ?? num(location.lng);
-  if (latitude === null || longitude === null) return null;
-  const address =
-    typeof r.address === 'string'
-      ? r.address
-      : typeof r.formatted_address === 'string'
-        ? r.formatted_address
-        : null;
-  return { placeId: str(r.place_id) || placeId, name: str(r.name), address, latitude, longitude };
+  return readPlace(await reply.json(), placeId);
 }

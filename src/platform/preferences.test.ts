@@ -10,7 +10,7 @@ test('the stored account id: as stored (an empty one too), null without one or w
   expect(await storedUserId()).toBe('');
   await prefs.setString(PREF_ID, '57');
   expect(await storedUserId()).toBe('57');
-  jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk'));
+  jest.mocked(AsyncStorage.multiGet).mockRejectedValueOnce(new Error('disk'));
   expect(await storedUserId()).toBeNull();
   await AsyncStorage.clear();
 });

@@ -8,7 +8,8 @@ export type Preferences = {
 };
 
 const store: Preferences = {
-  getString: (key) => AsyncStorage.getItem(key),
+  // multiGet hands values over as stored; getItem on a phone reads an empty text as null.
+  getString: async (key) => (await AsyncStorage.multiGet([key]))[0]?.[1] ?? null,
   setString: (key, value) => AsyncStorage.setItem(key, value),
   clear: () => AsyncStorage.clear(),
 };
