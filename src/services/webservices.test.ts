@@ -4,10 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import {
-  SaveCommentRequest,
-  saveCommentRequestToJson,
-} from '../model/request/saveCommentRequest';
+import { SaveCommentRequest, saveCommentRequestToJson } from '../model/request/saveCommentRequest';
 import { SearchAdRequest, searchAdRequestToJson } from '../model/request/searchAdRequest';
 import { UserData } from '../model/request/userData';
 import { AdDetailResponse } from '../model/response/adDetailResponse';

@@ -236,8 +236,7 @@ export async function loginUser(
   });
 }
 
-export async function registerUser(
-  userData: UserData): Promise<UserResponse | null> {
+export async function registerUser(userData: UserData): Promise<UserResponse | null> {
   return callWithText({
     call: 'registerUser',
     endpoint: 'registrationURL',
@@ -397,8 +396,7 @@ export async function getUserAdsAPI(
   });
 }
 
-export async function createAdAPI(
-  adRequest: CreateAdRequest): Promise<CommonResponse | null> {
+export async function createAdAPI(adRequest: CreateAdRequest): Promise<CommonResponse | null> {
   return callWithText({
     call: 'createAdAPI',
     endpoint: 'createAdURL',
@@ -481,7 +479,8 @@ export async function addRemoveAdsFav(
 }
 
 export async function saveCommentAPI(
-  commentRequest: SaveCommentRequest): Promise<CommonResponse | null> {
+  commentRequest: SaveCommentRequest,
+): Promise<CommonResponse | null> {
   return callWithText({
     call: 'saveCommentAPI',
     endpoint: 'saveCommentURL',

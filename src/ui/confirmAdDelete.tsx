@@ -33,19 +33,20 @@ export function useAdDelete(onDeleted: () => void): (idAd: string) => Promise<vo
   const submit = useSubmit(call);
   const whileShown = useWhileShown();
   // One flow at a time: taps while it runs (question, call, outcome) send nothing more.
-  return submit(async (idAd: string) => {
-    const confirmed = await whileShown(confirmAdDelete());
-    if (!confirmed) return;
-    const { reply } = await call(() => deleteAdDetailAPI(idAd));
-    if (!reply) {
-      void showAlertDialog(text('MSG_FAILURE'));
-    } else if (reply.status === 1) {
-      await whileShown(showDeleteSuccessDialog(text('delete_ad_success')));
-      onDeleted();
-    } else if (reply.status === 0) {
-      void showAlertDialog(text('delete_ad_error'));
-    }
-  });
+  return (idAd: string) =>
+    submit(async () => {
+      const confirmed = await whileShown(confirmAdDelete());
+      if (!confirmed) return;
+      const { reply } = await call(() => deleteAdDetailAPI(idAd));
+      if (!reply) {
+        void showAlertDialog(text('MSG_FAILURE'));
+      } else if (reply.status === 1) {
+        await whileShown(showDeleteSuccessDialog(text('delete_ad_success')));
+        onDeleted();
+      } else if (reply.status === 0) {
+        void showAlertDialog(text('delete_ad_error'));
+      }
+    });
 }
 
 /**

@@ -124,21 +124,30 @@ describe('a submit', () => {
     function Form({ progress = true }: { progress?: boolean }) {
       const call = useServiceCall();
       const submit = useSubmit(call);
-      const send = submit(async (what: string) => {
-        const { reply } = await call(
-          () =>
-            new Promise<string | null>((resolve) => {
-              sent.push(what);
-              answers.push(resolve);
-            }),
-          { progress },
-        );
-        outcomes.push(reply ?? 'none');
-      });
+      const send = (what: string) =>
+        submit(async () => {
+          const { reply } = await call(
+            () =>
+              new Promise<string | null>((resolve) => {
+                sent.push(what);
+                answers.push(resolve);
+              }),
+            { progress },
+          );
+          outcomes.push(reply ?? 'none');
+        });
       return (
         <>
-          <Pressable accessibilityRole="button" accessibilityLabel="send a" onPress={() => void send('a')} />
-          <Pressable accessibilityRole="button" accessibilityLabel="send b" onPress={() => void send('b')} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="send a"
+            onPress={() => void send('a')}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="send b"
+            onPress={() => void send('b')}
+          />
         </>
       );
     }

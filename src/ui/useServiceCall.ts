@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 
 import { showToastMessage, useProgress, type ProgressHandle } from '../utils/appUtils';
 import { text } from '../utils/translations';
@@ -94,10 +94,8 @@ function serviceCallBy(
   return Object.assign(call, { showRunning });
 }
 
-/** Wraps a submit handler; see `useSubmit`. */
-export type Submit = <A extends unknown[]>(
-  work: (...args: A) => Promise<unknown>,
-) => (...args: A) => Promise<void>;
+/** Runs a submit's work unless one is still running; see `useSubmit`. */
+export type Submit = (work: () => Promise<unknown>) => Promise<void>;
 
 /**
  * The screen's submits, one at a time: while one runs (its checks, its calls and the
@@ -107,21 +105,19 @@ export type Submit = <A extends unknown[]>(
  */
 export function useSubmit(call: ServiceCall): Submit {
   const busy = useRef(false);
-  return useMemo<Submit>(
-    () =>
-      (work) =>
-      async (...args) => {
-        if (busy.current) {
-          if (!call.showRunning()) showToastMessage(text('msg_still_running'));
-          return;
-        }
-        busy.current = true;
-        try {
-          await work(...args);
-        } finally {
-          busy.current = false;
-        }
-      },
+  return useCallback(
+    async (work: () => Promise<unknown>) => {
+      if (busy.current) {
+        if (!call.showRunning()) showToastMessage(text('msg_still_running'));
+        return;
+      }
+      busy.current = true;
+      try {
+        await work();
+      } finally {
+        busy.current = false;
+      }
+    },
     [call],
   );
 }

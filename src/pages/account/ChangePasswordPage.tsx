@@ -91,22 +91,23 @@ export function ChangePasswordPage() {
     return address;
   };
 
-  const savePassword = submit(async () => {
-    const typed = checkedForm(current(), changePasswordCheck);
-    if (!typed) return;
-    const address = await whileShown(accountEmail());
-    if (!address) {
-      // Without the account's e-mail the service cannot tell whose password to change.
-      void showAlertDialog(text('MSG_FAILURE'));
-      return;
-    }
-    const { reply } = await call(
-      () => changePasswordAPI(address, typed.current, typed.newPassword, getDefaultDeviceLang()),
-      { progress: true },
-    );
-    const answered = reply?.status === 1 || reply?.status === 0;
-    void showAlertDialog(answered ? (reply?.message ?? '') : text('MSG_FAILURE'));
-  });
+  const savePassword = () =>
+    submit(async () => {
+      const typed = checkedForm(current(), changePasswordCheck);
+      if (!typed) return;
+      const address = await whileShown(accountEmail());
+      if (!address) {
+        // Without the account's e-mail the service cannot tell whose password to change.
+        void showAlertDialog(text('MSG_FAILURE'));
+        return;
+      }
+      const { reply } = await call(
+        () => changePasswordAPI(address, typed.current, typed.newPassword, getDefaultDeviceLang()),
+        { progress: true },
+      );
+      const answered = reply?.status === 1 || reply?.status === 0;
+      void showAlertDialog(answered ? (reply?.message ?? '') : text('MSG_FAILURE'));
+    });
 
   const field = (
     name: FieldName,

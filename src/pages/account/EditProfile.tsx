@@ -239,10 +239,11 @@ export function EditProfile() {
     log(value);
   };
 
-  const saveEditProfile = submit(async () => {
-    const typed = checkedForm(current(), saveEditProfileCheck);
-    if (typed) await saveUserData(typed);
-  });
+  const saveEditProfile = () =>
+    submit(async () => {
+      const typed = checkedForm(current(), saveEditProfileCheck);
+      if (typed) await saveUserData(typed);
+    });
 
   const saveUserData = async (typed: ProfileForm) => {
     // The picture on screen is the one saved: wait for its upload to answer first.
@@ -389,7 +390,11 @@ export function EditProfile() {
         centerTitle
         onBack={pop}
         actions={
-          <AppBarAction label={saveLabel} onPress={() => void saveEditProfile()} testID="edit-profile-save" />
+          <AppBarAction
+            label={saveLabel}
+            onPress={() => void saveEditProfile()}
+            testID="edit-profile-save"
+          />
         }
       />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">

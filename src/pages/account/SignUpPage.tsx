@@ -171,14 +171,15 @@ export function SignUpPage() {
     log(chosen.name);
   };
 
-  const validateSignup = submit(async () => {
-    if (registered.current) {
-      await showRegistered();
-      return;
-    }
-    const typed = checkedForm(current(), signUpCheck);
-    if (typed) await registerUserData(typed);
-  });
+  const validateSignup = () =>
+    submit(async () => {
+      if (registered.current) {
+        await showRegistered();
+        return;
+      }
+      const typed = checkedForm(current(), signUpCheck);
+      if (typed) await registerUserData(typed);
+    });
 
   /** The success dialog: its button leaves the screen, a tap outside keeps the form. */
   const showRegistered = async () => {

@@ -214,9 +214,10 @@ export function AdDetail() {
   };
 
   // The question, the call and its outcome act once: taps while they run send nothing more.
-  const showConfirmAdDeleteAlertDialog = submit(async (ad: AdData) => {
-    if (await whileShown(confirmAdDelete())) await deleteAd(ad);
-  });
+  const showConfirmAdDeleteAlertDialog = (ad: AdData) =>
+    submit(async () => {
+      if (await whileShown(confirmAdDelete())) await deleteAd(ad);
+    });
 
   // ---- sections ----
 

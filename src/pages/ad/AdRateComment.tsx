@@ -175,18 +175,19 @@ export function AdRateComment({ adID, onSaved }: Props) {
     onFocusChange(inputs.current[index] ?? null, inputs.current[index + 1] ?? null);
 
   // One comment at a time: a tap while one is being sent sends nothing.
-  const validateForm = submit(async () => {
-    const { email } = current();
-    if (email.length === 0) {
-      showInSnackBar(text('error_enter_email'));
-      return;
-    }
-    if (!Validators.isValidEmail(email)) {
-      showInSnackBar(text('error_invalid_email'));
-      return;
-    }
-    await send();
-  });
+  const validateForm = () =>
+    submit(async () => {
+      const { email } = current();
+      if (email.length === 0) {
+        showInSnackBar(text('error_enter_email'));
+        return;
+      }
+      if (!Validators.isValidEmail(email)) {
+        showInSnackBar(text('error_invalid_email'));
+        return;
+      }
+      await send();
+    });
 
   return (
     // A sheet of the default height: at most 9/16 of the screen; the body scrolls.

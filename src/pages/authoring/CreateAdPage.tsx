@@ -244,30 +244,31 @@ export function CreateAdPage() {
     return () => clearTimeout(timer);
   });
 
-  const saveAnnouncement = submit(async () => {
-    if (created.current) return;
-    const filled = checkedForm(current(), createAdCheck);
-    if (!filled) return;
-    const built = createAdRequest(filled, {
-      userId: userId.current,
-      images: filled.photoNames,
-      languageCode: getDefaultDeviceLang(),
+  const saveAnnouncement = () =>
+    submit(async () => {
+      if (created.current) return;
+      const filled = checkedForm(current(), createAdCheck);
+      if (!filled) return;
+      const built = createAdRequest(filled, {
+        userId: userId.current,
+        images: filled.photoNames,
+        languageCode: getDefaultDeviceLang(),
+      });
+      if ('unconvertible' in built) {
+        showInSnackBar(built.unconvertible);
+        return;
+      }
+      const { reply } = await call(() => createAdAPI(built.request), { progress: true });
+      if (reply?.status === 1) {
+        // The ad exists now: however the dialog is closed, the form goes, so that it cannot
+        // be sent a second time.
+        created.current = true;
+        await whileShown(showSuccessAlertDialog(text('msg_ad_created')));
+        popWithResult(REFRESH_PROFILE);
+        return;
+      }
+      void showAlertDialog(reply?.status === 0 ? (reply.message ?? '') : text('MSG_FAILURE'));
     });
-    if ('unconvertible' in built) {
-      showInSnackBar(built.unconvertible);
-      return;
-    }
-    const { reply } = await call(() => createAdAPI(built.request), { progress: true });
-    if (reply?.status === 1) {
-      // The ad exists now: however the dialog is closed, the form goes, so that it cannot
-      // be sent a second time.
-      created.current = true;
-      await whileShown(showSuccessAlertDialog(text('msg_ad_created')));
-      popWithResult(REFRESH_PROFILE);
-      return;
-    }
-    void showAlertDialog(reply?.status === 0 ? (reply.message ?? '') : text('MSG_FAILURE'));
-  });
 
   const openTerms = () => {
     void openLink(`${siteAddress()}${LEGAL_PAGE_PATH}`);

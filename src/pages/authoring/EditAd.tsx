@@ -341,29 +341,30 @@ export function EditAd() {
     return reply ?? [];
   };
 
-  const saveAnnouncement = submit(async () => {
-    if (!checkedForm(current(), editAdCheck)) return;
-    const fuelList = await fuelListForSave();
-    // The form as it is now: it may have changed while the fuel list was awaited.
-    const filled = checkedForm(current(), editAdCheck);
-    if (!filled) return;
-    const built = editAdRequest(filled, {
-      adID,
-      userId: userId.current,
-      loadedAd: loadedAd.current,
-      languageCode: getDefaultDeviceLang(),
-      fuelList,
+  const saveAnnouncement = () =>
+    submit(async () => {
+      if (!checkedForm(current(), editAdCheck)) return;
+      const fuelList = await fuelListForSave();
+      // The form as it is now: it may have changed while the fuel list was awaited.
+      const filled = checkedForm(current(), editAdCheck);
+      if (!filled) return;
+      const built = editAdRequest(filled, {
+        adID,
+        userId: userId.current,
+        loadedAd: loadedAd.current,
+        languageCode: getDefaultDeviceLang(),
+        fuelList,
+      });
+      if ('snackBar' in built) {
+        showInSnackBar(built.snackBar);
+        return;
+      }
+      if ('alert' in built) {
+        void showAlertDialog(built.alert);
+        return;
+      }
+      await sendUpdate(built.request);
     });
-    if ('snackBar' in built) {
-      showInSnackBar(built.snackBar);
-      return;
-    }
-    if ('alert' in built) {
-      void showAlertDialog(built.alert);
-      return;
-    }
-    await sendUpdate(built.request);
-  });
 
   const sendUpdate = async (request: CreateAdRequest) => {
     const { reply } = await call(() => updateAdAPI(request), { progress: true });
