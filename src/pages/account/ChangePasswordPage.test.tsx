@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { commonResponseFromJson, type CommonResponse } from '../../model/response/commonResponse';
 import { changePasswordAPI } from '../../services/webservices';
-import { pressBackKey } from '../../test/backKey';
+import { backThenSubmitAgain } from '../../test/backKey';
 import { renderScreen } from '../../test/renderScreen';
 import { navigationRef, push } from '../../navigation/navigation';
 import { getSnapshot } from '../../ui/overlayStore';
@@ -170,10 +170,7 @@ describe('the reply', () => {
     await save();
     await save();
     await waitFor(() => expect(progressOpen()).toBe(true));
-    await pressBackKey();
-    expect(progressOpen()).toBe(false);
-    await save();
-    expect(progressOpen()).toBe(true);
+    await backThenSubmitAgain(save);
     expect(change).toHaveBeenCalledTimes(1);
     await act(async () => answer(null));
     expect(await screen.findByText(text('MSG_FAILURE'))).toBeOnTheScreen();

@@ -13,7 +13,7 @@ import {
   updateProfile,
   uploadImage,
 } from '../../services/webservices';
-import { pressBackKey } from '../../test/backKey';
+import { backThenSubmitAgain } from '../../test/backKey';
 import { loadTranslations, renderScreen } from '../../test/renderScreen';
 import { navigationRef, pushForResult } from '../../navigation/navigation';
 import { getSnapshot } from '../../ui/overlayStore';
@@ -399,11 +399,7 @@ describe('the save', () => {
     await save();
     await save();
     await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
-    await pressBackKey();
-    expect(progressOpen()).toBe(false);
-    expect(routeNames()).toEqual(['EditProfile']);
-    await save();
-    expect(progressOpen()).toBe(true);
+    await backThenSubmitAgain(save);
     expect(update).toHaveBeenCalledTimes(1);
     await act(async () => answer(null));
     await screen.findByText(text('MSG_FAILURE'));

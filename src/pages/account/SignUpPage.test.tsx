@@ -8,7 +8,7 @@ import { userResponseFromJson, type UserResponse } from '../../model/response/us
 import { getDeviceIpAddress } from '../../platform/ipAddress';
 import { openLink } from '../../platform/linkOpener';
 import { getRegionResponse, registerUser } from '../../services/webservices';
-import { pressBackKey } from '../../test/backKey';
+import { backThenSubmitAgain } from '../../test/backKey';
 import { renderScreen } from '../../test/renderScreen';
 import { navigationRef, push } from '../../navigation/navigation';
 import { getSnapshot } from '../../ui/overlayStore';
@@ -400,11 +400,7 @@ describe('the reply', () => {
     await submit();
     await submit();
     await waitFor(() => expect(progressOpen()).toBe(true));
-    await pressBackKey();
-    expect(progressOpen()).toBe(false);
-    expect(routeNames()).toEqual(['SignUpPage']);
-    await submit();
-    expect(progressOpen()).toBe(true);
+    await backThenSubmitAgain(submit);
     expect(register).toHaveBeenCalledTimes(1);
     await act(async () => answer(null));
     expect(await screen.findByText(text('MSG_FAILURE'))).toBeOnTheScreen();

@@ -7,7 +7,7 @@ import {
 import { CommonResponse } from '../../model/response/commonResponse';
 import { getDeviceIpAddress } from '../../platform/ipAddress';
 import * as ws from '../../services/webservices';
-import { pressBackKey } from '../../test/backKey';
+import { backThenSubmitAgain } from '../../test/backKey';
 import { renderScreen } from '../../test/renderScreen';
 import { isProgressOpen } from '../../ui/overlayStore';
 
@@ -160,11 +160,9 @@ describe('the reply', () => {
     await type(EMAIL, 'anna@example.it');
     await save();
     expect(isProgressOpen()).toBe(true);
-    await pressBackKey();
-    expect(isProgressOpen()).toBe(false);
-    expect(screen.getByText(SHEET_HEADING)).toBeOnTheScreen();
-    await save();
-    expect(isProgressOpen()).toBe(true);
+    await backThenSubmitAgain(save);
+    // The sheet is still there, under the indicator.
+    expect(screen.getByText(SHEET_HEADING, { includeHiddenElements: true })).toBeOnTheScreen();
     expect(api.saveCommentAPI).toHaveBeenCalledTimes(1);
     await act(async () => answer(new CommonResponse({ status: 1 })));
     expect(isProgressOpen()).toBe(false);

@@ -14,7 +14,7 @@ import {
   getFuelList,
   getRegionResponse,
 } from '../../services/webservices';
-import { pressBackKey } from '../../test/backKey';
+import { backThenSubmitAgain } from '../../test/backKey';
 import { loadTranslations, renderScreen } from '../../test/renderScreen';
 import { navigationRef, pushForResult } from '../../navigation/navigation';
 import { getSnapshot } from '../../ui/overlayStore';
@@ -428,11 +428,7 @@ describe('the submission', () => {
     await fillValid();
     await save();
     expect(progressOpen()).toBe(true);
-    await pressBackKey();
-    expect(progressOpen()).toBe(false);
-    expect(routeNames()).toEqual(['CreateAdPage']);
-    await save();
-    expect(progressOpen()).toBe(true);
+    await backThenSubmitAgain(save);
     expect(create).toHaveBeenCalledTimes(1);
     await act(async () => answer(null));
     expect(await screen.findByText(text('MSG_FAILURE'))).toBeOnTheScreen();

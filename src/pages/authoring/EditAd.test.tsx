@@ -18,7 +18,7 @@ import {
   removeAdImageAPI,
   updateAdAPI,
 } from '../../services/webservices';
-import { pressBackKey } from '../../test/backKey';
+import { backThenSubmitAgain } from '../../test/backKey';
 import { loadTranslations, renderScreen } from '../../test/renderScreen';
 import { navigationRef, pushForResult } from '../../navigation/navigation';
 import { getSnapshot } from '../../ui/overlayStore';
@@ -523,11 +523,7 @@ describe('the update', () => {
     await save();
     await save();
     await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
-    await pressBackKey();
-    expect(progressOpen()).toBe(false);
-    expect(routeNames()).toEqual(['EditAd']);
-    await save();
-    expect(progressOpen()).toBe(true);
+    await backThenSubmitAgain(save);
     expect(update).toHaveBeenCalledTimes(1);
     await act(async () => answer(null));
     await screen.findByText(text('MSG_FAILURE'));
