@@ -88,18 +88,21 @@ test('a triple tap on "Conferma" of the delete question deletes once, with one d
   await page.getByRole('button', { name: "Elimina l'annuncio" }).tap();
   const confirm = page.getByRole('button', { name: 'Conferma' });
   await confirm.waitFor();
-  session.nextReply({ path: 'deleteads.php', delayMs: 1500 });
+  session.nextReply({ path: 'deleteads.php', delayMs: 2500 });
   const box = await confirm.boundingBox();
   assert.ok(box);
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   for (let i = 0; i < 3; i++) await page.touchscreen.tap(x, y);
+  // The later taps reach the screen under the closed question: they neither ask again nor
+  // send a second delete.
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByText('Vuoi davvero eliminare questo annuncio?').count(), 0);
+  assert.equal(session.requests({ path: 'deleteads.php' }).length, 1);
   // A tap on the tile while the delete runs asks nothing: it says the delete is under way.
   const tile = page.getByRole('button', { name: "Elimina l'annuncio" });
-  if (await tile.isVisible()) {
-    await tile.tap();
-    await page.getByText(STILL_RUNNING).waitFor();
-    await session.screenshot('calls-delete-still-running');
-  }
+  await tile.tap({ timeout: 2000 });
+  await page.getByText(STILL_RUNNING).waitFor();
+  await session.screenshot('calls-delete-still-running');
   assert.equal(await page.getByText('Vuoi davvero eliminare questo annuncio?').count(), 0);
 
   await page.getByText('Annuncio eliminato con successo.').waitFor({ timeout: 10_000 });
