@@ -1,6 +1,7 @@
 // The browser's back button on the web build acts as the back key: it closes an open sheet
-// first, then pops the top screen (whose waiting caller gets no result), leaves a running
-// progress indicator alone, and on the first screen leaves the page. A reload starts afresh.
+// first, then pops the top screen (whose waiting caller gets no result), closes a running
+// progress indicator (not its screen, nor the call), and on the first screen leaves the page.
+// A reload starts afresh.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
@@ -94,17 +95,18 @@ test('back closes the filter sheet over the home screen instead of leaving', asy
   await expectLeft(page);
 });
 
-test('back leaves a running progress indicator and its screen alone', async () => {
+test('back closes a running progress indicator, not its screen; the answer still fills the screen', async () => {
   const page = session.page;
   session.nextReply({ path: 'getprofile.php', delayMs: 2500 });
   await page.getByRole('tab', { name: 'Account' }).click();
   await page.getByTestId('progress-indicator').waitFor();
   await back(page);
+  await page.getByTestId('progress-indicator').waitFor({ state: 'detached' });
   await page.waitForTimeout(300);
   assert.ok(!page.url().endsWith(BEFORE_THE_APP));
-  assert.equal(await page.getByTestId('progress-indicator').count(), 1);
-  await waitForIdle(page);
   await page.getByRole('heading', { name: 'Il mio spazio' }).waitFor();
+  // the profile that was asked for arrives and shows
+  await page.getByTestId('account-name').getByText('Mario Rossi').waitFor({ timeout: 10_000 });
   assert.equal(profileLoads(), 1);
 });
 

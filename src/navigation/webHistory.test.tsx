@@ -2,7 +2,13 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderScreen } from '../test/renderScreen';
-import { showAlertDialog, showBottomSheet, showDialog, showProgress } from '../utils/appUtils';
+import {
+  hideProgress,
+  showAlertDialog,
+  showBottomSheet,
+  showDialog,
+  showProgress,
+} from '../utils/appUtils';
 import { navigationRef, pushForResult } from './navigation';
 import { getSnapshot } from '../ui/overlayStore';
 import { appBackKey, bridgeHistory, type BackKeyPort } from './webHistory';
@@ -56,7 +62,7 @@ function fakeApp() {
   const listeners = new Set<() => void>();
   const app = {
     screens: 1,
-    overlays: [] as ('dialog' | 'progress')[],
+    overlays: [] as ('dialog' | 'question')[],
     change(f: () => void) {
       f();
       for (const l of listeners) l();
@@ -66,7 +72,7 @@ function fakeApp() {
     hasBackTarget: () => app.screens > 1 || app.overlays.length > 0,
     backKey: () => {
       const top = app.overlays[app.overlays.length - 1];
-      if (top === 'progress') return true;
+      if (top === 'question') return true;
       if (top) app.change(() => app.overlays.pop());
       else if (app.screens > 1) app.change(() => (app.screens -= 1));
       else return false;
@@ -119,18 +125,18 @@ describe('browser history bridge', () => {
     expect(app.screens).toBe(1);
   });
 
-  test('back closes the top overlay before any screen, and a progress indicator keeps it', async () => {
+  test('back closes the top overlay before any screen, and a question that needs an answer keeps it', async () => {
     const b = makeBrowser();
     const { app, port } = fakeApp();
     bridgeHistory(b.history, b.target, port);
     app.change(() => {
       app.screens = 2;
-      app.overlays = ['dialog', 'progress'];
+      app.overlays = ['dialog', 'question'];
     });
 
     b.back();
     await settle();
-    expect(app.overlays).toEqual(['dialog', 'progress']);
+    expect(app.overlays).toEqual(['dialog', 'question']);
     expect(app.screens).toBe(2);
     expect(b.index).toBe(1); // the guard is back for the next press
 
@@ -228,15 +234,23 @@ describe('the back key of the app', () => {
     }
   });
 
-  test('keeps a running progress indicator and the screen under it', async () => {
+  test('closes a running progress indicator, not the screen under it; its own end closes nothing more', async () => {
+    let own!: ReturnType<typeof showProgress>;
     await act(async () => {
       void pushForResult('LoginPage');
-      showProgress();
+    });
+    await act(async () => {
+      void showAlertDialog('under');
+      own = showProgress();
     });
     await act(async () => {
       expect(appBackKey.backKey()).toBe(true);
     });
-    expect(getSnapshot().entries.map((e) => e.kind)).toEqual(['progress']);
+    expect(getSnapshot().entries.map((e) => e.kind)).toEqual(['alert']);
+    expect(topRoute()).toBe('LoginPage');
+    // The call ends later: its hideProgress leaves the alert and the screen alone.
+    await act(async () => hideProgress(own));
+    expect(getSnapshot().entries.map((e) => e.kind)).toEqual(['alert']);
     expect(topRoute()).toBe('LoginPage');
   });
 });

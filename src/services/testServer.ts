@@ -19,6 +19,8 @@ export type PlannedReply = {
   body?: string | Buffer;
   /** Milliseconds to wait before answering. */
   delayMs?: number;
+  /** Answers only once this settles (held on no timer, so fake timers cannot release it). */
+  hold?: Promise<unknown>;
   /** Destroy the connection instead of answering. */
   drop?: boolean;
 };
@@ -60,7 +62,9 @@ export async function startTestServer(): Promise<TestServer> {
         res.statusCode = plan.status ?? 200;
         res.end(plan.body ?? '{"status":1}');
       };
-      if (plan.delayMs) {
+      if (plan.hold) {
+        void plan.hold.then(answer, answer);
+      } else if (plan.delayMs) {
         const t = setTimeout(() => {
           timers.delete(t);
           answer();

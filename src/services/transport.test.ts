@@ -10,13 +10,8 @@ describe('a redirect as a platform reports it', () => {
     globalThis.fetch = realFetch;
   });
 
-  test.each([
-    ['an opaque redirect', { type: 'opaqueredirect', status: 0, redirected: false }],
-    ['status 0', { type: 'basic', status: 0, redirected: false }],
-    ['a followed redirect', { type: 'basic', status: 200, redirected: true }],
-  ])('%s is refused', async (_name, reply) => {
-    const seen: RequestInit[] = [];
-    globalThis.fetch = (async (_url: string, init: RequestInit) => {
+  const fakeFetch = (reply: object, seen: RequestInit[]) =>
+    (async (_url: string, init: RequestInit) => {
       seen.push(init);
       return {
         ...reply,
@@ -25,9 +20,24 @@ describe('a redirect as a platform reports it', () => {
         arrayBuffer: async () => new TextEncoder().encode('{"status":1}').buffer,
       };
     }) as unknown as typeof fetch;
+
+  test.each([
+    ['an opaque redirect', { type: 'opaqueredirect', status: 0, redirected: false }, 0],
+    ['status 0', { type: 'basic', status: 0, redirected: false }, 12],
+  ])('%s comes back marked as a redirect', async (_name, reply, bodyLength) => {
+    const seen: RequestInit[] = [];
+    globalThis.fetch = fakeFetch(reply, seen);
+    const raw = await post('http://127.0.0.1:9/api/user/login.php', {}, 'a=1');
+    expect(raw).toMatchObject({ status: 0, redirect: true });
+    expect(raw.body).toHaveLength(bodyLength);
+    expect(seen[0].redirect).toBe('manual');
+  });
+
+  test('a redirect the platform followed anyway is refused', async () => {
+    const seen: RequestInit[] = [];
+    globalThis.fetch = fakeFetch({ type: 'basic', status: 200, redirected: true }, seen);
     await expect(post('http://127.0.0.1:9/api/user/login.php', {}, 'a=1')).rejects.toBeInstanceOf(
       RedirectRefusedError,
     );
-    expect(seen[0].redirect).toBe('manual');
   });
 });

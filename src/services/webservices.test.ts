@@ -4,10 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import {
-  SaveCommentRequest,
-  saveCommentRequestToJson,
-} from '../model/request/saveCommentRequest';
+import { SaveCommentRequest, saveCommentRequestToJson } from '../model/request/saveCommentRequest';
 import { SearchAdRequest, searchAdRequestToJson } from '../model/request/searchAdRequest';
 import { UserData } from '../model/request/userData';
 import { AdDetailResponse } from '../model/response/adDetailResponse';
@@ -28,7 +25,6 @@ import { FULL_AD_REQUEST_TEXT, fullAdRequest } from '../test/requestFixtures';
 import { setSiteAddressForTesting } from '../utils/config';
 import { encodeFormComponent } from './formBody';
 import { startTestServer, useNodeFetch, type PlannedReply, type TestServer } from './testServer';
-import { setTimeLimitForTesting } from './transport';
 import * as ws from './webservices';
 
 // The picture layer reads real files here; only the phone's native module is replaced.
@@ -80,7 +76,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  setTimeLimitForTesting(null);
+  jest.useRealTimers();
 });
 
 const lastRequest = () => server.requests[server.requests.length - 1];
@@ -745,33 +741,6 @@ describe('failures give no record', () => {
     expect(lines).toContain('response <html>Fatal error</html>');
   });
 
-  test('no reply within the time limit', async () => {
-    setTimeLimitForTesting(200);
-    server.reply({ delayMs: 5000, body: '{"status":1}' });
-    expect(await ws.getRelatedAds('1')).toBeNull();
-    // The next call goes through as usual.
-    expect(await ws.getRelatedAds('1')).toBeInstanceOf(RelatedAdResponse);
-  });
-
-  test('a creating call tells its caller when the time limit ended it, and only then', async () => {
-    setTimeLimitForTesting(200);
-    const timedOut = jest.fn();
-    server.reply({ delayMs: 5000, body: '{"status":1}' });
-    expect(await ws.createAdAPI(createAd, { onTimeLimit: timedOut })).toBeNull();
-    server.reply({ delayMs: 5000, body: '{"status":1}' });
-    expect(await ws.registerUser(userData, { onTimeLimit: timedOut })).toBeNull();
-    server.reply({ delayMs: 5000, body: '{"status":1}' });
-    expect(await ws.saveCommentAPI(comment, { onTimeLimit: timedOut })).toBeNull();
-    expect(timedOut).toHaveBeenCalledTimes(3);
-    server.reply({ drop: true });
-    expect(await ws.createAdAPI(createAd, { onTimeLimit: timedOut })).toBeNull();
-    server.reply({ status: 500, body: '{"status":1}' });
-    expect(await ws.registerUser(userData, { onTimeLimit: timedOut })).toBeNull();
-    server.reply({ body: 'not json' });
-    expect(await ws.saveCommentAPI(comment, { onTimeLimit: timedOut })).toBeNull();
-    expect(timedOut).toHaveBeenCalledTimes(3);
-  });
-
   test('no connection', async () => {
     const closed = await startTestServer();
     await closed.close();
@@ -803,6 +772,8 @@ describe('redirects are never followed', () => {
     (['a text call', 'an upload'] as const).map((kind) => [status, kind] as const),
   );
   test.each(cases)('HTTP %i to %s completes with no record', async (status, kind) => {
+    // A text call writes its reply line first, as for any status; an upload counts it as a
+    // failed exchange and writes none.
     // The other address answers {"status":1}, a record for either call, if it is asked.
     server.reply({
       status,
@@ -817,7 +788,31 @@ describe('redirects are never followed', () => {
     expect(server.requests).toHaveLength(1);
     expect(elsewhere.requests).toHaveLength(0);
     expect(lines.join('\n')).not.toContain('S3cret!');
+    const replyLines = lines.filter((l) => /^(Login Response|image REs)/.test(l));
+    expect(replyLines).toEqual(
+      kind === 'a text call' ? ['Login Response : {"status":1,"file_name":"moved.jpg"}'] : [],
+    );
   });
+});
+
+describe('the client sets no time limit', () => {
+  test.each(['a text call', 'an upload'] as const)(
+    '%s waits for a reply that comes minutes later',
+    async (kind) => {
+      // Only the timers are faked: the exchange itself runs on real sockets.
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      let release!: () => void;
+      const hold = new Promise<void>((r) => (release = r));
+      server.reply({ hold, body: '{"status":1,"message":"late","file_name":"late.jpg"}' });
+      const answer =
+        kind === 'a text call' ? ws.updateAdAPI(createAd) : ws.adUploadImage('photo1', picture);
+      // The request is there, its reply held back while five minutes go by.
+      while (server.requests.length === 0) await new Promise((r) => setImmediate(r));
+      await jest.advanceTimersByTimeAsync(5 * 60_000);
+      release();
+      expect((await answer)?.message).toBe('late');
+    },
+  );
 });
 
 test('each address is built once, on the site address of its first use', async () => {
@@ -959,11 +954,5 @@ describe('picture uploads', () => {
     expect(await ws.uploadImage('profile_pic', 'file:///no/such/file.jpeg')).toBeNull();
     expect(server.requests).toHaveLength(0);
     expect(lines.some((l) => l.startsWith('image formData'))).toBe(false);
-  });
-
-  test('no reply within the time limit', async () => {
-    setTimeLimitForTesting(200);
-    server.reply({ delayMs: 5000 });
-    expect(await ws.adUploadImage('photo1', picture)).toBeNull();
   });
 });

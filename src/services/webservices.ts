@@ -1,7 +1,7 @@
 // The app's client of the Quarvel service: one asynchronous call per action, each posting
 // one request and resolving with its reply record, or with null when the HTTP status is
-// not one the call reads or the exchange fails (no connection, time limit, unreadable
-// reply, a JSON value of the wrong kind). No call ever throws.
+// not one the call reads or the exchange fails (no connection, unreadable reply, a JSON
+// value of the wrong kind). No call ever throws, and none sets a time limit of its own.
 //
 // Calls (form = application/x-www-form-urlencoded, JSON = a request record's text):
 //   account   loginUser (form), registerUser (JSON), forgotPassword (form),
@@ -65,7 +65,7 @@ import { decodeBody, decodeUtf8, parseMediaType, replyCharset } from './charset'
 import { encodeFormPairs, joinFormPairs, type FormValue } from './formBody';
 import { maskFormBody, maskSecrets } from './logMask';
 import { buildMultipart, makeBoundary, uploadFileName } from './multipart';
-import { post, TimeLimitError } from './transport';
+import { post } from './transport';
 
 export type { LocalFile } from '../platform/fileBytes';
 export type { FormValue } from './formBody';
@@ -170,10 +170,8 @@ type TextCall<R> = {
   codec: (replyText: string) => R;
   /** The request line, given the masked body text; none when absent. */
   requestLog?: (maskedBody: string) => string;
-  /** The lines written when the reply text is there. */
+  /** The lines written when the reply text is there, whatever its status. */
   replyLog: (maskedText: string, status: number, url: string) => string[];
-  /** Told when the time limit, not the service, ended the call. */
-  onTimeLimit?: () => void;
 };
 
 function reasonOf(e: unknown): string {
@@ -202,23 +200,18 @@ async function callWithText<R>(spec: TextCall<R>): Promise<R | null> {
     const replyText = decodeBody(reply.body, replyCharset(reply.contentType));
     for (const line of spec.replyLog(maskSecrets(replyText), reply.status, url)) log(line);
 
-    if (!spec.statuses.includes(reply.status)) {
-      log(`${spec.call}: HTTP ${reply.status} gives no record`);
+    // A redirect is never a record (nor followed), whatever statuses the call reads.
+    if (reply.redirect || !spec.statuses.includes(reply.status)) {
+      const redirect = reply.redirect ? ' (a redirect, not followed)' : '';
+      log(`${spec.call}: HTTP ${reply.status}${redirect} gives no record`);
       return null;
     }
     return spec.codec(replyText);
   } catch (e) {
     log(`${spec.call} failed: ${reasonOf(e)}`);
-    if (e instanceof TimeLimitError) spec.onTimeLimit?.();
     return null;
   }
 }
-
-/**
- * For the calls that create something: a call that the time limit ended still gives no
- * record, but the service may complete it all the same, so the caller can be told.
- */
-export type CreatingCallOptions = { onTimeLimit?: () => void };
 
 const form = (...pairs: (readonly [string, FormValue])[]): Body => ({ kind: 'form', pairs });
 /** The request record's text, made when the call runs (a record that cannot be written fails the call). */
@@ -243,12 +236,8 @@ export async function loginUser(
   });
 }
 
-export async function registerUser(
-  userData: UserData,
-  options: CreatingCallOptions = {},
-): Promise<UserResponse | null> {
+export async function registerUser(userData: UserData): Promise<UserResponse | null> {
   return callWithText({
-    onTimeLimit: options.onTimeLimit,
     call: 'registerUser',
     endpoint: 'registrationURL',
     body: json(() => userDataToJson(userData)),
@@ -407,12 +396,8 @@ export async function getUserAdsAPI(
   });
 }
 
-export async function createAdAPI(
-  adRequest: CreateAdRequest,
-  options: CreatingCallOptions = {},
-): Promise<CommonResponse | null> {
+export async function createAdAPI(adRequest: CreateAdRequest): Promise<CommonResponse | null> {
   return callWithText({
-    onTimeLimit: options.onTimeLimit,
     call: 'createAdAPI',
     endpoint: 'createAdURL',
     body: json(() => createAdRequestToJson(adRequest)),
@@ -495,10 +480,8 @@ export async function addRemoveAdsFav(
 
 export async function saveCommentAPI(
   commentRequest: SaveCommentRequest,
-  options: CreatingCallOptions = {},
 ): Promise<CommonResponse | null> {
   return callWithText({
-    onTimeLimit: options.onTimeLimit,
     call: 'saveCommentAPI',
     endpoint: 'saveCommentURL',
     body: json(() => saveCommentRequestToJson(commentRequest)),
@@ -633,7 +616,7 @@ async function upload(
       { 'content-type': body.contentType, 'content-length': String(body.bytes.length) },
       body.bytes,
     );
-    if (!isSuccessfulExchange(reply.status)) {
+    if (reply.redirect || !isSuccessfulExchange(reply.status)) {
       if (logs) log(`${call}: HTTP ${reply.status} gives no record`);
       return null;
     }
@@ -665,5 +648,3 @@ export async function adUploadImage(
 ): Promise<ImageResponse | null> {
   return upload('adUploadImage', 'adUploadImageURL', fieldName, file, true);
 }
-
-export { setTimeLimitForTesting } from './transport';

@@ -13,7 +13,14 @@ import { ActivityIndicator, Modal, Portal, Snackbar } from 'react-native-paper';
 import { text } from '../utils/translations';
 import { sp } from '../utils/scaler';
 import { BottomSheetFrame, useSheetFootHeight } from './BottomSheetFrame';
-import { getSnapshot, hideSnack, hideToast, subscribe, type OverlayEntry } from './overlayStore';
+import {
+  closeProgress,
+  getSnapshot,
+  hideSnack,
+  hideToast,
+  subscribe,
+  type OverlayEntry,
+} from './overlayStore';
 import { colors, fonts } from './theme';
 
 const TOAST_MS = 1000;
@@ -205,10 +212,12 @@ function Entry({ entry }: { entry: OverlayEntry }) {
   switch (entry.kind) {
     case 'progress':
       return (
+        // A tap outside keeps it; the back key closes it while its call goes on.
         <Modal
           visible
           dismissable={false}
-          dismissableBackButton={false}
+          dismissableBackButton
+          onDismiss={() => closeProgress(entry)}
           overlayAccessibilityLabel={text('a11y_loading')}
           contentContainerStyle={styles.progress}
           style={styles.modal}

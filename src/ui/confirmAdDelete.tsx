@@ -3,7 +3,7 @@ import { showAlertDialog } from '../utils/appUtils';
 import { text } from '../utils/translations';
 import { askQuestion, showMessageDialog } from './messageDialog';
 import { colors, fonts } from './theme';
-import { useServiceCall, useWhileShown } from './useServiceCall';
+import { useServiceCall, useSubmit, useWhileShown } from './useServiceCall';
 
 const RED = '#F44336';
 
@@ -30,20 +30,23 @@ export function confirmAdDelete(): Promise<boolean> {
  */
 export function useAdDelete(onDeleted: () => void): (idAd: string) => Promise<void> {
   const call = useServiceCall();
+  const submit = useSubmit(call);
   const whileShown = useWhileShown();
-  return async (idAd: string) => {
-    const confirmed = await whileShown(confirmAdDelete());
-    if (!confirmed) return;
-    const { reply } = await call(() => deleteAdDetailAPI(idAd));
-    if (!reply) {
-      void showAlertDialog(text('MSG_FAILURE'));
-    } else if (reply.status === 1) {
-      await whileShown(showDeleteSuccessDialog(text('delete_ad_success')));
-      onDeleted();
-    } else if (reply.status === 0) {
-      void showAlertDialog(text('delete_ad_error'));
-    }
-  };
+  // One flow at a time: taps while it runs (question, call, outcome) send nothing more.
+  return (idAd: string) =>
+    submit(async () => {
+      const confirmed = await whileShown(confirmAdDelete());
+      if (!confirmed) return;
+      const { reply } = await call(() => deleteAdDetailAPI(idAd));
+      if (!reply) {
+        void showAlertDialog(text('MSG_FAILURE'));
+      } else if (reply.status === 1) {
+        await whileShown(showDeleteSuccessDialog(text('delete_ad_success')));
+        onDeleted();
+      } else if (reply.status === 0) {
+        void showAlertDialog(text('delete_ad_error'));
+      }
+    });
 }
 
 /**

@@ -58,6 +58,11 @@ export function openProgress(): ProgressHandle {
   return { id };
 }
 
+/** Whether that indicator is still open (the back key may have closed it). */
+export function isProgressHandleOpen(handle: ProgressHandle): boolean {
+  return snapshot.entries.some((e) => e.id === handle.id && e.kind === 'progress');
+}
+
 /** Closes that indicator if it is still open; never anything else. */
 export function closeProgress(handle: ProgressHandle | null | undefined): void {
   if (!handle) return;
@@ -100,13 +105,15 @@ export function openCustom<T>(
 
 /**
  * What the back key does to the overlays: the top one closes (with no value) when it can be
- * dismissed; a progress indicator or a dialog that needs an answer stays and keeps the key.
+ * dismissed; a dialog that needs an answer stays and keeps the key. A progress indicator
+ * closes too, while its call goes on: the call's own end then closes nothing.
  */
 export function dismissTopOverlay(): 'closed' | 'kept' | 'none' {
   const top = snapshot.entries[snapshot.entries.length - 1];
   if (!top) return 'none';
-  if (top.kind === 'alert') top.close();
-  else if (top.kind !== 'progress' && top.dismissable) top.close(undefined);
+  if (top.kind === 'progress') closeProgress(top);
+  else if (top.kind === 'alert') top.close();
+  else if (top.dismissable) top.close(undefined);
   else return 'kept';
   return 'closed';
 }

@@ -18,7 +18,7 @@ import { Validators } from './validators';
 
 export type { ProgressHandle } from '../ui/overlayStore';
 
-/** Opens the modal progress indicator; tapping outside or the back key does not close it. */
+/** Opens the modal progress indicator; a tap outside does not close it, the back key does. */
 export function showProgress(): ProgressHandle {
   return openProgress();
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { commonResponseFromJson, type CommonResponse } from '../../model/response/commonResponse';
 import { changePasswordAPI } from '../../services/webservices';
+import { backThenSubmitAgain } from '../../test/backKey';
 import { renderScreen } from '../../test/renderScreen';
 import { navigationRef, push } from '../../navigation/navigation';
 import { getSnapshot } from '../../ui/overlayStore';
@@ -161,7 +162,7 @@ describe('the reply', () => {
     expect(change).not.toHaveBeenCalled();
   });
 
-  test('a second tap while the call runs sends nothing more', async () => {
+  test('a second tap while the call runs sends nothing more, also once the back key closed the indicator', async () => {
     let answer!: (r: CommonResponse | null) => void;
     change.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await renderScreen('ChangePasswordPage');
@@ -169,7 +170,7 @@ describe('the reply', () => {
     await save();
     await save();
     await waitFor(() => expect(progressOpen()).toBe(true));
-    await save();
+    await backThenSubmitAgain(save);
     expect(change).toHaveBeenCalledTimes(1);
     await act(async () => answer(null));
     expect(await screen.findByText(text('MSG_FAILURE'))).toBeOnTheScreen();

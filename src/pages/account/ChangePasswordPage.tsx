@@ -6,15 +6,16 @@ import { getPreferences, PREF_USER_DATA } from '../../platform/preferences';
 import { changePasswordAPI } from '../../services/webservices';
 import { AppBar, AppBarAction } from '../../ui/AppBar';
 import { FormField } from '../../ui/FormField';
+import { checkedForm } from '../../ui/formParts';
 import { pop } from '../../navigation/navigation';
 import { colors, fonts } from '../../ui/theme';
 import { passwordEye } from '../../ui/passwordEye';
 import { useFormState } from '../../ui/useFormState';
 import { useStartHook } from '../../ui/useMounted';
-import { useServiceCall, useWhileShown } from '../../ui/useServiceCall';
+import { useServiceCall, useSubmit, useWhileShown } from '../../ui/useServiceCall';
 import { getDefaultDeviceLang, showAlertDialog } from '../../utils/appUtils';
 import { text } from '../../utils/translations';
-import { passwordError, passwordLengthError, valuesToSend } from './formChecks';
+import { passwordError, passwordLengthError } from './formChecks';
 
 export type PasswordTexts = { current: string; newPassword: string; confirm: string };
 
@@ -65,7 +66,7 @@ export function ChangePasswordPage() {
   });
   const email = useRef<string | null>(null);
   const emailRead = useRef<Promise<string | null> | null>(null);
-  const submitting = useRef(false);
+  const submit = useSubmit(call);
 
   const getUserDetails = () => {
     const read = storedEmail().then((value) => {
@@ -90,11 +91,10 @@ export function ChangePasswordPage() {
     return address;
   };
 
-  const savePassword = async () => {
-    const typed = valuesToSend(submitting, current, changePasswordCheck);
-    if (!typed) return;
-    submitting.current = true;
-    try {
+  const savePassword = () =>
+    submit(async () => {
+      const typed = checkedForm(current(), changePasswordCheck);
+      if (!typed) return;
       const address = await whileShown(accountEmail());
       if (!address) {
         // Without the account's e-mail the service cannot tell whose password to change.
@@ -107,10 +107,7 @@ export function ChangePasswordPage() {
       );
       const answered = reply?.status === 1 || reply?.status === 0;
       void showAlertDialog(answered ? (reply?.message ?? '') : text('MSG_FAILURE'));
-    } finally {
-      submitting.current = false;
-    }
-  };
+    });
 
   const field = (
     name: FieldName,

@@ -13,6 +13,7 @@ import {
   updateProfile,
   uploadImage,
 } from '../../services/webservices';
+import { backThenSubmitAgain } from '../../test/backKey';
 import { loadTranslations, renderScreen } from '../../test/renderScreen';
 import { navigationRef, pushForResult } from '../../navigation/navigation';
 import { getSnapshot } from '../../ui/overlayStore';
@@ -391,14 +392,14 @@ describe('the save', () => {
     expect(routeNames()).toEqual(['EditProfile']);
   });
 
-  test('a double tap sends once', async () => {
+  test('a double tap sends once, also once the back key closed the indicator', async () => {
     let answer: (r: UserResponse | null) => void = () => {};
     update.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await openLoaded();
     await save();
     await save();
     await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
-    await save();
+    await backThenSubmitAgain(save);
     expect(update).toHaveBeenCalledTimes(1);
     await act(async () => answer(null));
     await screen.findByText(text('MSG_FAILURE'));

@@ -10,19 +10,19 @@ import { getPreferences, PREF_ID, PREF_USER_DATA } from '../../platform/preferen
 import { updateProfile, uploadImage } from '../../services/webservices';
 import { AppBar, AppBarAction } from '../../ui/AppBar';
 import { pop, popWithResult, push } from '../../navigation/navigation';
-import { digitsToInteger } from '../../ui/formParts';
+import { checkedForm, digitsToInteger } from '../../ui/formParts';
 import { showMessageDialog } from '../../ui/messageDialog';
 import { showPictureSourceDialog } from '../../ui/PictureSourceDialog';
 import { colors, fonts } from '../../ui/theme';
 import { textsFrom, useFormState } from '../../ui/useFormState';
 import { useStartHook } from '../../ui/useMounted';
-import { useServiceCall, useWhileShown } from '../../ui/useServiceCall';
+import { useServiceCall, useSubmit, useWhileShown } from '../../ui/useServiceCall';
 import { getDefaultDeviceLang, getValidImageUrl, showInSnackBar } from '../../utils/appUtils';
 import { log } from '../../utils/log';
 import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
 import { CivilitySection, RegionSection, useDeviceIp, useRegionList } from './accountFields';
-import { emailError, valuesToSend } from './formChecks';
+import { emailError } from './formChecks';
 import { EMPTY_PERSON, PERSON_RULES, usePersonFields, type PersonTexts } from './personFields';
 import { accountOutcome, showNotDone, useStoredProfile, type StoredSignIn } from './storedAccount';
 
@@ -207,8 +207,7 @@ export function EditProfile() {
   const ipAddress = useDeviceIp();
   const profile = useStoredProfile();
   const uploadedFileName = useRef<string | null>(null);
-  // Set once the checks have passed, until the reply has been handled.
-  const saving = useRef(false);
+  const submit = useSubmit(call);
   // The last picked picture whose upload gave a name (null: the loaded one); a failed
   // upload puts it back on screen.
   const confirmedPicture = useRef<string | null>(null);
@@ -240,19 +239,16 @@ export function EditProfile() {
     log(value);
   };
 
-  const saveEditProfile = () => {
-    const typed = valuesToSend(saving, current, saveEditProfileCheck);
-    if (typed) void saveUserData(typed);
-  };
+  const saveEditProfile = () =>
+    submit(async () => {
+      const typed = checkedForm(current(), saveEditProfileCheck);
+      if (typed) await saveUserData(typed);
+    });
 
   const saveUserData = async (typed: ProfileForm) => {
     // The picture on screen is the one saved: wait for its upload to answer first.
     const upload = pendingUpload.current;
-    if (upload) {
-      saving.current = true;
-      await call(() => upload, { progress: true });
-      saving.current = false;
-    }
+    if (upload) await call(() => upload, { progress: true });
     const built = profileRequest(typed, {
       userId: profile.account.current.id,
       ip: ipAddress.current,
@@ -264,30 +260,24 @@ export function EditProfile() {
       showInSnackBar(built.unconvertible);
       return;
     }
-    saving.current = true;
-    try {
-      const store = await whileShown(getPreferences().catch(() => null));
-      const { reply } = await call(() => updateProfile(built.request), { progress: true });
-      const outcome = saveOutcome(reply);
-      if (outcome.kind === 'saved') {
-        if (store) {
-          const { id, userData } = outcome.stored;
-          store.setString(PREF_ID, id).catch(() => log('the account id was not stored'));
-          store
-            .setString(PREF_USER_DATA, userData)
-            .catch(() => log('the account data was not stored'));
-        }
-        // Free for another save while the dialog is up: a tap outside keeps the form.
-        saving.current = false;
-        if (await whileShown(showSuccessAlertDialog(text('MSG_PROFILE_UPDATED')))) {
-          popWithResult(REFRESH_PROFILE);
-        }
-        return;
+    const store = await whileShown(getPreferences().catch(() => null));
+    const { reply } = await call(() => updateProfile(built.request), { progress: true });
+    const outcome = saveOutcome(reply);
+    if (outcome.kind === 'saved') {
+      if (store) {
+        const { id, userData } = outcome.stored;
+        store.setString(PREF_ID, id).catch(() => log('the account id was not stored'));
+        store
+          .setString(PREF_USER_DATA, userData)
+          .catch(() => log('the account data was not stored'));
       }
-      showNotDone(reply);
-    } finally {
-      saving.current = false;
+      // A tap outside keeps the form, free for another save.
+      if (await whileShown(showSuccessAlertDialog(text('MSG_PROFILE_UPDATED')))) {
+        popWithResult(REFRESH_PROFILE);
+      }
+      return;
     }
+    showNotDone(reply);
   };
 
   const uploadPicture = async (uri: string) => {
@@ -400,7 +390,11 @@ export function EditProfile() {
         centerTitle
         onBack={pop}
         actions={
-          <AppBarAction label={saveLabel} onPress={saveEditProfile} testID="edit-profile-save" />
+          <AppBarAction
+            label={saveLabel}
+            onPress={() => void saveEditProfile()}
+            testID="edit-profile-save"
+          />
         }
       />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">

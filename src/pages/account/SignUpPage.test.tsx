@@ -8,6 +8,7 @@ import { userResponseFromJson, type UserResponse } from '../../model/response/us
 import { getDeviceIpAddress } from '../../platform/ipAddress';
 import { openLink } from '../../platform/linkOpener';
 import { getRegionResponse, registerUser } from '../../services/webservices';
+import { backThenSubmitAgain } from '../../test/backKey';
 import { renderScreen } from '../../test/renderScreen';
 import { navigationRef, push } from '../../navigation/navigation';
 import { getSnapshot } from '../../ui/overlayStore';
@@ -352,9 +353,13 @@ describe('the reply', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 
-  test('a tap outside the success dialog keeps the filled form; a second submit sends again', async () => {
+  test('a tap outside the success dialog keeps the form; a new submit sends nothing, it shows the success again', async () => {
     register.mockResolvedValue(userReply({ status: 1, message: 'ok' }));
-    await open();
+    await renderScreen('WelcomeScreen');
+    await act(async () => push('SignUpPage'));
+    await waitFor(() =>
+      expect(screen.getByRole('combobox', { name: text('label_region') })).not.toBeDisabled(),
+    );
     await fill(VALID);
     await submit();
     await screen.findByText(text('MSG_REGISTER_SUCCESS'));
@@ -363,10 +368,13 @@ describe('the reply', () => {
     if (dialog?.kind !== 'dialog') throw new Error('no dialog');
     expect(dialog.dismissable).toBe(true);
     await act(async () => dialog.close(undefined));
-    expect(routeNames()).toEqual(['SignUpPage']);
+    expect(routeNames()).toEqual(['WelcomeScreen', 'SignUpPage']);
     expect(screen.getByLabelText(text('label_first_name')).props.value).toBe('Giulia');
     await submit();
-    await waitFor(() => expect(register).toHaveBeenCalledTimes(2));
+    // The account exists: no second registration, and "OK" leaves as the first time.
+    await fireEvent.press(await screen.findByRole('button', { name: text('btn_ok') }));
+    await waitFor(() => expect(routeNames()).toEqual(['WelcomeScreen']));
+    expect(register).toHaveBeenCalledTimes(1);
   });
 
   test.each<[string, () => UserResponse | null, string | null]>([
@@ -390,21 +398,7 @@ describe('the reply', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 
-  test('a call ended by the time limit says the account may exist, and keeps the form', async () => {
-    register.mockImplementation(async (_request, options) => {
-      options?.onTimeLimit?.();
-      return null;
-    });
-    await open();
-    await fill(VALID);
-    await submit();
-    expect(await screen.findByText(text('msg_signup_outcome_unknown'))).toBeOnTheScreen();
-    expect(screen.queryByText(text('MSG_FAILURE'))).toBeNull();
-    expect(routeNames()).toEqual(['SignUpPage']);
-    expect(screen.getByLabelText(text('label_email')).props.value).toBe(VALID.email);
-  });
-
-  test('a second tap while the call runs sends nothing more', async () => {
+  test('the back key closes the indicator; a tap while the call still runs sends nothing and shows it again', async () => {
     let answer!: (r: UserResponse | null) => void;
     register.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await open();
@@ -412,9 +406,11 @@ describe('the reply', () => {
     await submit();
     await submit();
     await waitFor(() => expect(progressOpen()).toBe(true));
+    await backThenSubmitAgain(submit);
     expect(register).toHaveBeenCalledTimes(1);
     await act(async () => answer(null));
     expect(await screen.findByText(text('MSG_FAILURE'))).toBeOnTheScreen();
+    expect(progressOpen()).toBe(false);
   });
 
   test('a reply after the screen was left changes and shows nothing', async () => {

@@ -8,6 +8,7 @@ import { UserData } from '../../model/request/userData';
 import { openLink } from '../../platform/linkOpener';
 import { registerUser } from '../../services/webservices';
 import {
+  checkedForm,
   digitsToInteger,
   LEGAL_PAGE_PATH,
   PASSWORD_LIMIT,
@@ -19,15 +20,15 @@ import { passwordEye } from '../../ui/passwordEye';
 import { colors, fonts } from '../../ui/theme';
 import { useFormState } from '../../ui/useFormState';
 import { useStartHook } from '../../ui/useMounted';
-import { useServiceCall, useWhileShown } from '../../ui/useServiceCall';
+import { useServiceCall, useSubmit, useWhileShown } from '../../ui/useServiceCall';
 import { WideButton } from '../../ui/WideButton';
-import { getDefaultDeviceLang, showAlertDialog } from '../../utils/appUtils';
+import { getDefaultDeviceLang } from '../../utils/appUtils';
 import { siteAddress } from '../../utils/config';
 import { log } from '../../utils/log';
 import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
 import { CivilitySection, RegionSection, useDeviceIp, useRegionList } from './accountFields';
-import { emailError, passwordError, passwordLengthError, valuesToSend } from './formChecks';
+import { emailError, passwordError, passwordLengthError } from './formChecks';
 import { EMPTY_PERSON, PERSON_RULES, usePersonFields, type PersonTexts } from './personFields';
 import { SwitchFormLink } from './signInParts';
 import { showNotDone } from './storedAccount';
@@ -147,7 +148,9 @@ export function SignUpPage() {
   const [obscureConfirmPassword, setObscureConfirmPassword] = useState(true);
   const [civilityList, setCivilityList] = useState<CivilityData[]>([]);
   const ipAddress = useDeviceIp();
-  const submitting = useRef(false);
+  const submit = useSubmit(call);
+  // Set once the account exists: the form sends it no second time.
+  const registered = useRef(false);
 
   const regions = useRegionList();
 
@@ -168,34 +171,30 @@ export function SignUpPage() {
     log(chosen.name);
   };
 
-  const validateSignup = () => {
-    const typed = valuesToSend(submitting, current, signUpCheck);
-    if (typed) void registerUserData(typed);
+  const validateSignup = () =>
+    submit(async () => {
+      if (registered.current) {
+        await showRegistered();
+        return;
+      }
+      const typed = checkedForm(current(), signUpCheck);
+      if (typed) await registerUserData(typed);
+    });
+
+  /** The success dialog: its button leaves the screen, a tap outside keeps the form. */
+  const showRegistered = async () => {
+    if (await whileShown(showSuccessAlertDialog(text('MSG_REGISTER_SUCCESS')))) pop();
   };
 
   const registerUserData = async (typed: SignUpForm) => {
-    submitting.current = true;
-    try {
-      const request = registrationRequest(typed, ipAddress.current, getDefaultDeviceLang());
-      const { reply, timeLimit } = await call((ends) => registerUser(request, ends), {
-        progress: true,
-      });
-      if (reply?.status === 1) {
-        // Free for another submit while the dialog is up: a tap outside keeps the form.
-        submitting.current = false;
-        if (await whileShown(showSuccessAlertDialog(text('MSG_REGISTER_SUCCESS')))) pop();
-        return;
-      }
-      if (timeLimit) {
-        // The account may have been made all the same: the user looks at the mailbox (or
-        // tries to sign in) before sending it again, which the service would refuse.
-        await showAlertDialog(text('msg_signup_outcome_unknown'));
-        return;
-      }
-      showNotDone(reply);
-    } finally {
-      submitting.current = false;
+    const request = registrationRequest(typed, ipAddress.current, getDefaultDeviceLang());
+    const { reply } = await call(() => registerUser(request), { progress: true });
+    if (reply?.status === 1) {
+      registered.current = true;
+      await showRegistered();
+      return;
     }
+    showNotDone(reply);
   };
 
   const openTermsLink = () => {
@@ -282,7 +281,7 @@ export function SignUpPage() {
         <View style={styles.submit}>
           <WideButton
             label={text('label_submit').toUpperCase()}
-            onPress={validateSignup}
+            onPress={() => void validateSignup()}
             atLeastWide
           />
         </View>

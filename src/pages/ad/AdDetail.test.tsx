@@ -13,8 +13,9 @@ import { RelatedAdData, RelatedAdResponse } from '../../model/response/relatedAd
 import * as ws from '../../services/webservices';
 import { renderScreen } from '../../test/renderScreen';
 import { navigationRef, pushForResult } from '../../navigation/navigation';
-import { isProgressOpen } from '../../ui/overlayStore';
+import { getSnapshot, isProgressOpen } from '../../ui/overlayStore';
 import { setSiteAddressForTesting } from '../../utils/config';
+import { text } from '../../utils/translations';
 
 jest.mock('../../services/webservices', () => ({
   getAdDetailAPI: jest.fn(),
@@ -500,6 +501,21 @@ describe('delete', () => {
     expect(screen.queryByText('Annuncio eliminato con successo.')).toBeNull();
     expect(screen.queryByText('strano')).toBeNull();
     expect(routeNames()).toEqual(['WelcomeScreen', 'AdDetail']);
+  });
+
+  test('a triple tap (the later taps landing on the tile once the question has gone) deletes once, with one alert', async () => {
+    let answer!: (r: CommonResponse | null) => void;
+    api.deleteAdDetailAPI.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await openOwnAd();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Conferma' }));
+    await fireEvent.press(screen.getByTestId('tile-delete'));
+    await fireEvent.press(screen.getByTestId('tile-delete'));
+    expect(screen.queryByText('Vuoi davvero eliminare questo annuncio?')).toBeNull();
+    expect(getSnapshot().toast?.message).toBe(text('msg_still_running'));
+    await act(async () => answer(new CommonResponse({ status: 0 })));
+    expect(await screen.findByText("Impossibile eliminare l'annuncio.")).toBeOnTheScreen();
+    expect(getSnapshot().entries.map((e) => e.kind)).toEqual(['alert']);
+    expect(api.deleteAdDetailAPI).toHaveBeenCalledTimes(1);
   });
 
   test.each([['its button'], ['a tap outside']])(

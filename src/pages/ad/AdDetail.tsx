@@ -20,7 +20,7 @@ import { navigationRef, pop, popWithResult, push } from '../../navigation/naviga
 import type { RootStackParamList } from '../../navigation/routes';
 import { colors, fonts } from '../../ui/theme';
 import { useStartHook } from '../../ui/useMounted';
-import { useServiceCall, useWhileShown } from '../../ui/useServiceCall';
+import { useServiceCall, useSubmit, useWhileShown } from '../../ui/useServiceCall';
 import {
   getDefaultDeviceLang,
   showAlertDialog,
@@ -68,6 +68,7 @@ export function AdDetail() {
   const { adID } = route.params;
   const routeKey = route.key;
   const call = useServiceCall();
+  const submit = useSubmit(call);
   const whileShown = useWhileShown();
   const { width: screenWidth } = useWindowDimensions();
 
@@ -189,9 +190,10 @@ export function AdDetail() {
     popWithResult('RefreshPage');
   };
 
-  const showSuccessAlertDialog = (message: string) => {
+  const showSuccessAlertDialog = async (message: string) => {
     // The button and a tap outside both leave the screen.
-    void whileShown(showDeleteSuccessDialog(message)).then(() => leaveAfterDelete());
+    await whileShown(showDeleteSuccessDialog(message));
+    leaveAfterDelete();
   };
 
   const deleteAd = async (ad: AdData) => {
@@ -201,7 +203,7 @@ export function AdDetail() {
         void showAlertDialog(text('MSG_FAILURE'));
         break;
       case 'success':
-        showSuccessAlertDialog(text('delete_ad_success'));
+        await showSuccessAlertDialog(text('delete_ad_success'));
         break;
       case 'refused':
         void showAlertDialog(text('delete_ad_error'));
@@ -211,11 +213,11 @@ export function AdDetail() {
     }
   };
 
-  const showConfirmAdDeleteAlertDialog = (ad: AdData) => {
-    void whileShown(confirmAdDelete()).then((confirmed) => {
-      if (confirmed) void deleteAd(ad);
+  // The question, the call and its outcome act once: taps while they run send nothing more.
+  const showConfirmAdDeleteAlertDialog = (ad: AdData) =>
+    submit(async () => {
+      if (await whileShown(confirmAdDelete())) await deleteAd(ad);
     });
-  };
 
   // ---- sections ----
 
@@ -270,7 +272,7 @@ export function AdDetail() {
             openDialer: () => void openDialer(contactPhone(ad)),
             edit: () => checkAdUser(ad),
             remove: () => {
-              if (owns(ad)) showConfirmAdDeleteAlertDialog(ad);
+              if (owns(ad)) void showConfirmAdDeleteAlertDialog(ad);
               else void showAlertDialog(text('ad_not_created_by'));
             },
             openPurchasePage: () => void openPurchasePageAtBrowser(ad.idAd),

@@ -7,6 +7,7 @@ import {
 import { CommonResponse } from '../../model/response/commonResponse';
 import { getDeviceIpAddress } from '../../platform/ipAddress';
 import * as ws from '../../services/webservices';
+import { backThenSubmitAgain } from '../../test/backKey';
 import { renderScreen } from '../../test/renderScreen';
 import { isProgressOpen } from '../../ui/overlayStore';
 
@@ -136,15 +137,8 @@ describe('the reply', () => {
     expect(isProgressOpen()).toBe(false);
   });
 
-  // A call the time limit ended may still have saved the comment on the service.
-  test.each([
-    ['no reply closes the indicator and nothing else', false],
-    ['a call ended by the time limit says the comment may have been received', true],
-  ])('%s; the sheet keeps its texts and Save can be tapped again', async (_, byTimeLimit) => {
-    api.saveCommentAPI.mockImplementation(async (_request, options) => {
-      if (byTimeLimit) options?.onTimeLimit?.();
-      return null;
-    });
+  test('no reply closes the indicator and nothing else; the sheet keeps its texts and Save can be tapped again', async () => {
+    api.saveCommentAPI.mockResolvedValue(null);
     await openSheet();
     await type(EMAIL, 'anna@example.it');
     await type('Titolo', 'Bella auto');
@@ -152,14 +146,28 @@ describe('the reply', () => {
     await waitFor(() => expect(api.saveCommentAPI).toHaveBeenCalledTimes(1));
     await act(async () => {});
     expect(isProgressOpen()).toBe(false);
-    const hidden = { includeHiddenElements: true };
-    expect(screen.queryByText(it.msg_comment_outcome_unknown, hidden) !== null).toBe(byTimeLimit);
-    if (byTimeLimit) await fireEvent.press(screen.getByRole('button', { name: 'OK', ...hidden }));
-    expect(screen.queryByRole('button', { name: 'OK', ...hidden })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'OK', includeHiddenElements: true })).toBeNull();
     expect(screen.getByText(SHEET_HEADING)).toBeOnTheScreen();
     expect(screen.getByLabelText('Titolo').props.value).toBe('Bella auto');
     await save();
     await waitFor(() => expect(api.saveCommentAPI).toHaveBeenCalledTimes(2));
+  });
+
+  test('the back key closes the indicator, not the sheet; a tap while the call still runs sends nothing', async () => {
+    let answer!: (r: CommonResponse | null) => void;
+    api.saveCommentAPI.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await openSheet();
+    await type(EMAIL, 'anna@example.it');
+    await save();
+    expect(isProgressOpen()).toBe(true);
+    await backThenSubmitAgain(save);
+    // The sheet is still there, under the indicator.
+    expect(screen.getByText(SHEET_HEADING, { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(api.saveCommentAPI).toHaveBeenCalledTimes(1);
+    await act(async () => answer(new CommonResponse({ status: 1 })));
+    expect(isProgressOpen()).toBe(false);
+    expect(screen.queryByText(SHEET_HEADING)).toBeNull();
+    expect(api.saveCommentAPI).toHaveBeenCalledTimes(1);
   });
 });
 

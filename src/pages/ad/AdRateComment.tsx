@@ -18,7 +18,7 @@ import { SheetBottomButton, SheetDragArea } from '../../ui/BottomSheetFrame';
 import { colors, fonts } from '../../ui/theme';
 import { useStartHook } from '../../ui/useMounted';
 import { useFormState } from '../../ui/useFormState';
-import { useServiceCall, useWhileShown } from '../../ui/useServiceCall';
+import { useServiceCall, useSubmit, useWhileShown } from '../../ui/useServiceCall';
 import {
   getDefaultDeviceLang,
   onFocusChange,
@@ -102,6 +102,7 @@ type Props = {
 /** The add-comment sheet: name, e-mail, title and comment, sent with the device's address. */
 export function AdRateComment({ adID, onSaved }: Props) {
   const call = useServiceCall();
+  const submit = useSubmit(call);
   const whileShown = useWhileShown();
   const { width, height } = useWindowDimensions();
 
@@ -131,20 +132,13 @@ export function AdRateComment({ adID, onSaved }: Props) {
       commentRating: 1.0,
       ip: deviceIp.current,
     });
-    const { reply, timeLimit } = await call((ends) => saveCommentAPI(request, ends), {
-      progress: true,
-    });
+    const { reply } = await call(() => saveCommentAPI(request), { progress: true });
     if (reply?.status === 1) {
       onSaved();
       return;
     }
-    if (reply) {
-      void showAlertDialog(reply.message ?? '');
-      return;
-    }
-    // The service may still have saved the comment: the user looks at the comments before
-    // sending it again. The sheet stays with its texts.
-    if (timeLimit) void showAlertDialog(text('msg_comment_outcome_unknown'));
+    // No reply shows nothing: the sheet stays with its texts.
+    if (reply) void showAlertDialog(reply.message ?? '');
   };
 
   // The fields in their order: "next" on the keyboard moves on to the following one.
@@ -180,18 +174,20 @@ export function AdRateComment({ adID, onSaved }: Props) {
   const focusAfter = (index: number) =>
     onFocusChange(inputs.current[index] ?? null, inputs.current[index + 1] ?? null);
 
-  const validateForm = () => {
-    const { email } = current();
-    if (email.length === 0) {
-      showInSnackBar(text('error_enter_email'));
-      return;
-    }
-    if (!Validators.isValidEmail(email)) {
-      showInSnackBar(text('error_invalid_email'));
-      return;
-    }
-    void send();
-  };
+  // One comment at a time: a tap while one is being sent sends nothing.
+  const validateForm = () =>
+    submit(async () => {
+      const { email } = current();
+      if (email.length === 0) {
+        showInSnackBar(text('error_enter_email'));
+        return;
+      }
+      if (!Validators.isValidEmail(email)) {
+        showInSnackBar(text('error_invalid_email'));
+        return;
+      }
+      await send();
+    });
 
   return (
     // A sheet of the default height: at most 9/16 of the screen; the body scrolls.
@@ -225,7 +221,7 @@ export function AdRateComment({ adID, onSaved }: Props) {
         accessibilityLabel={text('button_Save')}
         height={Platform.OS === 'ios' ? 60 : 40}
         textStyle={styles.saveText}
-        onPress={validateForm}
+        onPress={() => void validateForm()}
       />
     </View>
   );

@@ -14,6 +14,7 @@ import {
   getFuelList,
   getRegionResponse,
 } from '../../services/webservices';
+import { backThenSubmitAgain } from '../../test/backKey';
 import { loadTranslations, renderScreen } from '../../test/renderScreen';
 import { navigationRef, pushForResult } from '../../navigation/navigation';
 import { getSnapshot } from '../../ui/overlayStore';
@@ -420,20 +421,20 @@ describe('the submission', () => {
     expect(create).toHaveBeenCalledTimes(1);
   });
 
-  test('a call ended by the time limit says the ad may exist; save waits until that is read', async () => {
-    create.mockImplementation(async (_request, options) => {
-      options?.onTimeLimit?.();
-      return null;
-    });
+  test('the back key closes the indicator; a tap while the call still runs sends nothing and shows it again', async () => {
+    let answer: (r: CommonResponse | null) => void = () => {};
+    create.mockReturnValueOnce(new Promise((r) => (answer = r))).mockResolvedValue(null);
     await open();
     await fillValid();
     await save();
-    expect(await screen.findByText(text('msg_ad_outcome_unknown'))).toBeOnTheScreen();
-    expect(screen.queryByText(text('MSG_FAILURE'))).toBeNull();
-    await save();
+    expect(progressOpen()).toBe(true);
+    await backThenSubmitAgain(save);
     expect(create).toHaveBeenCalledTimes(1);
+    await act(async () => answer(null));
+    expect(await screen.findByText(text('MSG_FAILURE'))).toBeOnTheScreen();
+    expect(progressOpen()).toBe(false);
+    // Once it has ended, the form as typed can be sent again.
     await fireEvent.press(screen.getByRole('button', { name: text('btn_ok') }));
-    expect(routeNames()).toEqual(['CreateAdPage']);
     expect(screen.getByLabelText(text('title_ad')).props.value).toBe('Divano');
     await save();
     await waitFor(() => expect(create).toHaveBeenCalledTimes(2));

@@ -32,7 +32,7 @@ import { passwordEye } from '../../ui/passwordEye';
 import { colors, fonts } from '../../ui/theme';
 import { useFormState } from '../../ui/useFormState';
 import { useStartHook } from '../../ui/useMounted';
-import { useServiceCall, useWhileShown } from '../../ui/useServiceCall';
+import { useServiceCall, useSubmit, useWhileShown } from '../../ui/useServiceCall';
 import { Validators } from '../../utils/validators';
 import { getDefaultDeviceLang, showAlertDialog, showInSnackBar } from '../../utils/appUtils';
 import { mapsApiKey, siteAddress } from '../../utils/config';
@@ -216,8 +216,9 @@ export function CreateAdPage() {
   const [obscurePassword, setObscurePassword] = useState(true);
   const [obscureConfirmPassword, setObscureConfirmPassword] = useState(true);
   const userId = useRef<string | null>(null);
-  // Set once the checks have passed, until the reply has been handled.
-  const saving = useRef(false);
+  const submit = useSubmit(call);
+  // Set once the ad exists: the form sends nothing more.
+  const created = useRef(false);
 
   const field = useTextFields<TextName>(LOOK.fields, form, (name, value) =>
     set({ [name]: value } as Partial<CreateAdPageForm>),
@@ -243,40 +244,31 @@ export function CreateAdPage() {
     return () => clearTimeout(timer);
   });
 
-  const saveAnnouncement = async () => {
-    if (saving.current) return;
-    const filled = checkedForm(current(), createAdCheck);
-    if (!filled) return;
-    const built = createAdRequest(filled, {
-      userId: userId.current,
-      images: filled.photoNames,
-      languageCode: getDefaultDeviceLang(),
+  const saveAnnouncement = () =>
+    submit(async () => {
+      if (created.current) return;
+      const filled = checkedForm(current(), createAdCheck);
+      if (!filled) return;
+      const built = createAdRequest(filled, {
+        userId: userId.current,
+        images: filled.photoNames,
+        languageCode: getDefaultDeviceLang(),
+      });
+      if ('unconvertible' in built) {
+        showInSnackBar(built.unconvertible);
+        return;
+      }
+      const { reply } = await call(() => createAdAPI(built.request), { progress: true });
+      if (reply?.status === 1) {
+        // The ad exists now: however the dialog is closed, the form goes, so that it cannot
+        // be sent a second time.
+        created.current = true;
+        await whileShown(showSuccessAlertDialog(text('msg_ad_created')));
+        popWithResult(REFRESH_PROFILE);
+        return;
+      }
+      void showAlertDialog(reply?.status === 0 ? (reply.message ?? '') : text('MSG_FAILURE'));
     });
-    if ('unconvertible' in built) {
-      showInSnackBar(built.unconvertible);
-      return;
-    }
-    saving.current = true;
-    const { reply, timeLimit } = await call((ends) => createAdAPI(built.request, ends), {
-      progress: true,
-    });
-    if (reply?.status === 1) {
-      // The ad exists now: however the dialog is closed, the form goes, so that it cannot
-      // be sent a second time.
-      await whileShown(showSuccessAlertDialog(text('msg_ad_created')));
-      popWithResult(REFRESH_PROFILE);
-      return;
-    }
-    if (timeLimit) {
-      // The service may still publish the ad: the user checks the own ads before saving
-      // again, and save stays blocked until this has been read.
-      await showAlertDialog(text('msg_ad_outcome_unknown'));
-      saving.current = false;
-      return;
-    }
-    saving.current = false;
-    void showAlertDialog(reply?.status === 0 ? (reply.message ?? '') : text('MSG_FAILURE'));
-  };
 
   const openTerms = () => {
     void openLink(`${siteAddress()}${LEGAL_PAGE_PATH}`);

@@ -18,6 +18,7 @@ import {
   removeAdImageAPI,
   updateAdAPI,
 } from '../../services/webservices';
+import { backThenSubmitAgain } from '../../test/backKey';
 import { loadTranslations, renderScreen } from '../../test/renderScreen';
 import { navigationRef, pushForResult } from '../../navigation/navigation';
 import { getSnapshot } from '../../ui/overlayStore';
@@ -514,7 +515,7 @@ describe('the update', () => {
     expect(routeNames()).toEqual(['EditAd']);
   });
 
-  test('a double tap sends once', async () => {
+  test('a double tap sends once, also once the back key closed the indicator', async () => {
     let answer: (r: CommonResponse | null) => void = () => {};
     update.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await openLoaded();
@@ -522,6 +523,8 @@ describe('the update', () => {
     await save();
     await save();
     await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+    await backThenSubmitAgain(save);
+    expect(update).toHaveBeenCalledTimes(1);
     await act(async () => answer(null));
     await screen.findByText(text('MSG_FAILURE'));
     expect(update).toHaveBeenCalledTimes(1);

@@ -25,7 +25,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { fonts } from '../../ui/theme';
 import { textsFrom, useFormState } from '../../ui/useFormState';
 import { useStartHook } from '../../ui/useMounted';
-import { useServiceCall, useWhileShown } from '../../ui/useServiceCall';
+import { useServiceCall, useSubmit, useWhileShown } from '../../ui/useServiceCall';
 import { getDefaultDeviceLang, showAlertDialog, showInSnackBar } from '../../utils/appUtils';
 import { mapsApiKey } from '../../utils/config';
 import { log } from '../../utils/log';
@@ -261,8 +261,7 @@ export function EditAd() {
 
   const userId = useRef<string | null>(null);
   const loadedAd = useRef<AdData | null>(null);
-  // Set from the tap on "button_Save" until the reply has been handled.
-  const saving = useRef(false);
+  const submit = useSubmit(call);
   const positionRef = useRef<PositionSectionHandle>(null);
 
   const setTexts = (changes: Partial<EditAdTexts>) => {
@@ -342,11 +341,9 @@ export function EditAd() {
     return reply ?? [];
   };
 
-  const saveAnnouncement = async () => {
-    if (saving.current) return;
-    if (!checkedForm(current(), editAdCheck)) return;
-    saving.current = true;
-    try {
+  const saveAnnouncement = () =>
+    submit(async () => {
+      if (!checkedForm(current(), editAdCheck)) return;
       const fuelList = await fuelListForSave();
       // The form as it is now: it may have changed while the fuel list was awaited.
       const filled = checkedForm(current(), editAdCheck);
@@ -367,16 +364,12 @@ export function EditAd() {
         return;
       }
       await sendUpdate(built.request);
-    } finally {
-      saving.current = false;
-    }
-  };
+    });
 
   const sendUpdate = async (request: CreateAdRequest) => {
     const { reply } = await call(() => updateAdAPI(request), { progress: true });
     if (reply?.status === 1) {
-      // Free for another save while the dialog is up: a tap outside keeps the form.
-      saving.current = false;
+      // A tap outside keeps the form, free for another save.
       const ok = await whileShown(showSuccessAlertDialog(text('msg_ad_created')));
       if (!ok) return;
       if (cameFrom === CAME_FROM_AD_DETAIL) resetTo('HomePage');

@@ -7,7 +7,7 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 
-import { commonResponseFromJson } from '../../model/response/commonResponse';
+import { commonResponseFromJson, type CommonResponse } from '../../model/response/commonResponse';
 import {
   userAdsResponseFromJson,
   type UserAdsResponse,
@@ -299,6 +299,20 @@ describe('delete', () => {
     expect(screen.queryByText(text('delete_ad_success'))).toBeNull();
     expect(adsOf).toHaveBeenCalledTimes(1);
     expect(listedIds()).toEqual(['1', '2']);
+  });
+
+  test('taps on delete while one runs send nothing more: one delete, one alert', async () => {
+    await open();
+    let answer!: (r: CommonResponse | null) => void;
+    del.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await confirmDelete();
+    await fireEvent.press(screen.getByRole('link', { name: `${text('delete')} Annuncio 2` }));
+    await fireEvent.press(screen.getByRole('link', { name: `${text('delete')} Annuncio 1` }));
+    expect(screen.queryByText(text('msg_delete_ad'))).toBeNull();
+    expect(getSnapshot().toast?.message).toBe(text('msg_still_running'));
+    await act(async () => answer(common(0)));
+    expect(alertText()).toEqual([text('delete_ad_error')]);
+    expect(del).toHaveBeenCalledTimes(1);
   });
 
   test('"btn_undo" or a tap outside the question deletes nothing', async () => {
