@@ -179,7 +179,10 @@ function AdTextsSection({
   );
 }
 
-/** The options: the tick that accepts the terms; with `onOpenTerms` their name is a link. */
+/**
+ * The options: the tick that accepts the terms; with `onOpenTerms` their name is a link, which
+ * stands outside the tick box's control so that its tap opens them and ticks nothing.
+ */
 function TermsSection({ look, checked, onChange, textStyle, textWidth, onOpenTerms }: TermsProps) {
   const terms = text('terms_policies');
   return (
@@ -191,25 +194,23 @@ function TermsSection({ look, checked, onChange, textStyle, textWidth, onOpenTer
         {...look.tick}
         extendTouch
         testID={`${look.fields.prefix}-terms`}
+        textStyle={[styles.terms, textStyle, { fontSize: sp(16), maxWidth: textWidth }]}
+        numberOfLines={2}
+        link={
+          onOpenTerms ? { text: terms, onPress: onOpenTerms, style: styles.termsLink } : undefined
+        }
       >
-        <Text
-          style={[styles.terms, textStyle, { fontSize: sp(16), maxWidth: textWidth }]}
-          numberOfLines={2}
-        >
-          {`${text('i_have_read')} `}
-          {onOpenTerms ? (
-            <Text
-              style={styles.termsLink}
-              onPress={onOpenTerms}
-              accessibilityRole="link"
-              accessibilityLabel={terms}
-            >
-              {terms}
-            </Text>
-          ) : (
+        {onOpenTerms ? (
+          `${text('i_have_read')} `
+        ) : (
+          <Text
+            style={[styles.terms, textStyle, { fontSize: sp(16), maxWidth: textWidth }]}
+            numberOfLines={2}
+          >
+            {`${text('i_have_read')} `}
             <Text style={styles.termsLink}>{terms}</Text>
-          )}
-        </Text>
+          </Text>
+        )}
       </CheckRow>
     </FormSection>
   );
