@@ -330,6 +330,7 @@ export const PositionSection = forwardRef<PositionSectionHandle, PositionSection
             onChangeText={(v) => onTyped({ city: v })}
             maxLength={50}
             returnKeyType="next"
+            submitBehavior="submit"
             onSubmitEditing={() => onFocusChange(cityRef.current, postalRef.current)}
             testID="position-city"
           />
@@ -341,6 +342,7 @@ export const PositionSection = forwardRef<PositionSectionHandle, PositionSection
             maxLength={16}
             keyboardType="number-pad"
             returnKeyType="next"
+            submitBehavior="submit"
             onSubmitEditing={() => onFocusChange(postalRef.current, addressRef.current)}
             testID="position-postal-code"
           />
