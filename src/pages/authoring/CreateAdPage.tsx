@@ -18,7 +18,7 @@ import {
   getFuelList,
   getRegionResponse,
 } from '../../services/webservices';
-import { DropDown, type DropDownItem } from '../../ui/DropDown';
+import type { DropDownItem } from '../../ui/DropDown';
 import {
   checkedForm,
   digitsToInteger,
@@ -40,9 +40,9 @@ import { log } from '../../utils/log';
 import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
 import { coordinateText, DEFAULT_AD_POSITION } from './form/adPosition';
-import { AdFormPage, type AdFormLook, type ContactParts } from './form/AdFormSections';
+import { AdChoice, AdFormPage, type AdFormLook, type ContactParts } from './form/AdFormSections';
 import { EMPTY_SHARED_TEXTS, type AdTexts } from './form/adTexts';
-import { PhotosSection } from './form/PhotosSection';
+import { PhotosSection, photosUploaded, usePhotoUploads } from './form/PhotosSection';
 import { PositionSection, positionFieldsCheck, type PositionFields } from './form/PositionSection';
 import { useTextFields } from '../../ui/useTextFields';
 
@@ -218,6 +218,7 @@ export function CreateAdPage() {
   const userId = useRef<string | null>(null);
   // Set once the checks have passed, until the reply has been handled.
   const saving = useRef(false);
+  const uploads = usePhotoUploads();
 
   const field = useTextFields<TextName>(LOOK.fields, form, (name, value) =>
     set({ [name]: value } as Partial<CreateAdPageForm>),
@@ -247,9 +248,13 @@ export function CreateAdPage() {
     if (saving.current) return;
     const filled = checkedForm(current(), createAdCheck);
     if (!filled) return;
+    // Every photo whose card is shown goes with the ad: wait for the uploads still running.
+    saving.current = true;
+    await photosUploaded(uploads, call);
+    saving.current = false;
     const built = createAdRequest(filled, {
       userId: userId.current,
-      images: filled.photoNames,
+      images: current().photoNames,
       languageCode: getDefaultDeviceLang(),
     });
     if ('unconvertible' in built) {
@@ -342,20 +347,17 @@ export function CreateAdPage() {
     testID: string,
     onOpenEmpty?: () => Promise<unknown>,
   ) => (
-    <>
-      {label(text(key))}
-      <DropDown
-        label={text(key)}
-        items={items}
-        value={form[name]}
-        onChange={(v) => {
-          set({ [name]: v } as Partial<CreateAdPageForm>);
-          log(logAs(v));
-        }}
-        onOpenEmpty={onOpenEmpty}
-        testID={testID}
-      />
-    </>
+    <AdChoice
+      label={text(key)}
+      items={items}
+      value={form[name]}
+      onChange={(v) => {
+        set({ [name]: v } as Partial<CreateAdPageForm>);
+        log(logAs(v));
+      }}
+      onOpenEmpty={onOpenEmpty}
+      testID={testID}
+    />
   );
 
   const lang = getDefaultDeviceLang();
@@ -463,7 +465,12 @@ export function CreateAdPage() {
             />
           </View>
           <View style={styles.section}>
-            <PhotosSection variant="create" names={form.photoNames} onNamesChange={updateNames} />
+            <PhotosSection
+              variant="create"
+              names={form.photoNames}
+              onNamesChange={updateNames}
+              uploads={uploads}
+            />
           </View>
         </>
       )}
