@@ -117,3 +117,44 @@ test('from the ad screen edit tile: saved, and a fresh home screen', async () =>
   assert.equal(await page.getByRole('heading', { name: "Modifica l'annuncio" }).count(), 0);
   await session.screenshot('edit-ad-home');
 });
+
+test('a vehicle whose fuel the fuel list does not name: chosen anew, and nothing is sent before', async () => {
+  const page = session.page;
+  // The fuel list leaves out the Panda's own fuel, "Benzina".
+  session.nextReply({
+    path: 'fuel.php',
+    json: {
+      status: 1,
+      message: '',
+      data: [
+        { id_val_data: '2', val_data_lang: 'Diesel' },
+        { id_val_data: '3', val_data_lang: 'GPL' },
+      ],
+    },
+  });
+  await page.getByPlaceholder('Cerca annunci').fill('Panda');
+  await page.getByRole('button', { name: 'Cerca' }).click();
+  await page.getByText(PANDA, { exact: true }).first().click();
+  await page.getByText('Dettaglio annuncio').waitFor();
+  await waitForIdle(page);
+  const tile = page.getByTestId('tile-edit');
+  await tile.scrollIntoViewIfNeeded();
+  await tile.click();
+  await page.getByRole('heading', { name: "Modifica l'annuncio" }).last().waitFor();
+  await waitForIdle(page);
+  const fuel = page.getByTestId('edit-ad-fuel');
+  await fuel.scrollIntoViewIfNeeded();
+  await page.getByText('Scegli il carburante').waitFor();
+  await session.screenshot('edit-ad-fuel-asked');
+  await page
+    .getByRole('checkbox', { name: 'Ho letto e accetto i termini e le condizioni' })
+    .click();
+  await page.getByRole('button', { name: 'Salva', exact: true }).click();
+  await page.getByText('Scegli il carburante').nth(1).waitFor();
+  assert.equal(session.requests({ path: 'update_ads.php' }).length, 0);
+  await fuel.click();
+  await page.getByRole('menuitem', { name: 'Diesel' }).click();
+  await page.getByRole('button', { name: 'Salva', exact: true }).click();
+  await page.getByText('Il tuo annuncio è stato salvato.').waitFor();
+  assert.equal(sentUpdate()?.data_8, 2);
+});
