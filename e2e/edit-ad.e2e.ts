@@ -47,6 +47,18 @@ async function fillAndSave(page: Page, changes: Record<string, string>) {
   await page.getByText('Il tuo annuncio è stato salvato.').waitFor();
 }
 
+/** Opens the Panda's ad screen from the search tab, then its edit tile. */
+async function openFromAdScreen(page: Page) {
+  await page.getByPlaceholder('Cerca annunci').fill('Panda');
+  await page.getByRole('button', { name: 'Cerca' }).click();
+  await page.getByText(PANDA, { exact: true }).first().click();
+  await page.getByText('Dettaglio annuncio').waitFor();
+  await waitForIdle(page);
+  const tile = page.getByTestId('tile-edit');
+  await tile.scrollIntoViewIfNeeded();
+  await tile.click();
+}
+
 beforeEach(async () => {
   session.resetData();
   await session.setStoredSignIn(mario.id);
@@ -96,14 +108,7 @@ test('from the own-ads list: title and price changed, saved, and the list shows 
 
 test('from the ad screen edit tile: saved, and a fresh home screen', async () => {
   const page = session.page;
-  await page.getByPlaceholder('Cerca annunci').fill('Panda');
-  await page.getByRole('button', { name: 'Cerca' }).click();
-  await page.getByText(PANDA, { exact: true }).first().click();
-  await page.getByText('Dettaglio annuncio').waitFor();
-  await waitForIdle(page);
-  const tile = page.getByTestId('tile-edit');
-  await tile.scrollIntoViewIfNeeded();
-  await tile.click();
+  await openFromAdScreen(page);
 
   await fillAndSave(page, { Prezzo: '7000' });
   assert.equal(sentUpdate()?.price, '7000');
@@ -132,14 +137,7 @@ test('a vehicle whose fuel the fuel list does not name: chosen anew, and nothing
       ],
     },
   });
-  await page.getByPlaceholder('Cerca annunci').fill('Panda');
-  await page.getByRole('button', { name: 'Cerca' }).click();
-  await page.getByText(PANDA, { exact: true }).first().click();
-  await page.getByText('Dettaglio annuncio').waitFor();
-  await waitForIdle(page);
-  const tile = page.getByTestId('tile-edit');
-  await tile.scrollIntoViewIfNeeded();
-  await tile.click();
+  await openFromAdScreen(page);
   await page.getByRole('heading', { name: "Modifica l'annuncio" }).last().waitFor();
   await waitForIdle(page);
   const fuel = page.getByTestId('edit-ad-fuel');
