@@ -29,7 +29,8 @@ const NEW_RECORD = '{"id_acc":"58","city":"Bari","address":"Via Roma 1"}';
 
 beforeEach(() => AsyncStorage.clear());
 
-test('a sign-in write that succeeds stores both keys', async () => {
+test('a sign-in write that succeeds stores both keys, also when the earlier keys cannot be read', async () => {
+  (AsyncStorage.multiGet as jest.Mock).mockRejectedValueOnce(new Error('unreadable'));
   await (await getPreferences()).setSignIn('58', NEW_RECORD);
   expect(await both()).toEqual([
     ['id', '58'],

@@ -31,7 +31,10 @@ export const PREF_USER_DATA = 'user_data';
  */
 async function writeSignIn(id: string, userData: string): Promise<void> {
   const keys = [PREF_ID, PREF_USER_DATA];
-  const before = await AsyncStorage.multiGet(keys);
+  // What the keys held, to put back; a store that cannot be read has them put back as none.
+  const before: readonly (readonly [string, string | null])[] = await AsyncStorage.multiGet(
+    keys,
+  ).catch(() => keys.map((key) => [key, null] as const));
   try {
     await AsyncStorage.multiSet([
       [PREF_ID, id],
@@ -39,7 +42,9 @@ async function writeSignIn(id: string, userData: string): Promise<void> {
     ]);
   } catch (error) {
     try {
-      const kept = before.filter((pair): pair is [string, string] => pair[1] !== null);
+      const kept = before.flatMap(([key, value]): [string, string][] =>
+        value === null ? [] : [[key, value]],
+      );
       const absent = before.filter(([, value]) => value === null).map(([key]) => key);
       if (kept.length > 0) await AsyncStorage.multiSet(kept);
       if (absent.length > 0) await AsyncStorage.multiRemove(absent);
