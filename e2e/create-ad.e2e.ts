@@ -105,6 +105,8 @@ test('an ad filled in the form is created and found through the search tab', asy
   );
   await chooseEntry(page, 'Scegli la tua regione', 'Lombardia');
 
+  // A slow upload: the save below is tapped before it answers, and waits for it.
+  session.nextReply({ path: 'fileUpload.php', delayMs: 3000 });
   await addPhoto(page, 'auto.jpg');
   await waitUntil(
     () => session.requests({ path: 'fileUpload.php' }).length === 1,
@@ -116,6 +118,7 @@ test('an ad filled in the form is created and found through the search tab', asy
   await session.screenshot('create-ad-filled');
 
   await page.getByRole('button', { name: 'Salva' }).click();
+  assert.equal(session.requests({ path: 'createAdds.php' }).length, 0);
   await page.getByText(/Il tuo annuncio è stato/).waitFor();
   const sent = JSON.parse(session.requests({ path: 'createAdds.php' })[0].body) as Record<
     string,
