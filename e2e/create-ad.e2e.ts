@@ -105,6 +105,8 @@ test('an ad filled in the form is created and found through the search tab', asy
   );
   await chooseEntry(page, 'Scegli la tua regione', 'Lombardia');
 
+  // A slow upload: the save below is tapped before it answers, and waits for it.
+  session.nextReply({ path: 'fileUpload.php', delayMs: 3000 });
   await addPhoto(page, 'auto.jpg');
   await waitUntil(
     () => session.requests({ path: 'fileUpload.php' }).length === 1,
@@ -116,6 +118,7 @@ test('an ad filled in the form is created and found through the search tab', asy
   await session.screenshot('create-ad-filled');
 
   await page.getByRole('button', { name: 'Salva' }).click();
+  assert.equal(session.requests({ path: 'createAdds.php' }).length, 0);
   await page.getByText(/Il tuo annuncio è stato/).waitFor();
   const sent = JSON.parse(session.requests({ path: 'createAdds.php' })[0].body) as Record<
     string,
@@ -167,4 +170,30 @@ test('a photo whose upload fails is told and leaves no card; the next one is att
   await page.getByText('Are you sure you want to remove this image?').waitFor();
   await session.screenshot('create-ad-photo-remove-dialog');
   await page.getByRole('button', { name: 'NO', exact: true }).click();
+});
+
+test('the terms link opens the legal page and ticks nothing; the text before it ticks the box', async () => {
+  const page = await openForm();
+  const box = page.getByRole('checkbox', { name: 'Ho letto e accetto i termini e le condizioni' });
+  const link = page.getByRole('link', { name: 'i termini e le condizioni' });
+  await link.scrollIntoViewIfNeeded();
+  // The link is no part of the tick box, whose contents assistive technology reads as one.
+  assert.equal(await link.evaluate((el) => el.closest('[role="checkbox"]') === null), true);
+  // A finger on each line of the link (it wraps): the legal page opens each time.
+  const lines = await link.evaluate((el) =>
+    Array.from(el.getClientRects()).map((r) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 })),
+  );
+  assert.ok(lines.length >= 1);
+  for (const { x, y } of lines) {
+    const popup = page.waitForEvent('popup');
+    await page.touchscreen.tap(x, y);
+    const legal = await popup;
+    assert.match(legal.url(), /\/Page-3-Informazioni-legali-e-CGU$/);
+    await legal.close();
+    assert.equal(await box.getAttribute('aria-checked'), 'false');
+  }
+  await page.getByText('Ho letto e accetto', { exact: true }).tap();
+  assert.equal(await box.getAttribute('aria-checked'), 'true');
+  await box.tap();
+  assert.equal(await box.getAttribute('aria-checked'), 'false');
 });

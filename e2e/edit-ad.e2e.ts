@@ -47,6 +47,18 @@ async function fillAndSave(page: Page, changes: Record<string, string>) {
   await page.getByText('Il tuo annuncio è stato salvato.').waitFor();
 }
 
+/** Opens the Panda's ad screen from the search tab, then its edit tile. */
+async function openFromAdScreen(page: Page) {
+  await page.getByPlaceholder('Cerca annunci').fill('Panda');
+  await page.getByRole('button', { name: 'Cerca' }).click();
+  await page.getByText(PANDA, { exact: true }).first().click();
+  await page.getByText('Dettaglio annuncio').waitFor();
+  await waitForIdle(page);
+  const tile = page.getByTestId('tile-edit');
+  await tile.scrollIntoViewIfNeeded();
+  await tile.click();
+}
+
 beforeEach(async () => {
   session.resetData();
   await session.setStoredSignIn(mario.id);
@@ -96,14 +108,7 @@ test('from the own-ads list: title and price changed, saved, and the list shows 
 
 test('from the ad screen edit tile: saved, and a fresh home screen', async () => {
   const page = session.page;
-  await page.getByPlaceholder('Cerca annunci').fill('Panda');
-  await page.getByRole('button', { name: 'Cerca' }).click();
-  await page.getByText(PANDA, { exact: true }).first().click();
-  await page.getByText('Dettaglio annuncio').waitFor();
-  await waitForIdle(page);
-  const tile = page.getByTestId('tile-edit');
-  await tile.scrollIntoViewIfNeeded();
-  await tile.click();
+  await openFromAdScreen(page);
 
   await fillAndSave(page, { Prezzo: '7000' });
   assert.equal(sentUpdate()?.price, '7000');
@@ -116,4 +121,38 @@ test('from the ad screen edit tile: saved, and a fresh home screen', async () =>
   );
   assert.equal(await page.getByRole('heading', { name: "Modifica l'annuncio" }).count(), 0);
   await session.screenshot('edit-ad-home');
+});
+
+test('a vehicle whose fuel the fuel list does not name: chosen anew, and nothing is sent before', async () => {
+  const page = session.page;
+  // The fuel list leaves out the Panda's own fuel, "Benzina".
+  session.nextReply({
+    path: 'fuel.php',
+    json: {
+      status: 1,
+      message: '',
+      data: [
+        { id_val_data: '2', val_data_lang: 'Diesel' },
+        { id_val_data: '3', val_data_lang: 'GPL' },
+      ],
+    },
+  });
+  await openFromAdScreen(page);
+  await page.getByRole('heading', { name: "Modifica l'annuncio" }).last().waitFor();
+  await waitForIdle(page);
+  const fuel = page.getByTestId('edit-ad-fuel');
+  await fuel.scrollIntoViewIfNeeded();
+  await page.getByText('Scegli il carburante').waitFor();
+  await session.screenshot('edit-ad-fuel-asked');
+  await page
+    .getByRole('checkbox', { name: 'Ho letto e accetto i termini e le condizioni' })
+    .click();
+  await page.getByRole('button', { name: 'Salva', exact: true }).click();
+  await page.getByText('Scegli il carburante').nth(1).waitFor();
+  assert.equal(session.requests({ path: 'update_ads.php' }).length, 0);
+  await fuel.click();
+  await page.getByRole('menuitem', { name: 'Diesel' }).click();
+  await page.getByRole('button', { name: 'Salva', exact: true }).click();
+  await page.getByText('Il tuo annuncio è stato salvato.').waitFor();
+  assert.equal(sentUpdate()?.data_8, 2);
 });

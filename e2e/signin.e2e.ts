@@ -156,3 +156,36 @@ test('the forgotten-password road: its dialog, and OK back to sign-in', async ()
   await signInButton().waitFor();
   assert.equal(await page.getByText('Alert', { exact: true }).count(), 0);
 });
+
+test('storage nearly full: the id fits, the account record does not; the user is told, and the next start is signed out', async () => {
+  const page = session.page;
+  await openSignIn();
+  // Fill the page's storage up to a few characters: room for the id, none for the record.
+  const left = await page.evaluate(() => {
+    let low = 0;
+    let high = 20_000_000;
+    while (low < high) {
+      const size = Math.ceil((low + high) / 2);
+      try {
+        localStorage.setItem('filler', 'x'.repeat(size));
+        low = size;
+      } catch {
+        high = size - 1;
+      }
+    }
+    localStorage.setItem('filler', 'x'.repeat(low - 16));
+    return low;
+  });
+  assert.ok(left > 0);
+  await emailField().fill(mario.email);
+  await session.typeSecret(passwordField(), mario.password);
+  await signInButton().click();
+  await page.getByText('Qualcosa è andato storto. Riprova più tardi.').waitFor();
+  const stored = await session.storedPreferences();
+  assert.equal(stored.id, undefined);
+  assert.equal(stored.user_data, undefined);
+
+  await page.evaluate(() => localStorage.removeItem('filler'));
+  await session.goto('/');
+  await page.getByRole('button', { name: 'Accedi' }).waitFor();
+});

@@ -331,11 +331,8 @@ test('small controls take a finger; in the ad form the text beside a tick box ti
   const terms = page.getByTestId('create-ad-terms');
   await terms.scrollIntoViewIfNeeded();
   assertFingerSized(await touchSize(terms), 'the terms box');
-  // "Ho letto e accetto" ticks the box; the terms link beside it does not.
-  await terms
-    .getByText('Ho letto e accetto', { exact: false })
-    .first()
-    .tap({ position: { x: 4, y: 8 } });
+  // "Ho letto e accetto" ticks the box; the terms link after it does not.
+  await page.getByText('Ho letto e accetto', { exact: true }).tap({ position: { x: 4, y: 8 } });
   assert.equal(await terms.getAttribute('aria-checked'), 'true');
   await shot('create-ad-ticks');
 });

@@ -20,8 +20,13 @@ type Props = {
   label: string;
   checked: boolean;
   onChange: (checked: boolean) => void;
-  /** What stands beside the box in place of the label (a link inside it keeps its own tap). */
+  /** What stands beside the box in place of the label; with `link`, the text before the link. */
   children?: ReactNode;
+  /**
+   * A link that ends the text beside the box. It is no part of the tick-box control: a tap on
+   * it does what it says and leaves the box alone, while the text before it still ticks.
+   */
+  link?: { text: string; onPress: () => void; style?: StyleProp<TextStyle> };
   /** The drawn box's size. */
   size?: number;
   /** Space between the box and the text. */
@@ -50,6 +55,7 @@ export function CheckRow({
   checked,
   onChange,
   children,
+  link,
   size = 24,
   gap = 8,
   style,
@@ -60,23 +66,52 @@ export function CheckRow({
   testID,
 }: Props) {
   const reach = extendTouch ? Math.max(0, (MIN_TOUCH - size) / 2) : 0;
+  const toggle = () => onChange(!checked);
+  const extended = reach > 0 ? { padding: reach, margin: -reach } : null;
+  const box = (
+    <MaterialIcons
+      name={checked ? 'check-box' : 'check-box-outline-blank'}
+      size={size}
+      color={checked ? colors.accent : '#757575'}
+      style={{ marginRight: gap }}
+    />
+  );
+  const control = {
+    onPress: toggle,
+    accessibilityRole: 'checkbox',
+    accessibilityLabel: label,
+    accessibilityState: { checked },
+    'aria-checked': checked,
+    testID,
+  } as const;
+  if (link) {
+    // The link stands outside the control: inside it, a tick box's contents are one
+    // picture to assistive technology, and the row's own tap could take the link's.
+    return (
+      <View style={[styles.row, style, rowStyle]}>
+        <Pressable {...control} style={extended}>
+          {box}
+        </Pressable>
+        <Text style={[styles.text, textStyle]} numberOfLines={numberOfLines}>
+          <Text onPress={toggle} aria-hidden importantForAccessibility="no">
+            {children}
+          </Text>
+          <Text
+            onPress={link.onPress}
+            accessibilityRole="link"
+            accessibilityLabel={link.text}
+            style={link.style}
+          >
+            {link.text}
+          </Text>
+        </Text>
+      </View>
+    );
+  }
   return (
     <View style={style}>
-      <Pressable
-        onPress={() => onChange(!checked)}
-        accessibilityRole="checkbox"
-        accessibilityLabel={label}
-        accessibilityState={{ checked }}
-        aria-checked={checked}
-        testID={testID}
-        style={[styles.row, rowStyle, reach > 0 ? { padding: reach, margin: -reach } : null]}
-      >
-        <MaterialIcons
-          name={checked ? 'check-box' : 'check-box-outline-blank'}
-          size={size}
-          color={checked ? colors.accent : '#757575'}
-          style={{ marginRight: gap }}
-        />
+      <Pressable {...control} style={[styles.row, rowStyle, extended]}>
+        {box}
         {children ?? (
           <Text style={[styles.text, textStyle]} numberOfLines={numberOfLines}>
             {label}

@@ -40,6 +40,43 @@ export const fieldIconTouch: ViewStyle = { margin: 0, width: 44, height: 44, bor
 
 type RenderProps = Parameters<NonNullable<TextInputProps['render']>>[0];
 
+type ReturnKeyInput = Pick<
+  PaperInputProps,
+  'multiline' | 'submitBehavior' | 'onSubmitEditing' | 'onKeyPress'
+>;
+
+/**
+ * The keyboard's action key (Enter) in a browser, as a phone does it. react-native-web knows
+ * no `submitBehavior`: it blurs every one-line field after its submit and puts a line break
+ * in a multi-line one. So on the web Enter is taken here, by the field's `submitBehavior`:
+ * "submit" submits and keeps the focus, "blurAndSubmit" submits and lets the focus go,
+ * "newline" (only a multi-line field; a one-line field reads it as "blurAndSubmit") adds a
+ * line. Shift+Enter and Enter while composing are left to the browser.
+ */
+export function returnKeyProps({
+  multiline,
+  submitBehavior,
+  onSubmitEditing,
+  onKeyPress,
+}: ReturnKeyInput): Pick<PaperInputProps, 'onKeyPress'> {
+  if (Platform.OS !== 'web') return onKeyPress ? { onKeyPress } : {};
+  const behavior = submitBehavior ?? (multiline ? 'newline' : 'blurAndSubmit');
+  return {
+    onKeyPress: (event) => {
+      onKeyPress?.(event);
+      const key = event.nativeEvent as unknown as KeyboardEvent;
+      if (key.key !== 'Enter' || key.shiftKey || key.isComposing || key.keyCode === 229) return;
+      if (multiline && behavior === 'newline') return;
+      if (event.isDefaultPrevented()) return;
+      // Taken from react-native-web, which then neither submits nor blurs.
+      event.preventDefault();
+      const field = event.target as unknown as HTMLElement;
+      onSubmitEditing?.(event as never);
+      if (behavior !== 'submit' && document.activeElement === field) field.blur();
+    },
+  };
+}
+
 /**
  * The keyboard of a field. In a browser an e-mail keyboard would make the field an
  * <input type="email">, whose value the browser trims and re-encodes, so there the field
@@ -100,6 +137,7 @@ export const FormField = forwardRef<FormFieldHandle, FormFieldProps>(function Fo
         style={[styles.input, { fontSize: sp(16) }, style]}
         {...keyboardProps(keyboardType)}
         {...input}
+        {...returnKeyProps(input)}
       />
       {error ? (
         <HelperText

@@ -6,7 +6,7 @@ import { civilityTitles } from '../../model/civility';
 import { UserData } from '../../model/request/userData';
 import type { UserDetails, UserResponse } from '../../model/response/userResponse';
 import { pickCompressedImage, type PictureSource } from '../../platform/imagePicker';
-import { getPreferences, PREF_ID, PREF_USER_DATA } from '../../platform/preferences';
+import { getPreferences } from '../../platform/preferences';
 import { updateProfile, uploadImage } from '../../services/webservices';
 import { AppBar, AppBarAction } from '../../ui/AppBar';
 import { pop, popWithResult, push } from '../../navigation/navigation';
@@ -266,10 +266,7 @@ export function EditProfile() {
     if (outcome.kind === 'saved') {
       if (store) {
         const { id, userData } = outcome.stored;
-        store.setString(PREF_ID, id).catch(() => log('the account id was not stored'));
-        store
-          .setString(PREF_USER_DATA, userData)
-          .catch(() => log('the account data was not stored'));
+        store.setSignIn(id, userData).catch(() => log('the account was not stored'));
       }
       // A tap outside keeps the form, free for another save.
       if (await whileShown(showSuccessAlertDialog(text('MSG_PROFILE_UPDATED')))) {

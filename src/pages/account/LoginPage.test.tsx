@@ -164,30 +164,51 @@ describe('sign-in reply', () => {
     expect(progressOpen()).toBe(false);
   });
 
-  test('the home screen is shown only once both preferences are written', async () => {
+  test('the home screen is shown only once the sign-in is written', async () => {
     login.mockResolvedValue(reply({ status: 1, data: ACCOUNT }));
-    const setItem = AsyncStorage.setItem as jest.Mock;
-    const original = setItem.getMockImplementation()!;
-    const gates: { key: string; release: () => void }[] = [];
-    setItem.mockImplementation(
-      (key: string, value: string) =>
-        new Promise<void>((resolve) =>
-          gates.push({ key, release: () => void original(key, value).then(resolve) }),
-        ),
+    const multiSet = AsyncStorage.multiSet as jest.Mock;
+    const original = multiSet.getMockImplementation()!;
+    let release!: () => void;
+    multiSet.mockImplementationOnce(
+      (pairs: [string, string][]) =>
+        new Promise<void>((resolve) => (release = () => void original(pairs).then(resolve))),
     );
+    await renderScreen('LoginPage');
+    await typeIn('giulia@example.it', 'secret1');
+    await fireEvent.press(signInButton());
+    await waitFor(() => expect(release).toBeDefined());
+    expect(routeNames()).toEqual(['LoginPage']);
+    await act(async () => release());
+    await waitFor(() => expect(routeNames()).toEqual(['HomePage']));
+  });
+
+  test('a full disk that takes the id but not the account record: alert, no half sign-in, the next start is signed out', async () => {
+    // The store as iOS and the web keep it: key by key, so a multiSet can fail half way.
+    const full = new Error('disk full');
+    const setItem = AsyncStorage.setItem as jest.Mock;
+    const multiSet = AsyncStorage.multiSet as jest.Mock;
+    const originalSet = setItem.getMockImplementation()!;
+    const originalMulti = multiSet.getMockImplementation()!;
+    const write = async (key: string, value: string) => {
+      if (key === 'user_data') throw full;
+      await originalSet(key, value);
+    };
+    setItem.mockImplementation(write);
+    multiSet.mockImplementation(async (pairs: [string, string][]) => {
+      for (const [key, value] of pairs) await write(key, value);
+    });
     try {
-      await renderScreen('LoginPage');
+      login.mockResolvedValue(reply({ status: 1, data: ACCOUNT }));
+      await openFromWelcome();
       await typeIn('giulia@example.it', 'secret1');
       await fireEvent.press(signInButton());
-      await waitFor(() => expect(gates.map((g) => g.key)).toEqual(['id']));
-      expect(routeNames()).toEqual(['LoginPage']);
-      await act(async () => gates[0].release());
-      await waitFor(() => expect(gates.map((g) => g.key)).toEqual(['id', 'user_data']));
-      expect(routeNames()).toEqual(['LoginPage']);
-      await act(async () => gates[1].release());
-      await waitFor(() => expect(routeNames()).toEqual(['HomePage']));
+      expect(await screen.findByText(text('MSG_FAILURE'))).toBeOnTheScreen();
+      expect(routeNames()).toEqual(['WelcomeScreen', 'LoginPage']);
+      expect(await AsyncStorage.getItem('id')).toBeNull();
+      expect(await AsyncStorage.getItem('user_data')).toBeNull();
     } finally {
-      setItem.mockImplementation(original);
+      setItem.mockImplementation(originalSet);
+      multiSet.mockImplementation(originalMulti);
     }
   });
 

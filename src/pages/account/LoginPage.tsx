@@ -3,12 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { UserResponse } from '../../model/response/userResponse';
-import {
-  getPreferences,
-  PREF_ID,
-  PREF_USER_DATA,
-  type Preferences,
-} from '../../platform/preferences';
+import { getPreferences, type Preferences } from '../../platform/preferences';
 import { loginUser } from '../../services/webservices';
 import { FormField, type FormFieldHandle } from '../../ui/FormField';
 import { push, replace } from '../../navigation/navigation';
@@ -44,11 +39,10 @@ export function signInOutcome(reply: UserResponse | null | undefined): SignInOut
   return outcome.kind === 'account' ? { kind: 'signedIn', ...outcome.stored } : outcome;
 }
 
-/** Writes the account id, then the account, to the store: false when a write failed. */
+/** Writes the account id and the account to the store, both or neither: false when it failed. */
 async function storeSignIn(prefs: Preferences, account: StoredSignIn): Promise<boolean> {
   try {
-    await prefs.setString(PREF_ID, account.id);
-    await prefs.setString(PREF_USER_DATA, account.userData);
+    await prefs.setSignIn(account.id, account.userData);
     return true;
   } catch {
     return false;

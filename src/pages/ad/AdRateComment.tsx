@@ -13,7 +13,7 @@ import { TextInput } from 'react-native-paper';
 import { SaveCommentRequest } from '../../model/request/saveCommentRequest';
 import { getDeviceIpAddress } from '../../platform/ipAddress';
 import { saveCommentAPI } from '../../services/webservices';
-import { keyboardProps } from '../../ui/FormField';
+import { keyboardProps, returnKeyProps } from '../../ui/FormField';
 import { SheetBottomButton, SheetDragArea } from '../../ui/BottomSheetFrame';
 import { colors, fonts } from '../../ui/theme';
 import { useStartHook } from '../../ui/useMounted';
@@ -76,6 +76,11 @@ const CountedField = forwardRef<NativeTextInput, FieldProps>(function CountedFie
         numberOfLines={multiline ? 5 : 1}
         submitBehavior={multiline ? 'blurAndSubmit' : 'submit'}
         onSubmitEditing={onSubmitEditing}
+        {...returnKeyProps({
+          multiline,
+          submitBehavior: multiline ? 'blurAndSubmit' : 'submit',
+          onSubmitEditing,
+        })}
         theme={fieldTheme}
         underlineColor="#000000"
         activeUnderlineColor={colors.blue}

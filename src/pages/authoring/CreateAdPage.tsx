@@ -18,7 +18,7 @@ import {
   getFuelList,
   getRegionResponse,
 } from '../../services/webservices';
-import { DropDown, type DropDownItem } from '../../ui/DropDown';
+import type { DropDownItem } from '../../ui/DropDown';
 import {
   checkedForm,
   digitsToInteger,
@@ -40,9 +40,9 @@ import { log } from '../../utils/log';
 import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
 import { coordinateText, DEFAULT_AD_POSITION } from './form/adPosition';
-import { AdFormPage, type AdFormLook, type ContactParts } from './form/AdFormSections';
+import { AdChoice, AdFormPage, type AdFormLook, type ContactParts } from './form/AdFormSections';
 import { EMPTY_SHARED_TEXTS, type AdTexts } from './form/adTexts';
-import { PhotosSection } from './form/PhotosSection';
+import { PhotosSection, photosUploaded, usePhotoUploads } from './form/PhotosSection';
 import { PositionSection, positionFieldsCheck, type PositionFields } from './form/PositionSection';
 import { useTextFields } from '../../ui/useTextFields';
 
@@ -219,6 +219,7 @@ export function CreateAdPage() {
   const submit = useSubmit(call);
   // Set once the ad exists: the form sends nothing more.
   const created = useRef(false);
+  const uploads = usePhotoUploads();
 
   const field = useTextFields<TextName>(LOOK.fields, form, (name, value) =>
     set({ [name]: value } as Partial<CreateAdPageForm>),
@@ -249,9 +250,11 @@ export function CreateAdPage() {
       if (created.current) return;
       const filled = checkedForm(current(), createAdCheck);
       if (!filled) return;
+      // Every photo whose card is shown goes with the ad: wait for the uploads still running.
+      await photosUploaded(uploads, call);
       const built = createAdRequest(filled, {
         userId: userId.current,
-        images: filled.photoNames,
+        images: current().photoNames,
         languageCode: getDefaultDeviceLang(),
       });
       if ('unconvertible' in built) {
@@ -334,21 +337,17 @@ export function CreateAdPage() {
     testID: string,
     onOpenEmpty?: () => Promise<unknown>,
   ) => (
-    <>
-      {label(text(key))}
-      <DropDown
-        label={text(key)}
-        hint={text(key)}
-        items={items}
-        value={form[name]}
-        onChange={(v) => {
-          set({ [name]: v } as Partial<CreateAdPageForm>);
-          log(logAs(v));
-        }}
-        onOpenEmpty={onOpenEmpty}
-        testID={testID}
-      />
-    </>
+    <AdChoice
+      label={text(key)}
+      items={items}
+      value={form[name]}
+      onChange={(v) => {
+        set({ [name]: v } as Partial<CreateAdPageForm>);
+        log(logAs(v));
+      }}
+      onOpenEmpty={onOpenEmpty}
+      testID={testID}
+    />
   );
 
   const lang = getDefaultDeviceLang();
@@ -456,7 +455,12 @@ export function CreateAdPage() {
             />
           </View>
           <View style={styles.section}>
-            <PhotosSection variant="create" names={form.photoNames} onNamesChange={updateNames} />
+            <PhotosSection
+              variant="create"
+              names={form.photoNames}
+              onNamesChange={updateNames}
+              uploads={uploads}
+            />
           </View>
         </>
       )}

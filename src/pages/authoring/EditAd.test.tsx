@@ -10,8 +10,11 @@ import { commentsResponseFromJson } from '../../model/response/commentsResponse'
 import { commonResponseFromJson, type CommonResponse } from '../../model/response/commonResponse';
 import { fuelResponseFromJson } from '../../model/response/fuelResponse';
 import { regionResponseFromJson } from '../../model/response/regionResponse';
+import { imageResponseFromJson } from '../../model/response/imageResponse';
 import { reverseGeocode } from '../../platform/geocoder';
+import { pickCompressedImage } from '../../platform/imagePicker';
 import {
+  adUploadImage,
   getAdDetailAPI,
   getFuelList,
   getRegionResponse,
@@ -305,6 +308,9 @@ describe('the update', () => {
     await fireEvent.changeText(screen.getByLabelText(text('price')), '');
     await fireEvent.press(screen.getByRole('checkbox', { name: text('hide_number_in_Ad') }));
     await waitFor(() => expect(fuels).toHaveBeenCalledWith('it'));
+    // Fuel and gearbox are known choices: the form asks for neither.
+    expect(screen.queryByRole('combobox', { name: text('select_fuel') })).toBeNull();
+    expect(screen.queryByRole('combobox', { name: text('select_car_type') })).toBeNull();
     await tickTerms();
     await save();
     await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
@@ -402,11 +408,6 @@ describe('the update', () => {
       () => void fuels.mockResolvedValue(null),
       null,
     ],
-    [
-      'loaded without the fuel the ad shows: nothing is sent',
-      () => void detail.mockResolvedValue(adReply({ car_data_1: 'Idrogeno' })),
-      null,
-    ],
   ])('the fuel list %s', async (_, arrange, data8) => {
     update.mockResolvedValue(null);
     const answerLater = arrange();
@@ -423,6 +424,41 @@ describe('the update', () => {
     }
     expect(progressOpen()).toBe(false);
   });
+
+  test.each([
+    ['fuel', { car_data_1: 'Idrogeno' }, 'select_fuel', 'error_car_fuel', 'Diesel', 'data_8', 31],
+    [
+      'gearbox',
+      { car_data_0: 'Sequenziale' },
+      'select_car_type',
+      'error_car_type',
+      'Automatico',
+      'data_9',
+      7,
+    ],
+  ])(
+    'a vehicle whose stored %s is no known choice: chosen anew before anything is sent',
+    async (_, stored, dropDown, message, entry, key, id) => {
+      update.mockResolvedValue(null);
+      detail.mockResolvedValue(adReply(stored));
+      await openLoaded();
+      const choice = await screen.findByRole('combobox', { name: text(dropDown) });
+      expect(choice.props.accessibilityValue).toEqual({ text: '' });
+      expect(screen.getByText(text(message))).toBeOnTheScreen();
+      await tickTerms();
+      await save();
+      await waitFor(() => expect(snackMessage()).toBe(text(message)));
+      expect(update).not.toHaveBeenCalled();
+      await fireEvent.press(choice);
+      await fireEvent.press(await screen.findByRole('menuitem', { name: entry }));
+      await waitFor(() => expect(choice.props.accessibilityValue).toEqual({ text: entry }));
+      await save();
+      await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+      expect(sentJson()[key]).toBe(id);
+      // The other one, known, goes as the ad holds it.
+      expect(sentJson()).toMatchObject(key === 'data_8' ? { data_9: 6 } : { data_8: 32 });
+    },
+  );
 
   test('an ad without a position or category, without a stored id: nulls and zeros', async () => {
     update.mockResolvedValue(null);
@@ -513,6 +549,34 @@ describe('the update', () => {
     ).toBeOnTheScreen();
     expect(fieldValue('title_ad')).toBe('Nuovo titolo');
     expect(routeNames()).toEqual(['EditAd']);
+  });
+
+  test('a save while a photo uploads waits for it and sends its name', async () => {
+    update.mockResolvedValue(null);
+    jest
+      .mocked(pickCompressedImage)
+      .mockResolvedValue({ uri: 'file:///cache/n.jpeg', name: 'n.jpeg' });
+    let answer: (name: string) => void = () => {};
+    jest
+      .mocked(adUploadImage)
+      .mockReturnValue(
+        new Promise(
+          (r) => (answer = (name) => r(imageResponseFromJson(`{"file_name":"${name}"}`))),
+        ),
+      );
+    await openLoaded();
+    await tickTerms();
+    await fireEvent.press(screen.getByRole('button', { name: text('browse_photo') }));
+    await fireEvent.press(await screen.findByRole('button', { name: text('label_gallery') }));
+    await waitFor(() =>
+      expect(adUploadImage).toHaveBeenCalledWith('photo3', 'file:///cache/n.jpeg'),
+    );
+    await save();
+    await waitFor(() => expect(fuels).toHaveBeenCalled());
+    expect(update).not.toHaveBeenCalled();
+    await act(async () => answer('c.jpg'));
+    await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+    expect(sentJson().images).toEqual(['a.jpg', 'b.jpg', 'c.jpg']);
   });
 
   test('a double tap sends once, also once the back key closed the indicator', async () => {

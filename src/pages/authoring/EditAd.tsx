@@ -1,10 +1,10 @@
 import type { RouteProp } from '@react-navigation/native';
 import { showMessageDialog } from '../../ui/messageDialog';
 import { useRoute } from '@react-navigation/native';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { gearboxChoices } from '../../model/gearbox';
+import { gearboxChoices, gearboxLabel } from '../../model/gearbox';
 import { CreateAdRequest } from '../../model/request/createAdRequest';
 import type { AdData } from '../../model/response/adDetailResponse';
 import { VEHICLE_CATEGORY } from '../../model/response/categoriesResponse';
@@ -32,9 +32,9 @@ import { log } from '../../utils/log';
 import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
 import { adPositionOf, coordinateText } from './form/adPosition';
-import { AdFormPage, type AdFormLook } from './form/AdFormSections';
+import { AdChoice, AdFormPage, type AdFormLook } from './form/AdFormSections';
 import { EMPTY_SHARED_TEXTS, type AdTexts } from './form/adTexts';
-import { PhotosSection } from './form/PhotosSection';
+import { PhotosSection, photosUploaded, usePhotoUploads } from './form/PhotosSection';
 import {
   PositionSection,
   positionFieldsCheck,
@@ -67,6 +67,9 @@ export type EditAdForm = {
   /** Set once the user moved the position (tap, drag, chosen place). */
   positionMoved?: boolean;
   uploadedImageNames: readonly string[];
+  /** Chosen in the form only for a vehicle whose stored fuel or gearbox is no known choice. */
+  selectedFuel?: string | null;
+  selectedGearbox?: string | null;
 };
 
 /** A text made only of a decimal number (no blanks, no exponent, no hex). */
@@ -111,11 +114,35 @@ export function formFromAd(ad: AdData): Omit<EditAdForm, 'termsAccepted'> {
   };
 }
 
+/** The vehicle choices the form asks for: none, or those the ad holds but no list names. */
+export type AskedChoices = { fuel: boolean; gearbox: boolean };
+
+/**
+ * The choices to ask for again: a vehicle ad whose stored fuel is not in the loaded fuel list
+ * (a list that is not loaded asks nothing), or whose gearbox is none of the gearbox choices.
+ */
+export function askedChoices(
+  ad: AdData | null,
+  category: string | null,
+  fuelList: readonly FuelData[],
+): AskedChoices {
+  if (!ad || category !== VEHICLE_CATEGORY) return { fuel: false, gearbox: false };
+  return {
+    fuel: fuelList.length > 0 && fuelIdOf(ad.carData1, fuelList) === undefined,
+    gearbox: gearboxIdOf(ad.carData0) === undefined,
+  };
+}
+
 /** The submit check: the first failing rule's message, or null when the form may be sent. */
-export function editAdCheck(form: EditAdForm): string | null {
+export function editAdCheck(
+  form: EditAdForm,
+  asked: AskedChoices = { fuel: false, gearbox: false },
+): string | null {
   const t = form.texts;
   if (t.name.length === 0) return text('error_name_req');
   if (t.phone.length === 0) return text('error_phone_no');
+  if (asked.fuel && !form.selectedFuel) return text('error_car_fuel');
+  if (asked.gearbox && !form.selectedGearbox) return text('error_car_type');
   if (t.title.length === 0) return text('error_ad_title');
   if (t.description.length === 0) return text('error_ad_description');
   if (form.selectedRegion === null) return text('error_area');
@@ -146,10 +173,13 @@ function fuelIdOf(
   return digitsToInteger(match?.idValData) ?? undefined;
 }
 
-/** The gearbox id of the gearbox the ad shows, in either language. */
-function gearboxIdOf(shown: string | null | undefined): number | null {
+/**
+ * The gearbox id of the gearbox the ad shows, in either language: null when it shows none,
+ * undefined when it is none of the choices.
+ */
+function gearboxIdOf(shown: string | null | undefined): number | null | undefined {
   if (!shown) return null;
-  return gearboxChoices.find((g) => g.value_it === shown || g.value_en === shown)?.id ?? null;
+  return gearboxChoices.find((g) => g.value_it === shown || g.value_en === shown)?.id;
 }
 
 export type EditAdRequest = { request: CreateAdRequest } | { snackBar: string } | { alert: string };
@@ -158,9 +188,10 @@ export type EditAdRequest = { request: CreateAdRequest } | { snackBar: string } 
  * The update request of a checked form. The ad id, the region, the category, the postal code
  * and the account id travel as integers: a text that is not made of digits stops the save.
  * What the form does not edit (vehicle data, company data, options) is sent as the ad holds
- * it, or as null (which keeps the stored value) when the ad holds nothing. The fuel goes as
- * its option id, found through the fuel list: a vehicle ad whose fuel the list does not name
- * stops the save rather than leave its fuel to the service.
+ * it, or as null (which keeps the stored value) when the ad holds nothing. The fuel and the
+ * gearbox go as their ids, found through the fuel list and the gearbox choices; for a vehicle
+ * whose stored one neither names, the one chosen in the form goes, and without a fuel list
+ * the save stops rather than leave the vehicle's fuel to the service.
  */
 export function editAdRequest(
   form: EditAdForm,
@@ -186,10 +217,20 @@ export function editAdRequest(
   if (idAcc === null) return { alert: text('MSG_FAILURE') };
   // The update carries the fuel as its option id; sent as null, the vehicle's fuel would
   // depend on the service keeping it.
+  const vehicle = form.selectedCategory === VEHICLE_CATEGORY;
   let data8 = fuelIdOf(loadedAd.carData1, values.fuelList);
   if (data8 === undefined) {
-    if (form.selectedCategory === VEHICLE_CATEGORY) return { snackBar: text('error_fuel_unknown') };
-    data8 = null;
+    if (!vehicle) data8 = null;
+    else if (values.fuelList.length === 0) return { snackBar: text('error_fuel_unknown') };
+    else {
+      data8 = digitsToInteger(form.selectedFuel);
+      if (data8 === null) return { snackBar: text('error_car_fuel') };
+    }
+  }
+  let data9 = gearboxIdOf(loadedAd.carData0);
+  if (data9 === undefined) {
+    data9 = vehicle ? digitsToInteger(form.selectedGearbox) : null;
+    if (vehicle && data9 === null) return { snackBar: text('error_car_type') };
   }
   const t = form.texts;
   const position = form.adPosition;
@@ -222,7 +263,7 @@ export function editAdRequest(
       digital2: loadedAd.digitalData0 ?? null,
       digital3: loadedAd.digitalData1 ?? null,
       data8,
-      data9: gearboxIdOf(loadedAd.carData0),
+      data9,
       compName: loadedAd.compName ?? null,
       compNum: loadedAd.compNum ?? null,
       urgent: digitsToInteger(loadedAd.urgent),
@@ -262,7 +303,10 @@ export function EditAd() {
   const userId = useRef<string | null>(null);
   const loadedAd = useRef<AdData | null>(null);
   const submit = useSubmit(call);
+  // The loaded ad for drawing: which of its vehicle choices the form asks for.
+  const [shownAd, setShownAd] = useState<AdData | null>(null);
   const positionRef = useRef<PositionSectionHandle>(null);
+  const uploads = usePhotoUploads();
 
   const setTexts = (changes: Partial<EditAdTexts>) => {
     set((cur) => ({ texts: { ...cur.texts, ...changes } }));
@@ -288,6 +332,7 @@ export function EditAd() {
     }
     const filled = formFromAd(ad);
     loadedAd.current = ad;
+    setShownAd(ad);
     set(filled);
     log(`region Ad Data ${filled.selectedRegion ?? ''} ${filled.selectedCategory ?? ''}`);
     if (filled.adPosition) {
@@ -341,12 +386,17 @@ export function EditAd() {
     return reply ?? [];
   };
 
+  const checkWith = (fuelList: readonly FuelData[]) => (f: EditAdForm) =>
+    editAdCheck(f, askedChoices(loadedAd.current, f.selectedCategory, fuelList));
+
   const saveAnnouncement = () =>
     submit(async () => {
-      if (!checkedForm(current(), editAdCheck)) return;
+      if (!checkedForm(current(), checkWith(fuels.items))) return;
       const fuelList = await fuelListForSave();
+      // Every photo whose card is shown goes with the ad: wait for the uploads still running.
+      await photosUploaded(uploads, call);
       // The form as it is now: it may have changed while the fuel list was awaited.
-      const filled = checkedForm(current(), editAdCheck);
+      const filled = checkedForm(current(), checkWith(fuelList));
       if (!filled) return;
       const built = editAdRequest(filled, {
         adID,
@@ -379,11 +429,53 @@ export function EditAd() {
     void showAlertDialog(reply?.status === 0 ? (reply.message ?? '') : text('MSG_FAILURE'));
   };
 
+  // A vehicle whose stored fuel or gearbox is no known choice: the user chooses it anew.
+  const asked = askedChoices(shownAd, form.selectedCategory, fuels.items);
+  const lang = getDefaultDeviceLang();
+  const vehicleChoices =
+    asked.fuel || asked.gearbox ? (
+      <>
+        {asked.fuel ? (
+          <AdChoice
+            label={text('select_fuel')}
+            items={fuels.items.map((f) => ({
+              value: f.idValData ?? '',
+              label: f.valDataLang ?? '',
+            }))}
+            value={form.selectedFuel ?? null}
+            onChange={(v) => {
+              set({ selectedFuel: v });
+              log(`fuel ${v}`);
+            }}
+            missing={text('error_car_fuel')}
+            testID="edit-ad-fuel"
+          />
+        ) : null}
+        {asked.gearbox ? (
+          <AdChoice
+            label={text('select_car_type')}
+            items={gearboxChoices.map((g) => ({
+              value: String(g.id),
+              label: gearboxLabel(g, lang),
+            }))}
+            value={form.selectedGearbox ?? null}
+            onChange={(v) => {
+              set({ selectedGearbox: v });
+              log(v);
+            }}
+            missing={text('error_car_type')}
+            testID="edit-ad-gearbox"
+          />
+        ) : null}
+      </>
+    ) : undefined;
+
   return (
     <AdFormPage
       look={LOOK}
       field={field}
       onSave={() => void saveAnnouncement()}
+      textsLead={vehicleChoices}
       contact={{
         next: { name: 'phone', phone: 'title' },
         hideNumber: form.hideNumber,
@@ -415,6 +507,7 @@ export function EditAd() {
             names={form.uploadedImageNames}
             onNamesChange={changeImageNames}
             adId={adID}
+            uploads={uploads}
           />
         </>
       )}

@@ -35,11 +35,15 @@ describe('splash', () => {
   beforeEach(() => AsyncStorage.clear());
 
   test.each([
-    ['no stored id', null, 'WelcomeScreen'],
-    ['an empty stored id', '', 'HomePage'],
-    ['a stored id', '42', 'HomePage'],
-  ])('with %s the splash is replaced by %s', async (_, id, expected) => {
+    ['no stored sign-in', 'WelcomeScreen', null, null],
+    ['an empty stored id and its record', 'HomePage', '', '{}'],
+    ['a stored id and its record', 'HomePage', '42', '{"id_acc":"42"}'],
+    // Half a sign-in (a write that failed half way) is none.
+    ['an id without its account record', 'WelcomeScreen', '42', null],
+    ['an account record without its id', 'WelcomeScreen', null, '{"id_acc":"42"}'],
+  ])('with %s the splash is replaced by %s', async (_, expected, id, userData) => {
     if (id !== null) await AsyncStorage.setItem('id', id);
+    if (userData !== null) await AsyncStorage.setItem('user_data', userData);
     await renderScreen('SplashPage');
     await waitFor(() => expect(routeNames()).toEqual([expected]));
   });

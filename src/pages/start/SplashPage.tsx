@@ -3,13 +3,16 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { getPreferences, PREF_ID, type Preferences } from '../../platform/preferences';
+import { getPreferences, storedSignInId, type Preferences } from '../../platform/preferences';
 import { replace } from '../../navigation/navigation';
 import { useWhileShown } from '../../ui/useServiceCall';
 import { setUpScaler } from '../../utils/scaler';
 import { text } from '../../utils/translations';
 
-/** Which screen follows the splash: any stored "id", even an empty one, means signed in. */
+/**
+ * Which screen follows the splash: any stored "id", even an empty one, means signed in
+ * (the id counts only beside its account record, see storedSignInId).
+ */
 export function firstScreenFor(storedId: string | null): 'WelcomeScreen' | 'HomePage' {
   return storedId === null ? 'WelcomeScreen' : 'HomePage';
 }
@@ -26,7 +29,7 @@ export function SplashPage() {
     const checkIsUserLogin = async () => {
       const prefs = await getPreferences();
       preferences.current = prefs;
-      const id = await whileShown(prefs.getString(PREF_ID));
+      const id = await whileShown(storedSignInId(prefs));
       replace(firstScreenFor(id));
     };
     void checkIsUserLogin();

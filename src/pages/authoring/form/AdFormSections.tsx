@@ -8,6 +8,7 @@ import { ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } fr
 import { pop } from '../../../navigation/navigation';
 import { AppBar, AppBarAction } from '../../../ui/AppBar';
 import { CheckRow } from '../../../ui/CheckRow';
+import { DropDown, type DropDownItem } from '../../../ui/DropDown';
 import { colors, fonts } from '../../../ui/theme';
 import { sp } from '../../../utils/scaler';
 import { text } from '../../../utils/translations';
@@ -148,6 +149,46 @@ function ContactSection<N extends string>({
   );
 }
 
+/**
+ * A drop-down of the ad section under its heading, its label as the grey hint while nothing
+ * is chosen; `missing` is the red line under it meanwhile.
+ */
+export function AdChoice({
+  label,
+  items,
+  value,
+  onChange,
+  missing,
+  onOpenEmpty,
+  testID,
+}: {
+  label: string;
+  items: readonly DropDownItem[];
+  value: string | null;
+  onChange: (value: string) => void;
+  missing?: string;
+  onOpenEmpty?: () => Promise<unknown>;
+  testID: string;
+}) {
+  return (
+    <>
+      <Text style={[styles.choiceLabel, { fontSize: sp(15) }]}>{label}</Text>
+      <DropDown
+        label={label}
+        hint={label}
+        items={items}
+        value={value}
+        onChange={onChange}
+        onOpenEmpty={onOpenEmpty}
+        testID={testID}
+      />
+      {missing !== undefined && value === null ? (
+        <Text style={[styles.missing, { fontSize: sp(12) }]}>{missing}</Text>
+      ) : null}
+    </>
+  );
+}
+
 /** The ad's title, description, video link with its note, and price; `lead` goes first. */
 function AdTextsSection({
   look,
@@ -179,7 +220,10 @@ function AdTextsSection({
   );
 }
 
-/** The options: the tick that accepts the terms; with `onOpenTerms` their name is a link. */
+/**
+ * The options: the tick that accepts the terms; with `onOpenTerms` their name is a link, which
+ * stands outside the tick box's control so that its tap opens them and ticks nothing.
+ */
 function TermsSection({ look, checked, onChange, textStyle, textWidth, onOpenTerms }: TermsProps) {
   const terms = text('terms_policies');
   return (
@@ -191,25 +235,23 @@ function TermsSection({ look, checked, onChange, textStyle, textWidth, onOpenTer
         {...look.tick}
         extendTouch
         testID={`${look.fields.prefix}-terms`}
+        textStyle={[styles.terms, textStyle, { fontSize: sp(16), maxWidth: textWidth }]}
+        numberOfLines={2}
+        link={
+          onOpenTerms ? { text: terms, onPress: onOpenTerms, style: styles.termsLink } : undefined
+        }
       >
-        <Text
-          style={[styles.terms, textStyle, { fontSize: sp(16), maxWidth: textWidth }]}
-          numberOfLines={2}
-        >
-          {`${text('i_have_read')} `}
-          {onOpenTerms ? (
-            <Text
-              style={styles.termsLink}
-              onPress={onOpenTerms}
-              accessibilityRole="link"
-              accessibilityLabel={terms}
-            >
-              {terms}
-            </Text>
-          ) : (
+        {onOpenTerms ? (
+          `${text('i_have_read')} `
+        ) : (
+          <Text
+            style={[styles.terms, textStyle, { fontSize: sp(16), maxWidth: textWidth }]}
+            numberOfLines={2}
+          >
+            {`${text('i_have_read')} `}
             <Text style={styles.termsLink}>{terms}</Text>
-          )}
-        </Text>
+          </Text>
+        )}
       </CheckRow>
     </FormSection>
   );
@@ -219,6 +261,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   column: { margin: 5, paddingBottom: 40 },
   note: { color: colors.text, fontFamily: fonts.medium },
+  choiceLabel: { color: colors.blue, fontFamily: fonts.medium, marginTop: 12, marginBottom: 4 },
+  missing: { color: '#D32F2F', fontFamily: fonts.regular, marginTop: 4 },
   terms: { color: colors.text, fontFamily: fonts.regular },
   termsLink: { color: colors.accent, fontFamily: fonts.semiBold },
 });

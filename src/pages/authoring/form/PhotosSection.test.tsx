@@ -65,8 +65,8 @@ async function removeCard(index: number, answer: 'YES' | 'NO'): Promise<void> {
   );
 }
 
-/** Fills the form and saves; resolves with the "images" list sent. */
-async function savedImages(): Promise<unknown> {
+/** Fills the form and taps "Salva". */
+async function fillAndSave(): Promise<void> {
   const type = async (key: string, v: string) =>
     fireEvent.changeText(screen.getByLabelText(text(key)), v);
   await type('name_on_ad', 'Mario');
@@ -91,8 +91,18 @@ async function savedImages(): Promise<unknown> {
   await type('address', 'Via Roma 1');
   await fireEvent.press(screen.getByTestId('create-ad-terms'));
   await fireEvent.press(screen.getByRole('button', { name: text('button_Save') }));
+}
+
+/** The "images" list of the one create request sent. */
+async function sentImages(): Promise<unknown> {
   await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
   return (JSON.parse(createAdRequestToJson(create.mock.calls[0][0])) as { images: unknown }).images;
+}
+
+/** Fills the form and saves; resolves with the "images" list sent. */
+async function savedImages(): Promise<unknown> {
+  await fillAndSave();
+  return sentImages();
 }
 
 async function open(): Promise<void> {
@@ -203,6 +213,27 @@ describe('the photos section of the create form', () => {
     await removeCard(0, 'YES');
     answer(stored('late.jpg'));
     expect(await savedImages()).toEqual([]);
+  });
+
+  test.each<[string, ImageResponse | null, string[]]>([
+    [
+      'answers with its name: the photo goes with the ad',
+      stored('late.jpg'),
+      ['stored_photo1.jpg', 'late.jpg'],
+    ],
+    ['fails: its card goes, and the ad goes without it', null, ['stored_photo1.jpg']],
+  ])('a save while an upload runs waits for it; the upload %s', async (_, reply, images) => {
+    await open();
+    await addPhoto();
+    let answer: (r: ImageResponse | null) => void = () => {};
+    upload.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    await addPhoto();
+    await fillAndSave();
+    await waitFor(() => expect(screen.queryByTestId('progress-indicator')).not.toBeNull());
+    expect(create).not.toHaveBeenCalled();
+    await act(async () => answer(reply));
+    expect(await sentImages()).toEqual(images);
+    expect(cards()).toHaveLength(images.length);
   });
 
   test('a dismissed dialog or a picker closed without a photo adds nothing', async () => {

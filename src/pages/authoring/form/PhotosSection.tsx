@@ -10,7 +10,11 @@
 //     names={uploadedImageNames}                 // edit: the ad's pictures first, then uploads
 //     onNamesChange={(update) => setNames(update)}
 //     adId={adId}                                // edit only: for the removal on the service
+//     uploads={uploads}                          // usePhotoUploads(): the save waits on it
 //   />
+//
+// A save waits for the uploads still running (`uploadsSettled(uploads)`), so that it sends
+// every photo whose card is shown.
 //
 // Create variant: the cards are the local files prepared here (shown as soon as the file is
 // ready, no progress indicator); "Remove Image" asks the fixed "Are you sure you want to
@@ -31,7 +35,7 @@ import { adUploadImage, removeAdImageAPI } from '../../../services/webservices';
 import { askQuestion } from '../../../ui/messageDialog';
 import { showPictureSourceDialog } from '../../../ui/PictureSourceDialog';
 import { colors, fonts } from '../../../ui/theme';
-import { useServiceCall, useWhileShown } from '../../../ui/useServiceCall';
+import { useServiceCall, useWhileShown, type ServiceCall } from '../../../ui/useServiceCall';
 import { showInSnackBar, showToastMessage } from '../../../utils/appUtils';
 import { pictureBase } from '../../../utils/config';
 import { log } from '../../../utils/log';
@@ -43,11 +47,33 @@ import { SectionBar } from './SectionBar';
 export const MAX_AD_PHOTOS = 3;
 export const REMOVE_IMAGE_QUESTION = 'Are you sure you want to remove this image?';
 
+/** The uploads a photos section has running, for its form's save to wait on. */
+export type PhotoUploads = { readonly running: Set<Promise<void>> };
+
+export function usePhotoUploads(): PhotoUploads {
+  return useState<PhotoUploads>(() => ({ running: new Set() }))[0];
+}
+
+/** Resolves once no upload runs any more, those started meanwhile included. */
+export async function uploadsSettled(uploads: PhotoUploads): Promise<void> {
+  while (uploads.running.size > 0) await Promise.allSettled([...uploads.running]);
+}
+
+/**
+ * A save's wait for the uploads still running, under the progress indicator (at once when
+ * none runs): after it, the form's names are those of every photo whose card is shown.
+ */
+export async function photosUploaded(uploads: PhotoUploads, call: ServiceCall): Promise<void> {
+  if (uploads.running.size === 0) return;
+  await call(() => uploadsSettled(uploads).then(() => true), { progress: true });
+}
+
 export type PhotosSectionProps = {
   variant: 'create' | 'edit';
   names: readonly string[];
   onNamesChange: (update: (names: string[]) => string[]) => void;
   adId?: string | null;
+  uploads?: PhotoUploads;
 };
 
 /** A photo prepared in the create form; `name` is its stored name once uploaded. */
@@ -71,7 +97,13 @@ function confirmRemoval(texts: {
   });
 }
 
-export function PhotosSection({ variant, names, onNamesChange, adId }: PhotosSectionProps) {
+export function PhotosSection({
+  variant,
+  names,
+  onNamesChange,
+  adId,
+  uploads,
+}: PhotosSectionProps) {
   const call = useServiceCall();
   const whileShown = useWhileShown();
   const create = variant === 'create';
@@ -137,7 +169,12 @@ export function PhotosSection({ variant, names, onNamesChange, adId }: PhotosSec
       photo = { key: nextKey.current++, uri: picture.uri, name: null, removed: false };
       setLocal([...filesRef.current, photo]);
     }
-    void upload(photoNumber, picture.uri, photo);
+    const running = upload(photoNumber, picture.uri, photo);
+    if (uploads) {
+      uploads.running.add(running);
+      const done = () => void uploads.running.delete(running);
+      void running.then(done, done);
+    }
   };
 
   const browse = async () => {

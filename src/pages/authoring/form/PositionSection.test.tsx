@@ -252,6 +252,43 @@ describe('the position section', () => {
     expect(value('postal_code')).toBe('40121');
   });
 
+  test.each<[string, Partial<Record<'city' | 'postal_code' | 'address', string>>, string[]]>([
+    [
+      'all three texts',
+      { city: 'Ostia', postal_code: '00121', address: 'Via del Mare 3' },
+      ['Ostia', '00121', 'Via del Mare 3'],
+    ],
+    ['the city alone', { city: 'Ostia' }, ['Ostia', '00184', 'Centro Roma, Lazio 00184, Italia']],
+  ])(
+    'a late start lookup keeps %s typed while it ran, and fills the rest',
+    async (_, typedTexts, expected) => {
+      let answer: (p: Placemark[]) => void = () => {};
+      geocode.mockReturnValueOnce(new Promise((r) => (answer = r)));
+      await renderScreen('CreateAdPage');
+      await waitFor(() => expect(geocode).toHaveBeenCalled());
+      for (const [key, typed] of Object.entries(typedTexts)) {
+        await fireEvent.changeText(screen.getByLabelText(text(key)), typed);
+      }
+      await act(async () => answer([mark()]));
+      expect([value('city'), value('postal_code'), value('address')]).toEqual(expected);
+    },
+  );
+
+  test('a failed lookup after a tap clears only the texts not typed since the tap', async () => {
+    await open();
+    let fail: (e: Error) => void = () => {};
+    geocode.mockReturnValueOnce(new Promise((_, reject) => (fail = reject)));
+    await MOVES[0][1](44, 11);
+    await fireEvent.changeText(screen.getByLabelText(text('address')), 'Via Zamboni 33');
+    await act(async () => fail(new Error('offline')));
+    await waitFor(() => expect(snackMessage()).toBe(text('error_address_lookup')));
+    expect([value('city'), value('postal_code'), value('address')]).toEqual([
+      '',
+      '',
+      'Via Zamboni 33',
+    ]);
+  });
+
   test('the form does not scroll while a finger is on the map', async () => {
     await open();
     const frame = screen.getByTestId('position-map-frame');

@@ -19,7 +19,8 @@
 // reverse geocodes it (the camera is not moved). A map tap, or the end of a marker drag,
 // moves the marker and looks the point up; a place from the search moves the camera to it,
 // places the marker and looks it up, the address field keeping the place's own address.
-// Only the latest lookup's answer is taken, and it replaces the three texts. When the
+// Only the latest lookup's answer is taken, and it replaces the three texts, except a text
+// the user typed after that lookup started, which stays as typed. When the
 // lookup after a tap, a drag or a place fails (or finds nothing), the texts of the previous
 // position are cleared (a chosen place keeps its own address and its name on the search
 // line) and a snack bar says so; `positionFieldsCheck` gives the form's save what is then
@@ -144,11 +145,30 @@ export const PositionSection = forwardRef<PositionSectionHandle, PositionSection
 
     // Each lookup takes a ticket; an answer to an earlier one no longer applies.
     const lookups = useRef(0);
+    // How often the user has typed into each text: a lookup's answer leaves alone the texts
+    // typed since it started.
+    const typed = useRef<Record<keyof PositionFields, number>>({
+      city: 0,
+      postalCode: 0,
+      address: 0,
+    });
+    const onTyped = (patch: Partial<PositionFields>) => {
+      for (const key of Object.keys(patch) as (keyof PositionFields)[]) typed.current[key] += 1;
+      onFieldsChange(patch);
+    };
+    /** Gives the texts of a lookup's answer, less those typed since `before` was taken. */
+    const takeLookedUp = (before: Record<keyof PositionFields, number>, texts: PositionFields) => {
+      const patch: Partial<PositionFields> = {};
+      for (const key of Object.keys(texts) as (keyof PositionFields)[]) {
+        if (typed.current[key] === before[key]) patch[key] = texts[key];
+      }
+      onFieldsChangeRef.current(patch);
+    };
 
     /** A new position whose lookup failed: its texts are unknown, the old ones go. */
-    const lookupFailed = (movedBy: MovedBy) => {
+    const lookupFailed = (movedBy: MovedBy, before: Record<keyof PositionFields, number>) => {
       const p = picked.current;
-      onFieldsChangeRef.current({
+      takeLookedUp(before, {
         city: '',
         postalCode: '',
         address: p !== null && p !== '' ? p : '',
@@ -160,22 +180,23 @@ export const PositionSection = forwardRef<PositionSectionHandle, PositionSection
     /** Looks `at` up; `movedBy` is set when the user moved the position (tap, drag, place). */
     const getAddressFromLatLong = async (at: LatLng, movedBy: MovedBy | null = null) => {
       const ticket = ++lookups.current;
+      const before = { ...typed.current };
       const placemarks = await whileShown(
         orNullLogged(() => reverseGeocode(at.latitude, at.longitude), 'reverse geocoding failed: '),
       );
       const first = placemarks?.[0];
       if (!first) {
-        if (movedBy && ticket === lookups.current) lookupFailed(movedBy);
+        if (movedBy && ticket === lookups.current) lookupFailed(movedBy, before);
         return;
       }
       const composed = composeAddress(first);
       log(`address ${composed}`);
       if (ticket !== lookups.current) return;
       const p = picked.current;
-      onFieldsChangeRef.current({
+      takeLookedUp(before, {
         city: first.locality,
-        address: p !== null && p !== '' ? p : composed,
         postalCode: first.postalCode,
+        address: p !== null && p !== '' ? p : composed,
       });
       if (p === null) setPickedAddress(composed);
     };
@@ -307,9 +328,10 @@ export const PositionSection = forwardRef<PositionSectionHandle, PositionSection
             ref={cityRef}
             label={text('city')}
             value={fields.city}
-            onChangeText={(v) => onFieldsChange({ city: v })}
+            onChangeText={(v) => onTyped({ city: v })}
             maxLength={50}
             returnKeyType="next"
+            submitBehavior="submit"
             onSubmitEditing={() => onFocusChange(cityRef.current, postalRef.current)}
             testID="position-city"
           />
@@ -317,10 +339,11 @@ export const PositionSection = forwardRef<PositionSectionHandle, PositionSection
             ref={postalRef}
             label={text('postal_code')}
             value={fields.postalCode}
-            onChangeText={(v) => onFieldsChange({ postalCode: v })}
+            onChangeText={(v) => onTyped({ postalCode: v })}
             maxLength={16}
             keyboardType="number-pad"
             returnKeyType="next"
+            submitBehavior="submit"
             onSubmitEditing={() => onFocusChange(postalRef.current, addressRef.current)}
             testID="position-postal-code"
           />
@@ -328,7 +351,7 @@ export const PositionSection = forwardRef<PositionSectionHandle, PositionSection
             ref={addressRef}
             label={text('address')}
             value={fields.address}
-            onChangeText={(v) => onFieldsChange({ address: v })}
+            onChangeText={(v) => onTyped({ address: v })}
             returnKeyType="next"
             submitBehavior="submit"
             testID="position-address"
