@@ -205,10 +205,6 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
   const gesture = useRef<Gesture | null>(null);
   // A press that panned or pinched the map is no tap on it.
   const swallowMapTap = useRef(false);
-  const cameraRef = useRef(camera);
-  cameraRef.current = camera;
-  const sizeRef = useRef(size);
-  sizeRef.current = size;
 
   useImperativeHandle(
     ref,
@@ -329,7 +325,7 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
       gesture.current = null;
       return;
     }
-    const c = cameraRef.current;
+    const c = camera;
     gesture.current = {
       centre: worldPixel(c.target, c.zoom),
       zoom: c.zoom,
@@ -357,7 +353,7 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
     }
     // The world point that stood under the fingers' midpoint stays under it.
     const at = boxOf(box.current) ?? { left: 0, top: 0 };
-    const { width, height } = sizeRef.current;
+    const { width, height } = size;
     const fromCentre = (p: Point) => ({
       x: p.x - at.left - width / 2,
       y: p.y - at.top - height / 2,
