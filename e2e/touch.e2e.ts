@@ -251,7 +251,10 @@ test('the filter sheet fills the screen and closes when dragged down, leaving th
   await page.waitForTimeout(400);
   assert.equal(await sheet.count(), 1);
   assert.equal(Math.round((await sheet.boundingBox())?.y ?? -1), 0);
-  await dragDown(bar, 400);
+  // Its grab handle, as on the other sheets, takes a finger and drags it down as well.
+  const handle = sheet.getByTestId('sheet-handle');
+  assertFingerSized(await touchSize(handle), "the filter sheet's handle");
+  await dragDown(await centre(handle), 400);
   await waitGone('filter-sheet');
   await page.waitForTimeout(300);
   assert.equal(searches(), before);
@@ -340,7 +343,7 @@ test('small controls take a finger; in the ad form the text beside a tick box ti
   await shot('create-ad-ticks');
 });
 
-test('the bar actions, the back arrow, the search button, drop-downs, eyes, photo cards and map controls take a finger', async () => {
+test('the bar actions, the back arrow, the search button, links, options, drop-downs, eyes, photo cards and map controls take a finger', async () => {
   const button = (name: string | RegExp) => page.getByRole('button', { name, exact: true });
   const screens: { open: () => Promise<void>; controls: [string, () => Locator][] }[] = [
     {
@@ -367,6 +370,19 @@ test('the bar actions, the back arrow, the search button, drop-downs, eyes, phot
       controls: [
         ['Salva', () => button('Salva')],
         ['a drop-down', () => page.getByRole('combobox').first()],
+        ['Cambia foto', () => page.getByTestId('edit-profile-change-pic')],
+      ],
+    },
+    {
+      open: async () => {
+        await page.goto(session.url);
+        await page.getByRole('tab', { name: 'Account' }).tap();
+        await button('I miei annunci').tap();
+        await page.getByRole('heading', { name: 'I miei annunci' }).waitFor();
+      },
+      controls: [
+        ['Modifica', () => page.getByRole('link', { name: /^Modifica / }).first()],
+        ['Elimina', () => page.getByRole('link', { name: /^Elimina / }).first()],
       ],
     },
     {
@@ -386,6 +402,31 @@ test('the bar actions, the back arrow, the search button, drop-downs, eyes, phot
       controls: [
         ['an eye button', () => page.getByRole('button', { name: /^Mostra password/ }).first()],
         ["a photo card's remove", () => button('Rimuovi la foto 1')],
+        ...['Vendo', 'Cerco', 'Scambio', 'Regalo'].map((name): [string, () => Locator] => [
+          name,
+          () => page.getByRole('radio', { name }),
+        ]),
+      ],
+    },
+    {
+      open: async () => {
+        await page.evaluate(() => localStorage.clear());
+        await page.goto(session.url);
+        await button('Accedi').tap();
+        await page.getByRole('heading', { name: 'Accedi' }).waitFor();
+      },
+      controls: [
+        ['Password dimenticata?', () => page.getByRole('link', { name: 'Password dimenticata?' })],
+        [
+          'the link to sign up',
+          () => page.getByRole('link', { name: 'Non hai un account? Registrati' }),
+        ],
+      ],
+    },
+    {
+      open: () => page.getByRole('link', { name: 'Non hai un account? Registrati' }).tap(),
+      controls: [
+        ['the link to sign in', () => page.getByRole('link', { name: /^Hai già un account/ })],
       ],
     },
   ];
@@ -399,6 +440,25 @@ test('the bar actions, the back arrow, the search button, drop-downs, eyes, phot
     }
   }
   assert.deepEqual(small, [], 'controls smaller than 44×44');
+});
+
+test('the whole search pill takes a tap into its field, the magnifier too', async () => {
+  const field = page.getByPlaceholder('Cerca annunci');
+  await field.waitFor();
+  const pill = await field.boundingBox();
+  assert.ok(pill);
+  assertFingerSized([Math.round(pill.width), Math.round(pill.height)], 'the search field');
+  const focused = () => field.evaluate((el) => el === document.activeElement);
+  // The magnifier at the left, the pill's empty right end, its top edge.
+  for (const [x, y] of [
+    [pill.x + 22, pill.y + pill.height / 2],
+    [pill.x + pill.width - 10, pill.y + pill.height / 2],
+    [pill.x + pill.width / 2, pill.y + 3],
+  ]) {
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.touchscreen.tap(x, y);
+    assert.ok(await focused(), `a tap at ${Math.round(x)},${Math.round(y)} goes into the field`);
+  }
 });
 
 /** Two fingers about `c`, `from` apart at first and `to` apart at last, then lifted. */

@@ -13,6 +13,7 @@ import { pop, popWithResult, push } from '../../navigation/navigation';
 import { digitsToInteger } from '../../ui/formParts';
 import { showMessageDialog } from '../../ui/messageDialog';
 import { showPictureSourceDialog } from '../../ui/PictureSourceDialog';
+import { MIN_TOUCH } from '../../ui/CheckRow';
 import { colors, fonts } from '../../ui/theme';
 import { textsFrom, useFormState } from '../../ui/useFormState';
 import { useStartHook } from '../../ui/useMounted';
@@ -449,6 +450,13 @@ const styles = StyleSheet.create({
   stored: { width: 130, height: 130, borderRadius: 65 },
   ring: { borderWidth: 3, borderColor: colors.white },
   fill: { width: '100%', height: '100%' },
-  changePic: { alignSelf: 'center', marginTop: 12, paddingVertical: 4 },
+  // 44 high for a finger around its 19-high text; the margins give the extra back.
+  changePic: {
+    alignSelf: 'center',
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    marginTop: 12 - 8.5,
+    marginBottom: -8.5,
+  },
   changePicText: { color: colors.accent, fontFamily: fonts.bold },
 });

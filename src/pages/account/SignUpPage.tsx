@@ -319,5 +319,6 @@ const styles = StyleSheet.create({
   submit: { alignItems: 'center', marginTop: 30, marginBottom: 20 },
   paragraph: { color: '#424242', fontFamily: fonts.medium, textAlign: 'center' },
   link: { color: colors.deepOrange, fontFamily: fonts.semiBold },
-  signIn: { alignSelf: 'center', marginTop: 20, paddingVertical: 6 },
+  // The link is 44 high around its 31-high line: the margins give the extra back.
+  signIn: { alignSelf: 'center', marginTop: 20 - 6.5, marginBottom: -6.5 },
 });

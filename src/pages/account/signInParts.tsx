@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { MIN_TOUCH } from '../../ui/CheckRow';
 import { LogoStrip } from '../../ui/Logo';
 import { colors, fonts } from '../../ui/theme';
 import { sp } from '../../utils/scaler';
@@ -50,7 +51,7 @@ export function SwitchFormLink({
       onPress={onPress}
       accessibilityRole="link"
       accessibilityLabel={`${lead} ${link}`}
-      style={style}
+      style={[styles.touch, style]}
     >
       <Text style={[textStyle, { fontSize: sp(15) }]}>
         {lead} <Text style={styles.link}>{link}</Text>
@@ -63,4 +64,6 @@ const styles = StyleSheet.create({
   column: { padding: 25, flexGrow: 1 },
   center: { alignItems: 'center' },
   link: { color: colors.deepOrange, fontFamily: fonts.semiBold },
+  // A finger's height, the text in its middle.
+  touch: { minHeight: MIN_TOUCH, justifyContent: 'center' },
 });
