@@ -12,6 +12,7 @@ import { passwordEye } from '../../ui/passwordEye';
 import { useFormState } from '../../ui/useFormState';
 import { useStartHook } from '../../ui/useMounted';
 import { useServiceCall, useWhileShown } from '../../ui/useServiceCall';
+import { KeyboardFrame, keyboardScrollProps } from '../../ui/keyboardInset';
 import { getDefaultDeviceLang, showAlertDialog } from '../../utils/appUtils';
 import { text } from '../../utils/translations';
 import { passwordError, passwordLengthError, valuesToSend } from './formChecks';
@@ -154,7 +155,7 @@ export function ChangePasswordPage() {
 
   const saveLabel = text('button_Save');
   return (
-    <View style={styles.page}>
+    <KeyboardFrame style={styles.page}>
       <AppBar
         title={text('title_change_password')}
         titleFont={fonts.bold}
@@ -171,10 +172,10 @@ export function ChangePasswordPage() {
           />
         }
       />
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={styles.column} {...keyboardScrollProps}>
         {changePasswordContainer()}
       </ScrollView>
-    </View>
+    </KeyboardFrame>
   );
 }
 

@@ -18,6 +18,7 @@ import { colors, fonts } from '../../ui/theme';
 import { textsFrom, useFormState } from '../../ui/useFormState';
 import { useStartHook } from '../../ui/useMounted';
 import { useServiceCall, useWhileShown } from '../../ui/useServiceCall';
+import { KeyboardFrame, keyboardScrollProps } from '../../ui/keyboardInset';
 import { getDefaultDeviceLang, getValidImageUrl, showInSnackBar } from '../../utils/appUtils';
 import { log } from '../../utils/log';
 import { sp } from '../../utils/scaler';
@@ -394,7 +395,7 @@ export function EditProfile() {
   const changePicLabel = text('label_change_pic').toUpperCase();
 
   return (
-    <View style={styles.page}>
+    <KeyboardFrame style={styles.page}>
       <AppBar
         title={text('title_edit_profile')}
         titleFont={fonts.bold}
@@ -404,7 +405,7 @@ export function EditProfile() {
           <AppBarAction label={saveLabel} onPress={saveEditProfile} testID="edit-profile-save" />
         }
       />
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={styles.column} {...keyboardScrollProps}>
         <View style={styles.center}>{imageContainer()}</View>
         <Pressable
           onPress={() => void mediaOptionsAlert()}
@@ -437,7 +438,7 @@ export function EditProfile() {
         {field(person.city)}
         {field({ ...person.postalCode, keepFocus: true, done: true, autoComplete: 'postal-code' })}
       </ScrollView>
-    </View>
+    </KeyboardFrame>
   );
 }
 

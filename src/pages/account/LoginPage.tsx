@@ -18,6 +18,7 @@ import { useFormState } from '../../ui/useFormState';
 import { useServiceCall, useWhileShown } from '../../ui/useServiceCall';
 import { MIN_TOUCH } from '../../ui/CheckRow';
 import { WideButton } from '../../ui/WideButton';
+import { KeyboardFrame } from '../../ui/keyboardInset';
 import { getDefaultDeviceLang, onFocusChange, showAlertDialog } from '../../utils/appUtils';
 import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
@@ -165,7 +166,7 @@ export function LoginPage() {
   );
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <KeyboardFrame style={[styles.page, { paddingTop: insets.top }]}>
       <LogoColumn>
         <Text style={[styles.title, { fontSize: sp(26) }]} accessibilityRole="header">
           {signInLabel}
@@ -173,7 +174,7 @@ export function LoginPage() {
         <Text style={[styles.welcome, { fontSize: sp(16) }]}>{text('label_welcome')}</Text>
         {formContainer()}
       </LogoColumn>
-    </View>
+    </KeyboardFrame>
   );
 }
 

@@ -21,6 +21,7 @@ import { useFormState } from '../../ui/useFormState';
 import { useStartHook } from '../../ui/useMounted';
 import { useServiceCall, useWhileShown } from '../../ui/useServiceCall';
 import { WideButton } from '../../ui/WideButton';
+import { KeyboardFrame, keyboardScrollProps } from '../../ui/keyboardInset';
 import { getDefaultDeviceLang, showAlertDialog } from '../../utils/appUtils';
 import { siteAddress } from '../../utils/config';
 import { log } from '../../utils/log';
@@ -213,7 +214,7 @@ export function SignUpPage() {
   const confirmLabel = text('label_confirm_password');
 
   return (
-    <View style={styles.page}>
+    <KeyboardFrame style={styles.page}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <Pressable
           onPress={() => pop()}
@@ -225,7 +226,7 @@ export function SignUpPage() {
           <MaterialIcons name="arrow-back" size={24} color="#000000" />
         </Pressable>
       </View>
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={styles.column} {...keyboardScrollProps}>
         <Text style={[styles.title, { fontSize: sp(26) }]} accessibilityRole="header">
           {text('label_sign_up')}
         </Text>
@@ -305,7 +306,7 @@ export function SignUpPage() {
           textStyle={styles.paragraph}
         />
       </ScrollView>
-    </View>
+    </KeyboardFrame>
   );
 }
 

@@ -13,6 +13,7 @@ import {
 import { MIN_TOUCH } from '../../ui/CheckRow';
 import { LogoStrip } from '../../ui/Logo';
 import { colors, fonts } from '../../ui/theme';
+import { keyboardScrollProps } from '../../ui/keyboardInset';
 import { sp } from '../../utils/scaler';
 
 // Pieces of the sign-in, forgotten-password and registration screens.
@@ -20,7 +21,7 @@ import { sp } from '../../utils/scaler';
 /** The scrolling column of the sign-in and forgotten-password screens, under the logo. */
 export function LogoColumn({ children }: { children: ReactNode }) {
   return (
-    <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+    <ScrollView contentContainerStyle={styles.column} {...keyboardScrollProps}>
       <View style={styles.center}>
         <LogoStrip />
       </View>
