@@ -34,6 +34,11 @@ export type FormFieldProps = Omit<
    * field's own colour).
    */
   surface?: string;
+  /**
+   * A field of several lines that starts one line high and grows with its text up to this
+   * many lines, then scrolls (on phones up to its style's maxHeight).
+   */
+  growLines?: number;
 };
 
 const RED = '#D32F2F';
@@ -51,7 +56,10 @@ type RenderProps = Parameters<NonNullable<TextInputProps['render']>>[0];
  * <input type="email">, whose value the browser trims and re-encodes, so there the field
  * stays a plain text input that asks for the e-mail keyboard through its inputmode.
  */
-export function keyboardProps(keyboardType: PaperInputProps['keyboardType']): {
+export function keyboardProps(
+  keyboardType: PaperInputProps['keyboardType'],
+  growLines?: number,
+): {
   keyboardType: PaperInputProps['keyboardType'];
   render?: PaperInputProps['render'];
 } {
@@ -59,14 +67,11 @@ export function keyboardProps(keyboardType: PaperInputProps['keyboardType']): {
   const email = keyboardType === 'email-address';
   return {
     keyboardType: email ? 'default' : keyboardType,
-    render: email ? renderEmailInput : renderWebInput,
+    render: (props) => renderInput(props, email, growLines),
   };
 }
 
-const renderWebInput = (props: RenderProps) => renderInput(props, false);
-const renderEmailInput = (props: RenderProps) => renderInput(props, true);
-
-function renderInput({ ref, ...props }: RenderProps, email: boolean) {
+function renderInput({ ref, ...props }: RenderProps, email: boolean, growLines?: number) {
   return (
     <NativeTextInput
       {...props}
@@ -77,6 +82,11 @@ function renderInput({ ref, ...props }: RenderProps, email: boolean) {
         if (el && typeof el.addEventListener === 'function' && !caretFixed.has(el)) {
           caretFixed.add(el);
           el.addEventListener('mousedown', placeCaretUnderLabel);
+          if (growLines && el.tagName === 'TEXTAREA') {
+            const fit = () => fitToText(el as unknown as HTMLTextAreaElement, growLines);
+            el.addEventListener('input', fit);
+            fit();
+          }
         }
       }}
     />
@@ -84,6 +94,18 @@ function renderInput({ ref, ...props }: RenderProps, email: boolean) {
 }
 
 const caretFixed = new WeakSet<EventTarget>();
+
+/** A browser's text area as high as its text, up to `lines` lines; past that it scrolls. */
+export function fitToText(el: HTMLTextAreaElement, lines: number): void {
+  const cs = getComputedStyle(el);
+  const line = parseFloat(cs.lineHeight) || (parseFloat(cs.fontSize) || 16) * 1.2;
+  const pads = (parseFloat(cs.paddingTop) || 0) + (parseFloat(cs.paddingBottom) || 0);
+  el.style.height = 'auto';
+  const wanted = el.scrollHeight;
+  const most = pads + line * lines;
+  el.style.height = `${Math.min(wanted, most)}px`;
+  el.style.overflowY = wanted > most + 1 ? 'auto' : 'hidden';
+}
 
 type CaretPoint = { offsetNode: Node; offset: number } | null;
 
@@ -132,7 +154,7 @@ export const FOCUSED_UNDERLINE = colors.blue;
  * rule's message in red under it.
  */
 export const FormField = forwardRef<FormFieldHandle, FormFieldProps>(function FormField(
-  { label, error, right, containerStyle, style, keyboardType, surface, ...input },
+  { label, error, right, containerStyle, style, keyboardType, surface, growLines, ...input },
   ref,
 ) {
   const [focused, setFocused] = useState(false);
@@ -157,8 +179,11 @@ export const FormField = forwardRef<FormFieldHandle, FormFieldProps>(function Fo
           { fontSize: sp(16) },
           style,
         ]}
-        {...keyboardProps(keyboardType)}
+        {...keyboardProps(keyboardType, growLines)}
         {...input}
+        // A growing field starts one line high in the browser; a phone's grows by itself.
+        numberOfLines={growLines ? (Platform.OS === 'web' ? 1 : undefined) : input.numberOfLines}
+        contentStyle={[input.multiline ? styles.belowLabelBand : null, input.contentStyle]}
         onFocus={(e) => {
           setFocused(true);
           input.onFocus?.(e);
@@ -187,5 +212,8 @@ const styles = StyleSheet.create({
   // One pixel at rest, two with the focus (the toolkit's own scale would make that four).
   underline: { height: 2, transform: [{ scaleY: 0.5 }] },
   underlineFocused: { transform: [{ scaleY: 1 }] },
+  // The text of a several-line field starts where the toolkit's cover of the label band
+  // (24 high) ends, so no line scrolled up peeks out between the two.
+  belowLabelBand: { paddingTop: 24 },
   error: { color: RED, fontFamily: fonts.regular },
 });

@@ -77,7 +77,8 @@ const CountedField = forwardRef<FormFieldHandle, FieldProps>(function CountedFie
         autoCorrect={keyboardType !== 'email-address'}
         returnKeyType={returnKeyType}
         multiline={multiline}
-        numberOfLines={multiline ? 5 : 1}
+        numberOfLines={multiline ? undefined : 1}
+        growLines={multiline ? 5 : undefined}
         submitBehavior={multiline ? 'blurAndSubmit' : 'submit'}
         onSubmitEditing={onSubmitEditing}
         onFocus={onFocus}
