@@ -5,70 +5,41 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { demoAccounts, startSession, storedUserData, type Session } from './standin';
+import { demoAccounts, startSession, type Session } from './standin';
 
 let session: Session;
-let context: BrowserContext;
 let page: Page;
-const errors: string[] = [];
 
 before(async () => {
-  session = await startSession({ open: null });
-  const origin = new URL(session.url).origin;
-  context = await session.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 3,
-    locale: 'it-IT',
-    serviceWorkers: 'block',
-  });
-  await context.route('**/*', (route) => {
-    const url = route.request().url();
-    if (url.startsWith('data:') || url.startsWith('blob:') || new URL(url).origin === origin)
-      return route.continue();
-    return route.abort('blockedbyclient');
-  });
-  page = await context.newPage();
-  page.on('pageerror', (e) => errors.push(String(e.stack ?? e.message)));
-  page.on('console', (m) => {
-    // A refused request (the service's refusal of an unknown address) is logged by the
-    // browser itself; the app's own errors count.
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource'))
-      errors.push(m.text());
-  });
+  session = await startSession({ open: null, touch: true, viewport: { width: 390, height: 844 } });
+  page = session.page;
 });
 
 after(async () => {
-  await context?.close();
   await session?.close();
 });
 
 beforeEach(async () => {
-  errors.length = 0;
+  session.consoleLines.length = 0;
   session.resetData();
   await page.goto(`${session.url}__control/blank`);
   await page.evaluate(() => localStorage.clear());
 });
 
 afterEach(() => {
+  // A refused request (the service's refusal of an unknown address) is logged by the
+  // browser itself; the app's own errors count.
+  const errors = session.consoleLines.filter(
+    (l) =>
+      (l.type === 'error' || l.type === 'pageerror') &&
+      !l.text.startsWith('Failed to load resource'),
+  );
   assert.deepEqual(errors, [], 'no errors on the page');
 });
 
 const shot = (name: string) => page.screenshot({ path: `e2e/artifacts/looks-${name}.png` });
-
-async function signIn(): Promise<void> {
-  const id = demoAccounts.mario.id;
-  await page.evaluate(
-    ([key, data]) => {
-      localStorage.setItem('id', key);
-      localStorage.setItem('user_data', data);
-    },
-    [id, storedUserData(session.standIn, id)],
-  );
-}
 
 /** Parts of the logo that an enclosing box cuts off, in pixels (0 when it is drawn whole). */
 function logoCut(): Promise<number> {
@@ -176,7 +147,7 @@ test('sign-in and forgotten password: the logo whole, the caret where it is pres
 });
 
 test('the comment sheet: the focused look of the forms, a long comment hidden under its label', async () => {
-  await signIn();
+  await session.setStoredSignIn(demoAccounts.mario.id);
   await page.goto(session.url);
   const search = page.getByPlaceholder('Cerca annunci');
   await search.fill('Panda');

@@ -345,6 +345,13 @@ test('small controls take a finger; in the ad form the text beside a tick box ti
 
 test('the bar actions, the back arrow, the search button, links, options, drop-downs, eyes, photo cards and map controls take a finger', async () => {
   const button = (name: string | RegExp) => page.getByRole('button', { name, exact: true });
+  /** Opens a screen from the account space by its entry, named as its heading. */
+  const fromAccount = (entry: string) => async () => {
+    await page.goto(session.url);
+    await page.getByRole('tab', { name: 'Account' }).tap();
+    await button(entry).tap();
+    await page.getByRole('heading', { name: entry }).waitFor();
+  };
   const screens: { open: () => Promise<void>; controls: [string, () => Locator][] }[] = [
     {
       open: () => page.getByPlaceholder('Cerca annunci').waitFor(),
@@ -361,12 +368,7 @@ test('the bar actions, the back arrow, the search button, links, options, drop-d
       ],
     },
     {
-      open: async () => {
-        await page.goto(session.url);
-        await page.getByRole('tab', { name: 'Account' }).tap();
-        await button('Modifica profilo').tap();
-        await page.getByRole('heading', { name: 'Modifica profilo' }).waitFor();
-      },
+      open: fromAccount('Modifica profilo'),
       controls: [
         ['Salva', () => button('Salva')],
         ['a drop-down', () => page.getByRole('combobox').first()],
@@ -374,12 +376,7 @@ test('the bar actions, the back arrow, the search button, links, options, drop-d
       ],
     },
     {
-      open: async () => {
-        await page.goto(session.url);
-        await page.getByRole('tab', { name: 'Account' }).tap();
-        await button('I miei annunci').tap();
-        await page.getByRole('heading', { name: 'I miei annunci' }).waitFor();
-      },
+      open: fromAccount('I miei annunci'),
       controls: [
         ['Modifica', () => page.getByRole('link', { name: /^Modifica / }).first()],
         ['Elimina', () => page.getByRole('link', { name: /^Elimina / }).first()],
