@@ -7,7 +7,7 @@ import { after, afterEach, before, beforeEach, test } from 'node:test';
 import jpeg from 'jpeg-js';
 import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 
-import { demoAccounts, startSession, storedUserData, type Session } from './standin';
+import { demoAccounts, startSession, storedUserData, waitUntil, type Session } from './standin';
 
 let session: Session;
 let context: BrowserContext;
@@ -251,7 +251,10 @@ test('the filter sheet fills the screen and closes when dragged down, leaving th
   await page.waitForTimeout(400);
   assert.equal(await sheet.count(), 1);
   assert.equal(Math.round((await sheet.boundingBox())?.y ?? -1), 0);
-  await dragDown(bar, 400);
+  // Its grab handle, as on the other sheets, takes a finger and drags it down as well.
+  const handle = sheet.getByTestId('sheet-handle');
+  assertFingerSized(await touchSize(handle), "the filter sheet's handle");
+  await dragDown(await centre(handle), 400);
   await waitGone('filter-sheet');
   await page.waitForTimeout(300);
   assert.equal(searches(), before);
@@ -337,8 +340,15 @@ test('small controls take a finger; in the ad form the text beside a tick box ti
   await shot('create-ad-ticks');
 });
 
-test('the bar actions, the back arrow, the search button, drop-downs, eyes, photo cards and map controls take a finger', async () => {
+test('the bar actions, the back arrow, the search button, links, options, drop-downs, eyes, photo cards and map controls take a finger', async () => {
   const button = (name: string | RegExp) => page.getByRole('button', { name, exact: true });
+  /** Opens a screen from the account space by its entry, named as its heading. */
+  const fromAccount = (entry: string) => async () => {
+    await page.goto(session.url);
+    await page.getByRole('tab', { name: 'Account' }).tap();
+    await button(entry).tap();
+    await page.getByRole('heading', { name: entry }).waitFor();
+  };
   const screens: { open: () => Promise<void>; controls: [string, () => Locator][] }[] = [
     {
       open: () => page.getByPlaceholder('Cerca annunci').waitFor(),
@@ -355,15 +365,18 @@ test('the bar actions, the back arrow, the search button, drop-downs, eyes, phot
       ],
     },
     {
-      open: async () => {
-        await page.goto(session.url);
-        await page.getByRole('tab', { name: 'Account' }).tap();
-        await button('Modifica profilo').tap();
-        await page.getByRole('heading', { name: 'Modifica profilo' }).waitFor();
-      },
+      open: fromAccount('Modifica profilo'),
       controls: [
         ['Salva', () => button('Salva')],
         ['a drop-down', () => page.getByRole('combobox').first()],
+        ['Cambia foto', () => page.getByTestId('edit-profile-change-pic')],
+      ],
+    },
+    {
+      open: fromAccount('I miei annunci'),
+      controls: [
+        ['Modifica', () => page.getByRole('link', { name: /^Modifica / }).first()],
+        ['Elimina', () => page.getByRole('link', { name: /^Elimina / }).first()],
       ],
     },
     {
@@ -383,6 +396,31 @@ test('the bar actions, the back arrow, the search button, drop-downs, eyes, phot
       controls: [
         ['an eye button', () => page.getByRole('button', { name: /^Mostra password/ }).first()],
         ["a photo card's remove", () => button('Rimuovi la foto 1')],
+        ...['Vendo', 'Cerco', 'Scambio', 'Regalo'].map((name): [string, () => Locator] => [
+          name,
+          () => page.getByRole('radio', { name }),
+        ]),
+      ],
+    },
+    {
+      open: async () => {
+        await page.evaluate(() => localStorage.clear());
+        await page.goto(session.url);
+        await button('Accedi').tap();
+        await page.getByRole('heading', { name: 'Accedi' }).waitFor();
+      },
+      controls: [
+        ['Password dimenticata?', () => page.getByRole('link', { name: 'Password dimenticata?' })],
+        [
+          'the link to sign up',
+          () => page.getByRole('link', { name: 'Non hai un account? Registrati' }),
+        ],
+      ],
+    },
+    {
+      open: () => page.getByRole('link', { name: 'Non hai un account? Registrati' }).tap(),
+      controls: [
+        ['the link to sign in', () => page.getByRole('link', { name: /^Hai già un account/ })],
       ],
     },
   ];
@@ -396,4 +434,119 @@ test('the bar actions, the back arrow, the search button, drop-downs, eyes, phot
     }
   }
   assert.deepEqual(small, [], 'controls smaller than 44×44');
+});
+
+test('the whole search pill takes a tap into its field, the magnifier too', async () => {
+  const field = page.getByPlaceholder('Cerca annunci');
+  await field.waitFor();
+  const pill = await field.boundingBox();
+  assert.ok(pill);
+  assertFingerSized([Math.round(pill.width), Math.round(pill.height)], 'the search field');
+  const focused = () => field.evaluate((el) => el === document.activeElement);
+  // The magnifier at the left, the pill's empty right end, its top edge.
+  for (const [x, y] of [
+    [pill.x + 22, pill.y + pill.height / 2],
+    [pill.x + pill.width - 10, pill.y + pill.height / 2],
+    [pill.x + pill.width / 2, pill.y + 3],
+  ]) {
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.touchscreen.tap(x, y);
+    assert.ok(await focused(), `a tap at ${Math.round(x)},${Math.round(y)} goes into the field`);
+  }
+});
+
+/** Two fingers about `c`, `from` apart at first and `to` apart at last, then lifted. */
+async function pinch(c: Point, from: number, to: number): Promise<void> {
+  const fingers = (d: number) => [
+    { x: c.x - d / 2, y: c.y, id: 0 },
+    { x: c.x + d / 2, y: c.y, id: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: fingers(from).slice(0, 1),
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(from) });
+  const steps = 10;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: fingers(from + ((to - from) * i) / steps),
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test('a finger pans the map and two fingers zoom it, on the ad screen and the ad form; the page stands still', async () => {
+  // The point the marker stands on: the bottom middle of its 36-high pin.
+  const pin = async () => {
+    const b = await page.getByTestId('map-marker-box-marker_geo').boundingBox();
+    assert.ok(b);
+    return { x: b.x + b.width / 2, y: b.y + 36 };
+  };
+  const moved = (a: Point, b: Point) => ({ x: Math.round(b.x - a.x), y: Math.round(b.y - a.y) });
+
+  await openPanda();
+  const map = page.getByTestId('app-map');
+  await map.scrollIntoViewIfNeeded();
+  const scroller = page.getByTestId('ad-detail-list');
+  const top = await scroller.evaluate((el) => el.scrollTop);
+  const box = await map.boundingBox();
+  assert.ok(box);
+
+  // A drag up and to the left, starting beside the marker: the map (and the marker on it)
+  // goes with the finger, the screen does not scroll.
+  let before = await pin();
+  await swipe({ x: box.x + box.width / 2 + 60, y: box.y + box.height / 2 + 40 }, -80, -60);
+  await page.waitForTimeout(200);
+  assert.deepEqual(moved(before, await pin()), { x: -80, y: -60 });
+  assert.equal(await scroller.evaluate((el) => el.scrollTop), top, 'the screen did not scroll');
+  await shot('map-panned');
+
+  // Fingers spread to twice their distance: the marker's distance from their midpoint doubles.
+  before = await pin();
+  const mid = { x: before.x + 80, y: before.y + 40 };
+  await pinch(mid, 60, 120);
+  await page.waitForTimeout(200);
+  const after = await pin();
+  assert.ok(Math.abs(after.x - mid.x - 2 * (before.x - mid.x)) <= 3, `${before.x} → ${after.x}`);
+  assert.ok(Math.abs(after.y - mid.y - 2 * (before.y - mid.y)) <= 3, `${before.y} → ${after.y}`);
+  assert.equal(await scroller.evaluate((el) => el.scrollTop), top, 'the screen did not scroll');
+
+  // On the create form a drag pans the map and sets no position; a tap then sets it.
+  await page.goto(session.url);
+  await page.getByRole('tab', { name: 'Account' }).tap();
+  await page.getByRole('button', { name: 'Pubblica un annuncio' }).tap();
+  await page.getByRole('heading', { name: 'Pubblica un annuncio' }).waitFor();
+  const formMap = page.getByTestId('app-map');
+  await formMap.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  const lookups = () => session.requests({ path: '/geocode/reverse' }).length;
+  const looked = lookups();
+  const formBox = await formMap.boundingBox();
+  assert.ok(formBox);
+  const formScroll = () =>
+    formMap.evaluate((el) => {
+      let p = el.parentElement;
+      while (p && p.scrollHeight <= p.clientHeight) p = p.parentElement;
+      return p?.scrollTop ?? 0;
+    });
+  const scrolled = await formScroll();
+  before = await pin();
+  await swipe({ x: formBox.x + 40, y: formBox.y + formBox.height - 40 }, 70, -90);
+  await page.waitForTimeout(300);
+  assert.deepEqual(moved(before, await pin()), { x: 70, y: -90 });
+  assert.equal(await formScroll(), scrolled, 'the form did not scroll');
+  assert.equal(lookups(), looked, 'a pan sets no position');
+  await page.touchscreen.tap(formBox.x + formBox.width / 2, formBox.y + formBox.height / 2);
+  // The marker stands on the tapped point of the map (which moves down when the hint above
+  // it shows).
+  await waitUntil(async () => {
+    const [at, now] = [await pin(), await formMap.boundingBox()];
+    if (!now) return false;
+    const spot = { x: now.x + now.width / 2, y: now.y + now.height / 2 };
+    return Math.abs(at.x - spot.x) <= 3 && Math.abs(at.y - spot.y) <= 3;
+  }, 'the marker on the tapped point');
+  await waitUntil(() => lookups() === looked + 1, 'the tapped point looked up');
+  await shot('form-map-tapped');
 });

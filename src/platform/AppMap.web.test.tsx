@@ -110,3 +110,63 @@ test('zoom stays within its limits', async () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Ingrandisci' }));
   expect(pinAt().left - 200).toBeCloseTo((0.001 / 360) * 256 * 2 ** 20, 3);
 });
+
+test('one finger pans the map, two zoom it about the point between them; a press that moved is no tap', async () => {
+  const onPress = jest.fn();
+  await show({
+    onPress,
+    markers: [{ id: 'marker_geo', position: TORINO, title: '10121 Torino Piemonte' }],
+  });
+  const map = screen.getByTestId('app-map');
+  const finger = (name: string, pointerId: number, clientX: number, clientY: number) =>
+    fireEvent(map, name, { nativeEvent: { clientX, clientY, pointerId } });
+
+  // One finger: the marker follows it, as the whole map does.
+  await finger('pointerDown', 1, 100, 60);
+  await finger('pointerMove', 1, 130, 70);
+  await finger('pointerMove', 1, 160, 90);
+  expect(pinAt()).toEqual({ left: 260, top: 130 });
+  await finger('pointerUp', 1, 160, 90);
+  // The press that ends the pan sets no position.
+  await tapMap({ locationX: 160, locationY: 90 });
+  expect(onPress).not.toHaveBeenCalled();
+
+  // Two fingers spread to twice their distance: one zoom level in, the point midway between
+  // them (here the marker) staying where it is.
+  await finger('pointerDown', 2, 220, 130);
+  await finger('pointerDown', 3, 300, 130);
+  await finger('pointerMove', 2, 180, 130);
+  await finger('pointerMove', 3, 340, 130);
+  expect(pinAt()).toEqual({ left: 260, top: 130 });
+  await finger('pointerUp', 3, 340, 130);
+  // The finger left on the map pans on from where the pinch left it, without a jump.
+  await finger('pointerMove', 2, 170, 130);
+  expect(pinAt()).toEqual({ left: 250, top: 130 });
+  await finger('pointerUp', 2, 170, 130);
+  // Zoomed in by one level: a point 100 px east of the marker is half as far in degrees.
+  await finger('pointerDown', 5, 350, 130);
+  await finger('pointerUp', 5, 350, 130);
+  await tapMap({ locationX: 350, locationY: 130 });
+  expect(onPress).toHaveBeenCalledTimes(1);
+  expect(onPress.mock.calls[0][0].longitude - 7).toBeCloseTo((100 / (256 * 2 ** 9)) * 360, 6);
+
+  // A finger that hardly moves is a tap.
+  await finger('pointerDown', 4, 50, 50);
+  await finger('pointerMove', 4, 52, 51);
+  await finger('pointerUp', 4, 52, 51);
+  await tapMap({ locationX: 52, locationY: 51 });
+  expect(onPress).toHaveBeenCalledTimes(2);
+});
+
+test('a pinch keeps to the zoom limits', async () => {
+  await show({ markers: [{ id: 'marker_geo', position: { latitude: 45, longitude: 7.001 } }] });
+  const map = screen.getByTestId('app-map');
+  const finger = (name: string, pointerId: number, clientX: number) =>
+    fireEvent(map, name, { nativeEvent: { clientX, clientY: 100, pointerId } });
+  // From zoom 8, fingers pinched to a 64th of their distance would reach zoom 2; the limit is 5.
+  await finger('pointerDown', 1, 0);
+  await finger('pointerDown', 2, 400);
+  await finger('pointerMove', 1, 197);
+  await finger('pointerMove', 2, 203);
+  expect(pinAt().left - 200).toBeCloseTo((0.001 / 360) * 256 * 2 ** 5, 3);
+});

@@ -13,7 +13,9 @@ export { normalizeLatLng } from './mapTypes';
 // of its own (streets, parks and water on 256-pixel tiles that follow the camera), the
 // markers where they fall with their info windows, reports taps with the position under
 // the pointer and lets draggable markers be moved with the mouse or a finger
-// (Web Mercator, 256-pixel tiles). The phone map's toolbar has no twin here.
+// (Web Mercator, 256-pixel tiles). It pans under one finger (or the mouse) and zooms under
+// two, about the point between them; the browser leaves touches that start on it to the map.
+// The phone map's toolbar has no twin here.
 
 const TILE = 256;
 const PIN = 36;
@@ -49,6 +51,9 @@ type PointerLike = {
   locationX?: number;
   locationY?: number;
 };
+
+/** How far apart two fingers must start for their spread to zoom. */
+const MIN_PINCH = 10;
 
 /** A DOM box, when the view is one (the browser); none under a native renderer. */
 function boxOf(node: unknown): { left: number; top: number } | null {
@@ -160,6 +165,19 @@ function DrawnTiles({
 // ---------------------------------------------------------------------------------------
 
 type Drag = { id: string; startX: number; startY: number; dx: number; dy: number; moved: boolean };
+type Point = { x: number; y: number };
+/**
+ * A pan or pinch of the map: the camera and the fingers when it (last) started; it starts
+ * again from where the map stands whenever a finger comes or goes.
+ */
+type Gesture = { centre: Point; zoom: number; mid: Point; spread: number; moved: boolean };
+
+const midpoint = (ps: Point[]): Point => ({
+  x: ps.reduce((a, p) => a + p.x, 0) / ps.length,
+  y: ps.reduce((a, p) => a + p.y, 0) / ps.length,
+});
+const spreadOf = (ps: Point[]): number =>
+  ps.length >= 2 ? Math.hypot(ps[1].x - ps[0].x, ps[1].y - ps[0].y) : 0;
 /** Where a marker was dropped, shown until its position is given anew. */
 type Dropped = { id: string; from: LatLng; to: LatLng };
 
@@ -182,6 +200,11 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
   // A press that ended a drag is no tap on the marker.
   const swallowTap = useRef(false);
   const box = useRef<View>(null);
+  // The fingers (or the mouse) on the map itself, by pointer id, in page coordinates.
+  const fingers = useRef(new Map<number, Point>());
+  const gesture = useRef<Gesture | null>(null);
+  // A press that panned or pinched the map is no tap on it.
+  const swallowMapTap = useRef(false);
 
   useImperativeHandle(
     ref,
@@ -219,6 +242,10 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
   };
 
   const onMapPress = (e: { nativeEvent: PointerLike }) => {
+    if (swallowMapTap.current) {
+      swallowMapTap.current = false;
+      return;
+    }
     setOpenInfo(null);
     if (!onPress) return;
     const point = pointInBox(e.nativeEvent);
@@ -228,9 +255,7 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
   };
 
   const shownPosition = (m: MapMarkerSpec): LatLng =>
-    dropped && dropped.id === m.id && samePlace(dropped.from, m.position)
-      ? dropped.to
-      : m.position;
+    dropped && dropped.id === m.id && samePlace(dropped.from, m.position) ? dropped.to : m.position;
 
   type PointerEventLike = {
     nativeEvent: { clientX: number; clientY: number; pointerId?: number };
@@ -293,6 +318,93 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
     };
   };
 
+  /** (Re)starts the pan or pinch from the camera as it stands and the fingers now down. */
+  const startGesture = (moved: boolean) => {
+    const ps = [...fingers.current.values()];
+    if (ps.length === 0) {
+      gesture.current = null;
+      return;
+    }
+    const c = camera;
+    gesture.current = {
+      centre: worldPixel(c.target, c.zoom),
+      zoom: c.zoom,
+      mid: midpoint(ps),
+      spread: spreadOf(ps),
+      moved,
+    };
+  };
+
+  const followFingers = () => {
+    const g = gesture.current;
+    const ps = [...fingers.current.values()].slice(0, 2);
+    if (!g || ps.length === 0) return;
+    const mid = midpoint(ps);
+    const spread = spreadOf(ps);
+    const zoom =
+      ps.length >= 2 && g.spread >= MIN_PINCH && spread > 0
+        ? clampZoom(g.zoom + Math.log2(spread / g.spread), minZoom, maxZoom)
+        : g.zoom;
+    if (!g.moved) {
+      if (Math.hypot(mid.x - g.mid.x, mid.y - g.mid.y) < DRAG_SLOP && zoom === g.zoom) return;
+      g.moved = true;
+      swallowMapTap.current = true;
+      setOpenInfo(null);
+    }
+    // The world point that stood under the fingers' midpoint stays under it.
+    const at = boxOf(box.current) ?? { left: 0, top: 0 };
+    const { width, height } = size;
+    const fromCentre = (p: Point) => ({
+      x: p.x - at.left - width / 2,
+      y: p.y - at.top - height / 2,
+    });
+    const k = 2 ** (zoom - g.zoom);
+    const start = fromCentre(g.mid);
+    const now = fromCentre(mid);
+    const x = (g.centre.x + start.x) * k - now.x;
+    const y = (g.centre.y + start.y) * k - now.y;
+    const target = fromWorldPixel(x, y, zoom);
+    if (!finite(target.latitude) || !finite(target.longitude)) return;
+    setCamera((c) => ({ ...c, target, zoom }));
+  };
+
+  type MapPointerEvent = {
+    nativeEvent: { clientX: number; clientY: number; pointerId?: number };
+    currentTarget?: unknown;
+  };
+
+  const mapPointerHandlers = {
+    onPointerDown: (e: MapPointerEvent) => {
+      // A finger on a draggable marker moves the marker, not the map.
+      if (dragRef.current) return;
+      const { clientX, clientY, pointerId = 0 } = e.nativeEvent;
+      if (!finite(clientX) || !finite(clientY)) return;
+      if (fingers.current.size === 0) swallowMapTap.current = false;
+      fingers.current.set(pointerId, { x: clientX, y: clientY });
+      // The mouse keeps the pan when it leaves the box (a finger always does).
+      const target = e.currentTarget as { setPointerCapture?: (id: number) => void } | null;
+      try {
+        target?.setPointerCapture?.(pointerId);
+      } catch {
+        // a pointer that is already gone
+      }
+      startGesture(gesture.current?.moved ?? false);
+    },
+    onPointerMove: (e: MapPointerEvent) => {
+      const { clientX, clientY, pointerId = 0 } = e.nativeEvent;
+      if (!fingers.current.has(pointerId) || !finite(clientX) || !finite(clientY)) return;
+      fingers.current.set(pointerId, { x: clientX, y: clientY });
+      followFingers();
+    },
+    onPointerUp: (e: MapPointerEvent) => liftFinger(e.nativeEvent.pointerId ?? 0),
+    onPointerCancel: (e: MapPointerEvent) => liftFinger(e.nativeEvent.pointerId ?? 0),
+  };
+
+  function liftFinger(pointerId: number) {
+    if (!fingers.current.delete(pointerId)) return;
+    startGesture(gesture.current?.moved ?? false);
+  }
+
   const zoomBy = (d: number) =>
     setCamera((c) => ({ ...c, zoom: clampZoom(c.zoom + d, minZoom, maxZoom) }));
 
@@ -305,6 +417,7 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
       }
       accessibilityLabel={accessibilityLabel}
       testID="app-map"
+      {...mapPointerHandlers}
     >
       <Pressable
         style={StyleSheet.absoluteFill}
@@ -361,7 +474,11 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
             );
           })
         : null}
-      <View style={styles.zoom}>
+      <View
+        style={styles.zoom}
+        // The zoom buttons take their own presses; a finger there does not pan the map.
+        onPointerDown={(e: { stopPropagation?: () => void }) => e.stopPropagation?.()}
+      >
         <Pressable
           onPress={() => zoomBy(1)}
           accessibilityRole="button"
@@ -385,7 +502,14 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
 });
 
 const styles = StyleSheet.create({
-  map: { backgroundColor: '#F2EFE9', overflow: 'hidden' },
+  // Touches that start on the map pan and zoom it; the browser neither scrolls nor zooms
+  // the page for them.
+  map: {
+    backgroundColor: '#F2EFE9',
+    overflow: 'hidden',
+    touchAction: 'none',
+    userSelect: 'none',
+  } as unknown as ViewStyle,
   tile: { position: 'absolute', width: TILE, height: TILE },
   shape: { position: 'absolute' },
   markerBox: { position: 'absolute', width: PIN, alignItems: 'center', overflow: 'visible' },

@@ -126,12 +126,16 @@ export class BottomSheetFrame extends Component<FrameProps> {
 type AreaProps = {
   /** Draws the grab handle above the area's content. */
   handle?: boolean;
+  /** Where the handle stands, when not above the content (e.g. laid over a bar). */
+  handleStyle?: StyleProp<ViewStyle>;
+  /** The handle's colour, for a handle drawn on a coloured bar. */
+  handleColor?: string;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 };
 
 /** A part of a sheet that drags it down: its header, or a grab handle. */
-export function SheetDragArea({ handle, style, children }: AreaProps) {
+export function SheetDragArea({ handle, handleStyle, handleColor, style, children }: AreaProps) {
   const drag = useContext(DragContext);
   return (
     <View style={[style, drag ? styles.keepTouches : null]} {...(drag?.handlers ?? {})}>
@@ -139,12 +143,12 @@ export function SheetDragArea({ handle, style, children }: AreaProps) {
         // A tap on the handle closes the sheet too: the way in for those who cannot drag.
         <Pressable
           onPress={drag.close}
-          style={styles.handleBox}
+          style={[styles.handleBox, handleStyle]}
           accessibilityRole="button"
           accessibilityLabel={text('label_close_sheet')}
           testID="sheet-handle"
         >
-          <View style={styles.handle} />
+          <View style={[styles.handle, handleColor ? { backgroundColor: handleColor } : null]} />
         </Pressable>
       ) : null}
       {children}

@@ -1,4 +1,4 @@
-import { forwardRef, type ComponentProps, type ReactNode } from 'react';
+import { forwardRef, useState, type ComponentProps, type ReactNode } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -28,6 +28,17 @@ export type FormFieldProps = Omit<
   /** A control at the end of the field (for example a show/hide button). */
   right?: ReactNode;
   containerStyle?: StyleProp<ViewStyle>;
+  /**
+   * The colour the field stands on. A field of several lines is filled with it, so that the
+   * text scrolled up under its label is hidden there (the toolkit covers that band with the
+   * field's own colour).
+   */
+  surface?: string;
+  /**
+   * A field of several lines that starts one line high and grows with its text up to this
+   * many lines, then scrolls (on phones up to its style's maxHeight).
+   */
+  growLines?: number;
 };
 
 const RED = '#D32F2F';
@@ -82,25 +93,85 @@ export function returnKeyProps({
  * <input type="email">, whose value the browser trims and re-encodes, so there the field
  * stays a plain text input that asks for the e-mail keyboard through its inputmode.
  */
-export function keyboardProps(keyboardType: PaperInputProps['keyboardType']): {
+export function keyboardProps(
+  keyboardType: PaperInputProps['keyboardType'],
+  growLines?: number,
+): {
   keyboardType: PaperInputProps['keyboardType'];
   render?: PaperInputProps['render'];
 } {
-  if (Platform.OS === 'web' && keyboardType === 'email-address')
-    return { keyboardType: 'default', render: renderEmailInput };
-  return { keyboardType };
+  if (Platform.OS !== 'web') return { keyboardType };
+  const email = keyboardType === 'email-address';
+  return {
+    keyboardType: email ? 'default' : keyboardType,
+    render: (props) => renderInput(props, email, growLines),
+  };
 }
 
-function renderEmailInput({ ref, ...props }: RenderProps) {
+function renderInput({ ref, ...props }: RenderProps, email: boolean, growLines?: number) {
   return (
     <NativeTextInput
       {...props}
       ref={(node) => {
         ref(node);
-        (node as unknown as HTMLElement | null)?.setAttribute?.('inputmode', 'email');
+        const el = node as unknown as HTMLInputElement | null;
+        if (email) el?.setAttribute?.('inputmode', 'email');
+        if (el && typeof el.addEventListener === 'function' && !caretFixed.has(el)) {
+          caretFixed.add(el);
+          el.addEventListener('mousedown', placeCaretUnderLabel);
+          if (growLines && el.tagName === 'TEXTAREA') {
+            const fit = () => fitToText(el as unknown as HTMLTextAreaElement, growLines);
+            el.addEventListener('input', fit);
+            fit();
+          }
+        }
       }}
     />
   );
+}
+
+const caretFixed = new WeakSet<EventTarget>();
+
+/** A browser's text area as high as its text, up to `lines` lines; past that it scrolls. */
+export function fitToText(el: HTMLTextAreaElement, lines: number): void {
+  const cs = getComputedStyle(el);
+  const line = parseFloat(cs.lineHeight) || (parseFloat(cs.fontSize) || 16) * 1.2;
+  const pads = (parseFloat(cs.paddingTop) || 0) + (parseFloat(cs.paddingBottom) || 0);
+  el.style.height = 'auto';
+  const wanted = el.scrollHeight;
+  const most = pads + line * lines;
+  el.style.height = `${Math.min(wanted, most)}px`;
+  el.style.overflowY = wanted > most + 1 ? 'auto' : 'hidden';
+}
+
+type CaretPoint = { offsetNode: Node; offset: number } | null;
+
+/**
+ * A press on a field's upper band, where its floating label stands above the text, puts the
+ * caret where a press on the text line below it would (the browser would put it before the
+ * first character): at the character under the finger, or after the last one.
+ */
+export function placeCaretUnderLabel(e: MouseEvent): void {
+  const el = e.currentTarget as HTMLInputElement | HTMLTextAreaElement | null;
+  if (!el || e.button !== 0 || typeof el.setSelectionRange !== 'function') return;
+  const cs = getComputedStyle(el);
+  const box = el.getBoundingClientRect();
+  const padTop = parseFloat(cs.paddingTop) || 0;
+  const padBottom = parseFloat(cs.paddingBottom) || 0;
+  const line = parseFloat(cs.lineHeight) || (parseFloat(cs.fontSize) || 16) * 1.2;
+  const content = el.clientHeight - padTop - padBottom;
+  // The first text line: at the top of a text area, in the middle of a one-line input.
+  const lineTop = el.tagName === 'TEXTAREA' ? padTop : padTop + Math.max(0, (content - line) / 2);
+  if (e.clientY - box.top >= lineTop) return;
+  e.preventDefault();
+  el.focus();
+  const doc = el.ownerDocument as Document & {
+    caretPositionFromPoint?: (x: number, y: number) => CaretPoint;
+  };
+  const at = doc.caretPositionFromPoint?.(e.clientX, box.top + lineTop + line / 2);
+  const end = el.value.length;
+  const offset = at && at.offsetNode === el ? Math.min(at.offset, end) : end;
+  el.setSelectionRange(offset, offset);
 }
 
 const fieldTheme = {
@@ -111,14 +182,19 @@ const fieldTheme = {
   },
 };
 
+/** The focused field's underline colour (its label stays in the label blue). */
+export const FOCUSED_UNDERLINE = colors.blue;
+
 /**
- * A one-line text field of the app's forms: a blue floating label, a thin black underline
- * and the rule's message in red under it.
+ * A text field of the app's forms and sheets: a blue floating label over a thin black
+ * underline, which turns blue and twice as thick while the field has the focus, and the
+ * rule's message in red under it.
  */
 export const FormField = forwardRef<FormFieldHandle, FormFieldProps>(function FormField(
-  { label, error, right, containerStyle, style, keyboardType, ...input },
+  { label, error, right, containerStyle, style, keyboardType, surface, growLines, ...input },
   ref,
 ) {
+  const [focused, setFocused] = useState(false);
   // Texts are taken as typed (autoComplete still tells the browser what a field holds).
   return (
     <View style={containerStyle}>
@@ -131,13 +207,29 @@ export const FormField = forwardRef<FormFieldHandle, FormFieldProps>(function Fo
         right={right}
         theme={fieldTheme}
         underlineColor="#000000"
-        activeUnderlineColor="#000000"
-        underlineStyle={styles.underline}
+        activeUnderlineColor={FOCUSED_UNDERLINE}
+        underlineStyle={[styles.underline, focused ? styles.underlineFocused : null]}
         textColor={colors.text}
-        style={[styles.input, { fontSize: sp(16) }, style]}
-        {...keyboardProps(keyboardType)}
+        style={[
+          styles.input,
+          input.multiline ? { backgroundColor: surface ?? colors.pageBackground } : null,
+          { fontSize: sp(16) },
+          style,
+        ]}
+        {...keyboardProps(keyboardType, growLines)}
         {...input}
         {...returnKeyProps(input)}
+        // A growing field starts one line high in the browser; a phone's grows by itself.
+        numberOfLines={growLines ? (Platform.OS === 'web' ? 1 : undefined) : input.numberOfLines}
+        contentStyle={[input.multiline ? styles.belowLabelBand : null, input.contentStyle]}
+        onFocus={(e) => {
+          setFocused(true);
+          input.onFocus?.(e);
+        }}
+        onBlur={(e) => {
+          setFocused(false);
+          input.onBlur?.(e);
+        }}
       />
       {error ? (
         <HelperText
@@ -155,6 +247,11 @@ export const FormField = forwardRef<FormFieldHandle, FormFieldProps>(function Fo
 
 const styles = StyleSheet.create({
   input: { backgroundColor: 'transparent', paddingHorizontal: 0, fontFamily: fonts.medium },
-  underline: { height: StyleSheet.hairlineWidth * 2 },
+  // One pixel at rest, two with the focus (the toolkit's own scale would make that four).
+  underline: { height: 2, transform: [{ scaleY: 0.5 }] },
+  underlineFocused: { transform: [{ scaleY: 1 }] },
+  // The text of a several-line field starts where the toolkit's cover of the label band
+  // (24 high) ends, so no line scrolled up peeks out between the two.
+  belowLabelBand: { paddingTop: 24 },
   error: { color: RED, fontFamily: fonts.regular },
 });

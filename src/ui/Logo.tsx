@@ -18,7 +18,11 @@ export function Logo() {
   );
 }
 
-/** The logo filling a 250-wide strip that is cut to 50 high, centred. */
+/**
+ * The logo, 250 wide, in a strip 50 high, centred: the strip takes 50 of the column and the
+ * logo's upper and lower edges stand out of it, whole (cut to the strip, its circle would
+ * lose its bottom).
+ */
 export function LogoStrip() {
   return (
     <View style={styles.strip}>
@@ -31,7 +35,7 @@ const styles = StyleSheet.create({
   strip: {
     width: 250,
     height: 50,
-    overflow: 'hidden',
+    overflow: 'visible',
     alignItems: 'center',
     justifyContent: 'center',
   },

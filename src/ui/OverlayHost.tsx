@@ -284,24 +284,31 @@ export function OverlayHost() {
   const { entries, toast, snack } = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
   // Over an open sheet the snack bar stands above the sheet's bottom bar.
   const sheetFoot = useSheetFootHeight();
+  // The snack bar stands above what was open when it came (a form, a sheet) and under what
+  // opens after it: a later dialog, alert or progress indicator covers it with its dimming.
+  // One keyed list, so that nothing is drawn anew when the snack bar comes or goes.
+  const layers: ReactNode[] = entries.map((e) => <Entry key={e.id} entry={e} />);
+  if (snack) {
+    const at = entries.findIndex((e) => e.id > snack.id);
+    layers.splice(
+      at < 0 ? layers.length : at,
+      0,
+      <Snackbar
+        key={`snack-${snack.id}`}
+        visible
+        duration={SNACK_MS}
+        onDismiss={() => hideSnack(snack.id)}
+        wrapperStyle={{ bottom: sheetFoot }}
+        style={styles.snack}
+      >
+        <Text style={styles.snackText}>{snack.message}</Text>
+      </Snackbar>,
+    );
+  }
   return (
     <Portal>
-      {entries.map((e) => (
-        <Entry key={e.id} entry={e} />
-      ))}
+      {layers}
       {toast ? <Toast key={toast.id} id={toast.id} message={toast.message} /> : null}
-      {snack ? (
-        <Snackbar
-          key={snack.id}
-          visible
-          duration={SNACK_MS}
-          onDismiss={() => hideSnack(snack.id)}
-          wrapperStyle={{ bottom: sheetFoot }}
-          style={styles.snack}
-        >
-          <Text style={styles.snackText}>{snack.message}</Text>
-        </Snackbar>
-      ) : null}
     </Portal>
   );
 }

@@ -29,6 +29,21 @@ describe('overlay host', () => {
     expect(screen.getByText('second')).toBeOnTheScreen();
   });
 
+  test('a dialog opened after the snack bar covers it; what was open before stays under it', async () => {
+    /** Where a text stands in the drawing order (later is drawn on top). */
+    const drawnAt = (t: string) => JSON.stringify(screen.toJSON()).indexOf(t);
+    await act(async () => {
+      void showAlertDialog('before');
+    });
+    await act(async () => showInSnackBar('message'));
+    await act(async () => {
+      void showAlertDialog('after');
+    });
+    expect(drawnAt('before')).toBeGreaterThan(0);
+    expect(drawnAt('before')).toBeLessThan(drawnAt('message'));
+    expect(drawnAt('message')).toBeLessThan(drawnAt('after'));
+  });
+
   test('hiding a progress handle closes only that indicator, once', async () => {
     let a!: ReturnType<typeof showProgress>;
     await act(async () => {

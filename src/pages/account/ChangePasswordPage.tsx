@@ -13,6 +13,7 @@ import { passwordEye } from '../../ui/passwordEye';
 import { useFormState } from '../../ui/useFormState';
 import { useStartHook } from '../../ui/useMounted';
 import { useServiceCall, useSubmit, useWhileShown } from '../../ui/useServiceCall';
+import { KeyboardFrame, keyboardScrollProps } from '../../ui/keyboardInset';
 import { getDefaultDeviceLang, showAlertDialog } from '../../utils/appUtils';
 import { text } from '../../utils/translations';
 import { passwordError, passwordLengthError } from './formChecks';
@@ -151,7 +152,7 @@ export function ChangePasswordPage() {
 
   const saveLabel = text('button_Save');
   return (
-    <View style={styles.page}>
+    <KeyboardFrame style={styles.page}>
       <AppBar
         title={text('title_change_password')}
         titleFont={fonts.bold}
@@ -168,10 +169,10 @@ export function ChangePasswordPage() {
           />
         }
       />
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={styles.column} {...keyboardScrollProps}>
         {changePasswordContainer()}
       </ScrollView>
-    </View>
+    </KeyboardFrame>
   );
 }
 

@@ -13,10 +13,12 @@ import { pop, popWithResult, push } from '../../navigation/navigation';
 import { checkedForm, digitsToInteger } from '../../ui/formParts';
 import { showMessageDialog } from '../../ui/messageDialog';
 import { showPictureSourceDialog } from '../../ui/PictureSourceDialog';
+import { MIN_TOUCH } from '../../ui/CheckRow';
 import { colors, fonts } from '../../ui/theme';
 import { textsFrom, useFormState } from '../../ui/useFormState';
 import { useStartHook } from '../../ui/useMounted';
 import { useServiceCall, useSubmit, useWhileShown } from '../../ui/useServiceCall';
+import { KeyboardFrame, keyboardScrollProps } from '../../ui/keyboardInset';
 import { getDefaultDeviceLang, getValidImageUrl, showInSnackBar } from '../../utils/appUtils';
 import { log } from '../../utils/log';
 import { sp } from '../../utils/scaler';
@@ -380,7 +382,7 @@ export function EditProfile() {
   const changePicLabel = text('label_change_pic').toUpperCase();
 
   return (
-    <View style={styles.page}>
+    <KeyboardFrame style={styles.page}>
       <AppBar
         title={text('title_edit_profile')}
         titleFont={fonts.bold}
@@ -394,7 +396,7 @@ export function EditProfile() {
           />
         }
       />
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={styles.column} {...keyboardScrollProps}>
         <View style={styles.center}>{imageContainer()}</View>
         <Pressable
           onPress={() => void mediaOptionsAlert()}
@@ -427,7 +429,7 @@ export function EditProfile() {
         {field(person.city)}
         {field({ ...person.postalCode, keepFocus: true, done: true, autoComplete: 'postal-code' })}
       </ScrollView>
-    </View>
+    </KeyboardFrame>
   );
 }
 
@@ -440,6 +442,13 @@ const styles = StyleSheet.create({
   stored: { width: 130, height: 130, borderRadius: 65 },
   ring: { borderWidth: 3, borderColor: colors.white },
   fill: { width: '100%', height: '100%' },
-  changePic: { alignSelf: 'center', marginTop: 12, paddingVertical: 4 },
+  // 44 high for a finger around its 19-high text; the margins give the extra back.
+  changePic: {
+    alignSelf: 'center',
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    marginTop: 12 - 8.5,
+    marginBottom: -8.5,
+  },
   changePicText: { color: colors.accent, fontFamily: fonts.bold },
 });

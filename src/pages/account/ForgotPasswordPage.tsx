@@ -11,6 +11,7 @@ import { colors, fonts } from '../../ui/theme';
 import { useFormState } from '../../ui/useFormState';
 import { useServiceCall, useWhileShown } from '../../ui/useServiceCall';
 import { WideButton } from '../../ui/WideButton';
+import { KeyboardFrame } from '../../ui/keyboardInset';
 import { getDefaultDeviceLang, showInSnackBar } from '../../utils/appUtils';
 import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
@@ -76,7 +77,7 @@ export function ForgotPasswordPage() {
   const sendLabel = text('button_label_send').toUpperCase();
 
   return (
-    <View style={styles.page}>
+    <KeyboardFrame style={styles.page}>
       <AppBar title={text('title_forgot_password')} titleFont={fonts.bold} onBack={pop} />
       <LogoColumn>
         <Text style={[styles.subtitle, { fontSize: sp(16) }]}>
@@ -92,7 +93,7 @@ export function ForgotPasswordPage() {
           <WideButton label={sendLabel} onPress={() => void validateAndSend()} />
         </View>
       </LogoColumn>
-    </View>
+    </KeyboardFrame>
   );
 }
 

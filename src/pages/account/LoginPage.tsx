@@ -11,7 +11,9 @@ import { colors, fonts } from '../../ui/theme';
 import { passwordEye } from '../../ui/passwordEye';
 import { useFormState } from '../../ui/useFormState';
 import { useServiceCall, useWhileShown } from '../../ui/useServiceCall';
+import { MIN_TOUCH } from '../../ui/CheckRow';
 import { WideButton } from '../../ui/WideButton';
+import { KeyboardFrame } from '../../ui/keyboardInset';
 import { getDefaultDeviceLang, onFocusChange, showAlertDialog } from '../../utils/appUtils';
 import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
@@ -158,7 +160,7 @@ export function LoginPage() {
   );
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <KeyboardFrame style={[styles.page, { paddingTop: insets.top }]}>
       <LogoColumn>
         <Text style={[styles.title, { fontSize: sp(26) }]} accessibilityRole="header">
           {signInLabel}
@@ -166,7 +168,7 @@ export function LoginPage() {
         <Text style={[styles.welcome, { fontSize: sp(16) }]}>{text('label_welcome')}</Text>
         {formContainer()}
       </LogoColumn>
-    </View>
+    </KeyboardFrame>
   );
 }
 
@@ -176,8 +178,16 @@ const styles = StyleSheet.create({
   title: { color: colors.deepOrange, fontFamily: fonts.bold, marginTop: 30 },
   welcome: { color: colors.text, fontFamily: fonts.medium, marginTop: 6, marginBottom: 16 },
   field: { marginTop: 8 },
-  forgot: { alignSelf: 'flex-end', marginTop: 16, marginBottom: 24, paddingVertical: 4 },
+  // 44 high for a finger around its 18-high text; the margins give the extra back.
+  forgot: {
+    alignSelf: 'flex-end',
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    marginTop: 16 - 9,
+    marginBottom: 24 - 9,
+  },
   forgotText: { color: colors.accent, fontFamily: fonts.medium },
-  register: { marginTop: 24, alignSelf: 'center', paddingVertical: 6 },
+  // The link is 44 high around its 31-high line: the margins give the extra back.
+  register: { marginTop: 24 - 6.5, alignSelf: 'center', marginBottom: -6.5 },
   registerText: { color: colors.text, fontFamily: fonts.medium, textAlign: 'center' },
 });

@@ -23,6 +23,7 @@ import { useStartHook } from '../../ui/useMounted';
 import { useServiceCall, useSubmit, useWhileShown } from '../../ui/useServiceCall';
 import { WideButton } from '../../ui/WideButton';
 import { getDefaultDeviceLang } from '../../utils/appUtils';
+import { KeyboardFrame, keyboardScrollProps } from '../../ui/keyboardInset';
 import { siteAddress } from '../../utils/config';
 import { log } from '../../utils/log';
 import { sp } from '../../utils/scaler';
@@ -212,7 +213,7 @@ export function SignUpPage() {
   const confirmLabel = text('label_confirm_password');
 
   return (
-    <View style={styles.page}>
+    <KeyboardFrame style={styles.page}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <Pressable
           onPress={() => pop()}
@@ -224,7 +225,7 @@ export function SignUpPage() {
           <MaterialIcons name="arrow-back" size={24} color="#000000" />
         </Pressable>
       </View>
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={styles.column} {...keyboardScrollProps}>
         <Text style={[styles.title, { fontSize: sp(26) }]} accessibilityRole="header">
           {text('label_sign_up')}
         </Text>
@@ -304,7 +305,7 @@ export function SignUpPage() {
           textStyle={styles.paragraph}
         />
       </ScrollView>
-    </View>
+    </KeyboardFrame>
   );
 }
 
@@ -318,5 +319,6 @@ const styles = StyleSheet.create({
   submit: { alignItems: 'center', marginTop: 30, marginBottom: 20 },
   paragraph: { color: '#424242', fontFamily: fonts.medium, textAlign: 'center' },
   link: { color: colors.deepOrange, fontFamily: fonts.semiBold },
-  signIn: { alignSelf: 'center', marginTop: 20, paddingVertical: 6 },
+  // The link is 44 high around its 31-high line: the margins give the extra back.
+  signIn: { alignSelf: 'center', marginTop: 20 - 6.5, marginBottom: -6.5 },
 });

@@ -10,8 +10,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { MIN_TOUCH } from '../../ui/CheckRow';
 import { LogoStrip } from '../../ui/Logo';
 import { colors, fonts } from '../../ui/theme';
+import { keyboardScrollProps } from '../../ui/keyboardInset';
 import { sp } from '../../utils/scaler';
 
 // Pieces of the sign-in, forgotten-password and registration screens.
@@ -19,7 +21,7 @@ import { sp } from '../../utils/scaler';
 /** The scrolling column of the sign-in and forgotten-password screens, under the logo. */
 export function LogoColumn({ children }: { children: ReactNode }) {
   return (
-    <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+    <ScrollView contentContainerStyle={styles.column} {...keyboardScrollProps}>
       <View style={styles.center}>
         <LogoStrip />
       </View>
@@ -50,7 +52,7 @@ export function SwitchFormLink({
       onPress={onPress}
       accessibilityRole="link"
       accessibilityLabel={`${lead} ${link}`}
-      style={style}
+      style={[styles.touch, style]}
     >
       <Text style={[textStyle, { fontSize: sp(15) }]}>
         {lead} <Text style={styles.link}>{link}</Text>
@@ -63,4 +65,6 @@ const styles = StyleSheet.create({
   column: { padding: 25, flexGrow: 1 },
   center: { alignItems: 'center' },
   link: { color: colors.deepOrange, fontFamily: fonts.semiBold },
+  // A finger's height, the text in its middle.
+  touch: { minHeight: MIN_TOUCH, justifyContent: 'center' },
 });

@@ -1,4 +1,4 @@
-import { forwardRef, useRef } from 'react';
+import { forwardRef, useEffect, useRef, useState } from 'react';
 import {
   Platform,
   ScrollView,
@@ -6,14 +6,14 @@ import {
   Text,
   View,
   useWindowDimensions,
-  type TextInput as NativeTextInput,
+  type LayoutRectangle,
 } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { SaveCommentRequest } from '../../model/request/saveCommentRequest';
 import { getDeviceIpAddress } from '../../platform/ipAddress';
 import { saveCommentAPI } from '../../services/webservices';
-import { keyboardProps, returnKeyProps } from '../../ui/FormField';
+import { FormField, type FormFieldHandle } from '../../ui/FormField';
+import { useKeyboardOverlap } from '../../ui/keyboardInset';
 import { SheetBottomButton, SheetDragArea } from '../../ui/BottomSheetFrame';
 import { colors, fonts } from '../../ui/theme';
 import { useStartHook } from '../../ui/useMounted';
@@ -29,7 +29,7 @@ import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
 import { Validators } from '../../utils/validators';
 
-type Field = NativeTextInput | null;
+type Field = FormFieldHandle | null;
 
 type FieldProps = {
   label: string;
@@ -40,12 +40,16 @@ type FieldProps = {
   returnKeyType: 'next' | 'done';
   multiline?: boolean;
   onSubmitEditing?: () => void;
+  onFocus?: () => void;
+  /** The field's box with its counter, within the sheet's scrolling body. */
+  onLayout?: (frame: LayoutRectangle) => void;
 };
 
-const fieldTheme = { colors: { primary: colors.blue, onSurfaceVariant: colors.blue } };
+/** Room kept free above the sheet while the keyboard is up. */
+const TOP_GAP = 48;
 
 /** An underlined field with a floating blue label and a character counter under it. */
-const CountedField = forwardRef<NativeTextInput, FieldProps>(function CountedField(
+const CountedField = forwardRef<FormFieldHandle, FieldProps>(function CountedField(
   {
     label,
     value,
@@ -55,37 +59,31 @@ const CountedField = forwardRef<NativeTextInput, FieldProps>(function CountedFie
     returnKeyType,
     multiline,
     onSubmitEditing,
+    onFocus,
+    onLayout,
   },
   ref,
 ) {
   return (
-    <View style={styles.field}>
-      <TextInput
-        ref={ref as never}
-        mode="flat"
+    <View style={styles.field} onLayout={(e) => onLayout?.(e.nativeEvent.layout)}>
+      <FormField
+        ref={ref}
         label={label}
-        accessibilityLabel={label}
         value={value}
         onChangeText={onChangeText}
         maxLength={maxLength}
-        {...keyboardProps(keyboardType)}
+        keyboardType={keyboardType}
         autoCapitalize={keyboardType === 'email-address' ? 'none' : 'sentences'}
         autoCorrect={keyboardType !== 'email-address'}
         returnKeyType={returnKeyType}
         multiline={multiline}
-        numberOfLines={multiline ? 5 : 1}
+        numberOfLines={multiline ? undefined : 1}
+        growLines={multiline ? 5 : undefined}
         submitBehavior={multiline ? 'blurAndSubmit' : 'submit'}
         onSubmitEditing={onSubmitEditing}
-        {...returnKeyProps({
-          multiline,
-          submitBehavior: multiline ? 'blurAndSubmit' : 'submit',
-          onSubmitEditing,
-        })}
-        theme={fieldTheme}
-        underlineColor="#000000"
-        activeUnderlineColor={colors.blue}
-        textColor={colors.text}
-        style={[styles.input, multiline ? styles.multiline : null, { fontSize: sp(16) }]}
+        onFocus={onFocus}
+        surface={colors.white}
+        style={[styles.input, multiline ? styles.multiline : null]}
       />
       <Text style={styles.counter} accessibilityLabel={`${label}: ${value.length} / ${maxLength}`}>
         {`${value.length}/${maxLength}`}
@@ -95,7 +93,10 @@ const CountedField = forwardRef<NativeTextInput, FieldProps>(function CountedFie
 });
 
 /** One field of the sheet, as the table below lists it. */
-type CountedFieldSpec = Omit<FieldProps, 'returnKeyType' | 'onSubmitEditing'>;
+type CountedFieldSpec = Omit<
+  FieldProps,
+  'returnKeyType' | 'onSubmitEditing' | 'onFocus' | 'onLayout'
+>;
 
 type Props = {
   /** The commented ad's id. */
@@ -110,6 +111,22 @@ export function AdRateComment({ adID, onSaved }: Props) {
   const submit = useSubmit(call);
   const whileShown = useWhileShown();
   const { width, height } = useWindowDimensions();
+  // While the keyboard is up the sheet stands on it, its body shrunk to what stays in view,
+  // and the focused field (with its counter) is scrolled into that.
+  const overlap = useKeyboardOverlap();
+  const body = useRef<ScrollView>(null);
+  const frames = useRef<LayoutRectangle[]>([]);
+  const scrolledTo = useRef(0);
+  const [bodyHeight, setBodyHeight] = useState(0);
+  const [focused, setFocused] = useState<number | null>(null);
+  useEffect(() => {
+    const frame = focused === null ? undefined : frames.current[focused];
+    if (!overlap || !bodyHeight || !frame) return;
+    const bottom = frame.y + frame.height + styles.body.paddingVertical;
+    if (bottom > scrolledTo.current + bodyHeight)
+      body.current?.scrollTo({ y: bottom - bodyHeight, animated: true });
+    else if (frame.y < scrolledTo.current) body.current?.scrollTo({ y: frame.y, animated: true });
+  }, [focused, overlap, bodyHeight]);
 
   const { form, current, set } = useFormState({ email: '', name: '', title: '', comment: '' });
   // The fields' inputs, in the sheet's order, for moving the focus on.
@@ -196,7 +213,16 @@ export function AdRateComment({ adID, onSaved }: Props) {
 
   return (
     // A sheet of the default height: at most 9/16 of the screen; the body scrolls.
-    <View style={[styles.sheet, { maxHeight: (height * 9) / 16 }]} testID="add-comment-sheet">
+    <View
+      style={[
+        styles.sheet,
+        {
+          maxHeight: Math.min((height * 9) / 16, height - overlap - TOP_GAP) + overlap,
+          paddingBottom: overlap,
+        },
+      ]}
+      testID="add-comment-sheet"
+    >
       <SheetDragArea handle style={styles.head}>
         <Text
           style={[styles.heading, { fontSize: sp(19), width: width - 20 }]}
@@ -205,7 +231,17 @@ export function AdRateComment({ adID, onSaved }: Props) {
           {text('add_comment')}
         </Text>
       </SheetDragArea>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        ref={body}
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+        onLayout={(e) => setBodyHeight(e.nativeEvent.layout.height)}
+        onScroll={(e) => {
+          scrolledTo.current = e.nativeEvent.contentOffset.y;
+        }}
+        scrollEventThrottle={16}
+        testID="add-comment-body"
+      >
         {fields.map((field, index) => {
           const last = index === fields.length - 1;
           return (
@@ -215,6 +251,10 @@ export function AdRateComment({ adID, onSaved }: Props) {
                 inputs.current[index] = input;
               }}
               {...field}
+              onFocus={() => setFocused(index)}
+              onLayout={(frame) => {
+                frames.current[index] = frame;
+              }}
               returnKeyType={last ? 'done' : 'next'}
               onSubmitEditing={last ? undefined : () => focusAfter(index)}
             />
@@ -244,7 +284,7 @@ const styles = StyleSheet.create({
   // With the body's top padding, 20 between the heading and the first field.
   head: { paddingBottom: 12 },
   field: { marginBottom: 4 },
-  input: { backgroundColor: 'transparent', paddingHorizontal: 0, fontFamily: fonts.regular },
+  input: { fontFamily: fonts.regular },
   multiline: { maxHeight: 140 },
   counter: {
     alignSelf: 'flex-end',

@@ -483,8 +483,16 @@ const styles = StyleSheet.create({
   note: { color: colors.text, fontFamily: fonts.regular, marginTop: 6 },
   checkRow: { marginTop: 8 },
   rowText: { flex: 1, marginLeft: 8 },
-  radioRow: { flexDirection: 'row', marginTop: 6 },
-  radio: { flexDirection: 'row', alignItems: 'center', flex: 1, paddingVertical: 4 },
+  // 12 apart, so that the options' finger-high touch areas do not overlap.
+  radioRow: { flexDirection: 'row', marginTop: 12 },
+  // 44 high for a finger around the 24-high mark; the margins keep the rows as drawn.
+  radio: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flex: 1,
+    paddingVertical: 10,
+    marginVertical: -6,
+  },
   radioText: { color: colors.text, fontFamily: fonts.medium, marginLeft: 6 },
   videoInfo: { marginTop: 6 },
   termsText: { marginLeft: 8 },

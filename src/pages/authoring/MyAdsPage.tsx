@@ -149,6 +149,7 @@ export function MyAdsPage() {
             accessibilityRole="link"
             accessibilityLabel={`${text('edit')} ${t.title}`}
             hitSlop={6}
+            style={styles.linkTouch}
           >
             <Text style={[styles.link, { fontSize: sp(14) }]}>{text('edit')}</Text>
           </Pressable>
@@ -157,7 +158,7 @@ export function MyAdsPage() {
             accessibilityRole="link"
             accessibilityLabel={`${text('delete')} ${t.title}`}
             hitSlop={6}
-            style={styles.linkGap}
+            style={[styles.linkTouch, styles.linkGap]}
           >
             <Text style={[styles.link, { fontSize: sp(14) }]}>{text('delete')}</Text>
           </Pressable>
@@ -213,6 +214,9 @@ const styles = StyleSheet.create({
   price: { color: colors.text, fontFamily: fonts.bold, marginTop: 2 },
   actions: { flexDirection: 'row', marginTop: 6, marginLeft: 132 },
   link: { color: colors.blue, fontFamily: fonts.bold },
+  // Each link takes a finger (44 high around its 18-high text), mostly above it where the
+  // card has room; the negative margins keep the row where it is drawn.
+  linkTouch: { paddingTop: 16, paddingBottom: 10, marginTop: -16, marginBottom: -10 },
   linkGap: { marginLeft: 20 },
   fab: { position: 'absolute', right: 16, backgroundColor: colors.accent },
 });

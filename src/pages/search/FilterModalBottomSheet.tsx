@@ -34,6 +34,9 @@ import { log } from '../../utils/log';
 import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
 
+/** The grab handle drawn on the orange bar. */
+const HANDLE_ON_ORANGE = 'rgba(255,255,255,0.75)';
+
 type FlagField = 'title' | 'urgent' | 'sell' | 'wanted' | 'swap' | 'donation' | 'picture' | 'video';
 
 /** The eight "only in" boxes, in their fixed order, with the request flag each one drives. */
@@ -320,7 +323,12 @@ export function FilterModalBottomSheet({ adRequest, close }: Props) {
   return (
     // It rises over the whole screen height; its top bar drags it down.
     <View style={[styles.sheet, { height }]} testID="filter-sheet">
-      <SheetDragArea style={styles.topBar}>
+      <SheetDragArea
+        handle
+        handleStyle={styles.handleOnBar}
+        handleColor={HANDLE_ON_ORANGE}
+        style={styles.topBar}
+      >
         <Text style={[styles.topTitle, { fontSize: sp(17) }]} accessibilityRole="header">
           {text('filter')}
         </Text>
@@ -397,6 +405,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   topTitle: { flex: 1, color: colors.white, fontFamily: fonts.bold },
+  // The grab handle in the middle of the bar's title row, between the title and "Azzera".
+  handleOnBar: {
+    position: 'absolute',
+    top: 38,
+    left: '50%',
+    marginLeft: -44,
+    marginBottom: 0,
+    paddingTop: 0,
+    justifyContent: 'center',
+  },
   // A finger-sized target in the 40 points under the bar's top inset.
   clear: {
     paddingHorizontal: 8,

@@ -242,7 +242,10 @@ export function SearchAds() {
       </View>
       <View style={styles.searchRow}>
         <View style={[styles.searchBox, { width: width - 130 }]}>
-          <MaterialIcons name="search" size={22} color="#9E9E9E" />
+          {/* Drawn under the field, which takes the whole pill: a tap anywhere on it types. */}
+          <View style={styles.searchIcon} pointerEvents="none">
+            <MaterialIcons name="search" size={22} color="#9E9E9E" />
+          </View>
           <TextInput
             value={searchText}
             onChangeText={onChangeText}
@@ -341,11 +344,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.white,
     borderRadius: 50,
-    paddingHorizontal: 12,
   },
+  searchIcon: { position: 'absolute', left: 12, top: 0, bottom: 0, justifyContent: 'center' },
+  // The whole pill, a little past its edges for a finger's 44, its text after the magnifier.
   searchInput: {
     flex: 1,
-    marginLeft: 6,
+    alignSelf: 'stretch',
+    height: 45,
+    marginVertical: -1,
+    paddingLeft: 40,
+    paddingRight: 12,
+    paddingVertical: 0,
+    borderRadius: 50,
     color: colors.text,
     fontFamily: fonts.regular,
     borderWidth: 0,

@@ -3,7 +3,7 @@
 // section margins, tick boxes) and what only it has (the create form's e-mail and passwords,
 // its category block, its tappable terms link).
 import { useState, type ComponentProps, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { ScrollView, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { pop } from '../../../navigation/navigation';
 import { AppBar, AppBarAction } from '../../../ui/AppBar';
@@ -15,6 +15,7 @@ import { text } from '../../../utils/translations';
 import type { AdTexts } from './adTexts';
 import { FormSection, type SectionFrame } from './SectionBar';
 import type { TextFieldLook, TextFields } from '../../../ui/useTextFields';
+import { KeyboardFrame, keyboardScrollProps } from '../../../ui/keyboardInset';
 
 type CheckRowProps = ComponentProps<typeof CheckRow>;
 
@@ -90,7 +91,7 @@ export function AdFormPage<N extends string>({
 }) {
   const [scrollEnabled, setScrollEnabled] = useState(true);
   return (
-    <View style={styles.page}>
+    <KeyboardFrame style={styles.page}>
       <AppBar
         title={text(look.titleKey)}
         onBack={pop}
@@ -104,7 +105,7 @@ export function AdFormPage<N extends string>({
       />
       <ScrollView
         contentContainerStyle={styles.column}
-        keyboardShouldPersistTaps="handled"
+        {...keyboardScrollProps}
         scrollEnabled={scrollEnabled}
       >
         <ContactSection<N | keyof AdTexts> look={look} field={field} {...contact} />
@@ -112,7 +113,7 @@ export function AdFormPage<N extends string>({
         {between((touching) => setScrollEnabled(!touching))}
         <TermsSection look={look} {...terms} />
       </ScrollView>
-    </View>
+    </KeyboardFrame>
   );
 }
 
