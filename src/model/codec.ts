@@ -91,26 +91,17 @@ export function isJsonObject(value: unknown): value is JsonObject {
 // key's closing quotation mark and a colon, so a text in which no such number stands under
 // an integer key is read exactly by `JSON.parse`.
 // Array elements and top-level values need no check: the records accept no numbers there.
-// The search goes from colon to colon (`indexOf` is the fastest scan there is) and looks
-// back for the key.
+// One regular-expression scan finds each colon followed by such a number (a single native
+// pass over the text, the colons of a number-free reply never coming back to script), and
+// the key before it is looked at only for those few.
 
-/** Whether a number with a fraction or an exponent starts at `k` (after any whitespace). */
-function formedNumberAt(text: string, k: number): boolean {
-  let c = text.charCodeAt(k);
-  while (isJsonWhitespace(c)) c = text.charCodeAt(++k);
-  if (c === 45) c = text.charCodeAt(++k); // -
-  if (!(c >= 48 && c <= 57)) return false;
-  do c = text.charCodeAt(++k);
-  while (c >= 48 && c <= 57);
-  return c === 46 || c === 101 || c === 69; // . e E
-}
+const FORMED_MEMBER_NUMBER = /:[ \t\n\r]*-?[0-9]+[.eE]/g;
 
 /** Where the next colon followed by a number with a fraction or an exponent stands; -1 when none. */
 function nextFormedMemberNumber(text: string, from: number): number {
-  for (let colon = text.indexOf(':', from); colon >= 0; colon = text.indexOf(':', colon + 1)) {
-    if (formedNumberAt(text, colon + 1)) return colon;
-  }
-  return -1;
+  FORMED_MEMBER_NUMBER.lastIndex = from;
+  const found = FORMED_MEMBER_NUMBER.exec(text);
+  return found === null ? -1 : found.index;
 }
 
 function isJsonWhitespace(c: number): boolean {
