@@ -1,3 +1,6 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
 
 // Build settings come from the environment and are never committed:
@@ -7,6 +10,16 @@ import type { ExpoConfig } from 'expo/config';
 const siteAddress = (process.env.EXPO_PUBLIC_SITE_ADDRESS ?? '').replace(/\/+$/, '');
 // Without a maps key the native configs carry no key entry at all (not an empty one).
 const mapsApiKey = process.env.QUARVEL_MAPS_API_KEY ?? '';
+
+// Fonts: the text faces and the icon fonts, cut to what the app draws and named after their
+// families (scripts/web-fonts.mjs), are embedded in the phone apps at build time by expo-font's
+// config plugin, so the first screen never waits for a font to load.
+const embeddedFonts = ['assets/fonts/phone', 'assets/fonts/icons'].flatMap((dir) =>
+  readdirSync(path.join(__dirname, dir))
+    .filter((file) => file.endsWith('.ttf'))
+    .sort()
+    .map((file) => `./${dir}/${file}`),
+);
 
 const config: ExpoConfig = {
   name: 'Quarvel',
@@ -21,7 +34,8 @@ const config: ExpoConfig = {
     supportsTablet: false,
     requireFullScreen: true,
     infoPlist: {
-      NSCameraUsageDescription: 'Quarvel usa la fotocamera per scattare le foto dei tuoi annunci e del tuo profilo.',
+      NSCameraUsageDescription:
+        'Quarvel usa la fotocamera per scattare le foto dei tuoi annunci e del tuo profilo.',
       NSPhotoLibraryUsageDescription:
         'Quarvel accede alle tue foto per allegarle ai tuoi annunci e al tuo profilo.',
       NSLocationWhenInUseUsageDescription:
@@ -46,17 +60,16 @@ const config: ExpoConfig = {
     favicon: './assets/img/icon.png',
   },
   plugins: [
-    'expo-font',
+    ['expo-font', { fonts: embeddedFonts }],
     'expo-image',
-    [
-      'expo-screen-orientation',
-      { initialOrientation: 'PORTRAIT_UP' },
-    ],
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     [
       'expo-image-picker',
       {
-        photosPermission: 'Quarvel accede alle tue foto per allegarle ai tuoi annunci e al tuo profilo.',
-        cameraPermission: 'Quarvel usa la fotocamera per scattare le foto dei tuoi annunci e del tuo profilo.',
+        photosPermission:
+          'Quarvel accede alle tue foto per allegarle ai tuoi annunci e al tuo profilo.',
+        cameraPermission:
+          'Quarvel usa la fotocamera per scattare le foto dei tuoi annunci e del tuo profilo.',
         // Photos only: no video, so no microphone.
         microphonePermission: false,
       },
