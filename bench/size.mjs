@@ -1,16 +1,19 @@
-// What the web export weighs beside the anchors (see anchors.mjs): its JavaScript raw and
-// gzipped (all of it, and the part index.html loads before the first screen), its font files
-// and every exported file (source maps left out), with the ratio of each to the anchors.
-// The app is exported afresh into bench/out/app-dist with the same command and environment
-// as `npm run build:web`; BENCH_DIST names an export to take instead,
-// BENCH_BEFORE_DIST one more export (an earlier build) to print beside it.
+// What the exports weigh beside the anchors (see anchors.mjs).
+// Web: the JavaScript raw and gzipped (all of it, and the part index.html loads before the
+// first screen), the font files and every exported file (source maps left out), with the
+// ratio of each to the anchors. The app is exported afresh into bench/out/app-dist with the
+// same command and environment as `npm run build:web`; BENCH_DIST names an export to take
+// instead, BENCH_BEFORE_DIST one more export (an earlier build) to print beside it.
+// Phones: the Hermes bytecode bundle raw and gzipped and the assets that ship with it (fonts,
+// pictures), of `expo export --platform android|ios` for the app and the anchors alike
+// (BENCH_BEFORE_PHONE names a folder holding an earlier build's android/ and ios/ exports).
 //   npm run bench -- size
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { buildAnchors, root } from './anchors.mjs';
+import { ANCHORS, buildAnchors, phoneExportDir, root } from './anchors.mjs';
 import { exportEnv } from '../scripts/export-env.mjs';
 
 const KiB = 1024;
@@ -67,7 +70,91 @@ function kib(bytes) {
   return `${(bytes / KiB).toFixed(0)} KiB`;
 }
 
-function main() {
+/** Sizes in bytes of one phone export: its Hermes bundle and its assets. */
+export function measurePhoneExport(dir, platform) {
+  const all = files(dir).filter((f) => !f.endsWith('.map'));
+  const bundles = all.filter((f) => f.includes(`${path.sep}js${path.sep}${platform}${path.sep}`));
+  const assets = all.filter((f) => f.includes(`${path.sep}assets${path.sep}`));
+  const fonts = assets.filter((f) => /\.(ttf|otf)$/i.test(f));
+  const sum = (list, size) => list.reduce((n, f) => n + size(f), 0);
+  const raw = (f) => statSync(f).size;
+  return {
+    bundleRaw: sum(bundles, raw),
+    bundleGzip: sum(bundles, (f) => gzipSync(readFileSync(f), { level: 9 }).length),
+    assets: sum(assets, raw),
+    assetFiles: assets.length,
+    fonts: sum(fonts, raw),
+    fontFiles: fonts.length,
+  };
+}
+
+/** Runs `expo export` for a phone platform in a folder; resolves when it is done. */
+function exportPhone(cwd, platform, outDir) {
+  rmSync(outDir, { recursive: true, force: true });
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+      cwd,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...exportEnv(), CI: '1' },
+    });
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve(outDir) : reject(new Error(`${platform} export failed in ${cwd}`)),
+    );
+  });
+}
+
+function printTable(head, table) {
+  const widths = head.map((h, i) => Math.max(h.length, ...table.map((r) => r[i].length)));
+  for (const r of [head, ...table])
+    console.log(
+      r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  '),
+    );
+}
+
+async function phones() {
+  const appOut = (platform) => path.join(root, 'bench', 'out', `app-${platform}`);
+  for (const platform of ['android', 'ios']) {
+    // The app and the anchors side by side, exported at the same time.
+    await Promise.all([
+      exportPhone(root, platform, appOut(platform)),
+      ...ANCHORS.map((a) => exportPhone(a.dir, platform, phoneExportDir(a, platform))),
+    ]);
+    const rows = [];
+    if (process.env.BENCH_BEFORE_PHONE)
+      rows.push({
+        name: 'app (before)',
+        size: measurePhoneExport(path.join(process.env.BENCH_BEFORE_PHONE, platform), platform),
+      });
+    rows.push({ name: 'app', size: measurePhoneExport(appOut(platform), platform) });
+    for (const a of ANCHORS)
+      rows.push({ name: a.name, size: measurePhoneExport(phoneExportDir(a, platform), platform) });
+    const yard = rows[rows.length - 1].size;
+    console.log(`\n${platform}`);
+    printTable(
+      [
+        '',
+        'Hermes bundle raw',
+        'gzip',
+        'assets',
+        'of which fonts',
+        'bundle raw / gzip /',
+        'assets /',
+      ],
+      rows.map(({ name, size }) => [
+        name,
+        `${(size.bundleRaw / 1000).toFixed(0)} KB`,
+        `${(size.bundleGzip / 1000).toFixed(0)} KB`,
+        `${(size.assets / 1000).toFixed(0)} KB (${size.assetFiles})`,
+        `${(size.fonts / 1000).toFixed(0)} KB (${size.fontFiles})`,
+        `${(size.bundleRaw / yard.bundleRaw).toFixed(2)}x / ${(size.bundleGzip / yard.bundleGzip).toFixed(2)}x`,
+        `${(size.assets / yard.assets).toFixed(2)}x`,
+      ]),
+    );
+  }
+}
+
+async function main() {
   const anchors = buildAnchors();
   const rows = [];
   if (process.env.BENCH_BEFORE_DIST)
@@ -80,36 +167,37 @@ function main() {
   }));
   const yardstick = anchorRows[anchorRows.length - 1];
 
-  const head = [
-    '',
-    'JS raw',
-    'JS gzip',
-    'at start raw / gzip',
-    'fonts',
-    'all files',
-    `raw / ${yardstick.name}`,
-    'gzip /',
-  ];
-  const table = [...rows, ...anchorRows].map(({ name, size }) => [
-    name,
-    kib(size.jsRaw),
-    kib(size.jsGzip),
-    `${kib(size.startRaw)} / ${kib(size.startGzip)}`,
-    `${kib(size.fonts)} (${size.fontFiles})`,
-    `${kib(size.total)} (${size.files})`,
-    `${(size.jsRaw / yardstick.size.jsRaw).toFixed(2)}x`,
-    `${(size.jsGzip / yardstick.size.jsGzip).toFixed(2)}x`,
-  ]);
-  const widths = head.map((h, i) => Math.max(h.length, ...table.map((r) => r[i].length)));
-  for (const r of [head, ...table])
-    console.log(
-      r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  '),
-    );
+  console.log('\nweb');
+  printTable(
+    [
+      '',
+      'JS raw',
+      'JS gzip',
+      'at start raw / gzip',
+      'fonts',
+      'all files',
+      `raw / ${yardstick.name}`,
+      'gzip /',
+      'at start raw / gzip /',
+    ],
+    [...rows, ...anchorRows].map(({ name, size }) => [
+      name,
+      kib(size.jsRaw),
+      kib(size.jsGzip),
+      `${kib(size.startRaw)} / ${kib(size.startGzip)}`,
+      `${kib(size.fonts)} (${size.fontFiles})`,
+      `${kib(size.total)} (${size.files})`,
+      `${(size.jsRaw / yardstick.size.jsRaw).toFixed(2)}x`,
+      `${(size.jsGzip / yardstick.size.jsGzip).toFixed(2)}x`,
+      `${(size.startRaw / yardstick.size.startRaw).toFixed(2)}x / ${(size.startGzip / yardstick.size.startGzip).toFixed(2)}x`,
+    ]),
+  );
   const blank = anchorRows[0].size;
   for (const { name, size } of rows)
     console.log(
       `${name}: JS ${(size.jsRaw / blank.jsRaw).toFixed(2)}x raw, ${(size.jsGzip / blank.jsGzip).toFixed(2)}x gzip of ${anchorRows[0].name}`,
     );
+  if (process.env.BENCH_PHONES !== '0') await phones();
 }
 
-main();
+await main();
