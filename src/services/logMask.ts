@@ -27,25 +27,49 @@ function spelled(key: string): string {
     .join('');
 }
 
-// A secret key where it stands as a key: quoted and followed by a colon (a JSON member, its
-// quotation marks escaped too when the JSON text is quoted inside a string), or followed by
-// "=" after the start of a line, "&", "?" or a quotation mark (a form pair or a query).
-// Letters of the key inside a longer word ("pasti", "Passat", "compass") are no key.
-const SECRET_KEY_SPELLINGS = [...SECRET_KEYS]
-  .sort((a, b) => b.length - a.length)
-  .map(spelled)
-  .join('|');
-const MAY_HOLD_SECRET = new RegExp(
-  `(?:"(?:${SECRET_KEY_SPELLINGS})\\\\*"(?:\\s|\\\\[nrt])*:)|(?:(?:^|[\\r\\n&?"'])[ \\t]*(?:${SECRET_KEY_SPELLINGS})=)`,
-  'i',
+// A secret key ends in "pas", "pas2" or "password" (the longer keys in "_password"). The scan
+// looks for those endings in any spelling, followed by what makes them a key: a closing
+// quotation mark and a colon (a JSON member, its quotation marks escaped too when the JSON
+// text is quoted inside a string), or "=" (a form pair or a query); then it looks at what
+// stands before (see `standsAsKey`). Letters of a key inside a longer word ("pasti", "Passat",
+// "compass") are no key.
+const KEY_ENDING = new RegExp(
+  `(?:${['password', 'pas2', 'pas'].map(spelled).join('|')})(?:\\\\*"(?:\\s|\\\\[nrt])*:|=)`,
+  'gi',
 );
+const UNDERSCORE = /(?:_|\\u005f|%5f)$/i;
+
+/**
+ * Whether a key ending at `at` starts where a key can: for a member, after a quotation mark;
+ * for a pair, at the start of a line (after any blanks) or after "&", "?" or a quotation mark.
+ * A key with more before its ending ("old_password") counts whatever precedes it.
+ */
+function startsAsKey(text: string, at: number, member: boolean): boolean {
+  if (UNDERSCORE.test(text.slice(Math.max(0, at - 6), at))) return true;
+  const before = text[at - 1];
+  if (member) return before === '"';
+  let p = at - 1;
+  while (text[p] === ' ' || text[p] === '\t') p--;
+  const lead = text[p];
+  return (
+    p < 0 ||
+    lead === '\n' ||
+    lead === '\r' ||
+    (p === at - 1 && (lead === '&' || lead === '?' || lead === '"' || lead === "'"))
+  );
+}
 
 /**
  * False when the text cannot hold a secret key in any spelling where it stands as a key, so
  * it needs no masking pass. A true answer only means "may hold one".
  */
 export function mayHoldSecret(text: string): boolean {
-  return MAY_HOLD_SECRET.test(text);
+  KEY_ENDING.lastIndex = 0;
+  for (let found = KEY_ENDING.exec(text); found !== null; found = KEY_ENDING.exec(text)) {
+    if (startsAsKey(text, found.index, !found[0].endsWith('='))) return true;
+    KEY_ENDING.lastIndex = found.index + 1;
+  }
+  return false;
 }
 
 function isWhitespace(c: string | undefined): boolean {
