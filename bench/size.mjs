@@ -70,18 +70,43 @@ function kib(bytes) {
   return `${(bytes / KiB).toFixed(0)} KiB`;
 }
 
-/** Sizes in bytes of one phone export: its Hermes bundle and its assets. */
-export function measurePhoneExport(dir, platform) {
+/**
+ * The fonts that a project's config embeds in the phone apps (expo-font's config plugin): they
+ * ship in the app without being assets of the export.
+ */
+function embeddedFonts(projectDir) {
+  const r = spawnSync('npx', ['expo', 'config', '--json', '--type', 'prebuild'], {
+    cwd: projectDir,
+    encoding: 'utf8',
+    env: { ...process.env, CI: '1' },
+  });
+  if (r.status !== 0) throw new Error(`expo config failed in ${projectDir}`);
+  const plugins = JSON.parse(r.stdout).plugins ?? [];
+  const font = plugins.find((p) => Array.isArray(p) && p[0] === 'expo-font');
+  return (font?.[1]?.fonts ?? []).map((f) => path.resolve(projectDir, f));
+}
+
+/** Sizes in bytes of one phone export: its Hermes bundle, and its assets with the embedded fonts. */
+export function measurePhoneExport(dir, platform, embedded = []) {
   const all = files(dir).filter((f) => !f.endsWith('.map'));
   const bundles = all.filter((f) => f.includes(`${path.sep}js${path.sep}${platform}${path.sep}`));
-  const assets = all.filter((f) => f.includes(`${path.sep}assets${path.sep}`));
-  const fonts = assets.filter((f) => /\.(ttf|otf)$/i.test(f));
+  // The export names its assets by hash; metadata.json gives each one's extension.
+  const meta = JSON.parse(readFileSync(path.join(dir, 'metadata.json'), 'utf8'));
+  const assets = (meta.fileMetadata?.[platform]?.assets ?? []).map((a) => ({
+    file: path.join(dir, a.path),
+    font: /^(ttf|otf)$/i.test(a.ext),
+  }));
+  for (const file of embedded) assets.push({ file, font: true });
   const sum = (list, size) => list.reduce((n, f) => n + size(f), 0);
   const raw = (f) => statSync(f).size;
+  const fonts = assets.filter((a) => a.font).map((a) => a.file);
   return {
     bundleRaw: sum(bundles, raw),
     bundleGzip: sum(bundles, (f) => gzipSync(readFileSync(f), { level: 9 }).length),
-    assets: sum(assets, raw),
+    assets: sum(
+      assets.map((a) => a.file),
+      raw,
+    ),
     assetFiles: assets.length,
     fonts: sum(fonts, raw),
     fontFiles: fonts.length,
@@ -126,9 +151,15 @@ async function phones() {
         name: 'app (before)',
         size: measurePhoneExport(path.join(process.env.BENCH_BEFORE_PHONE, platform), platform),
       });
-    rows.push({ name: 'app', size: measurePhoneExport(appOut(platform), platform) });
+    rows.push({
+      name: 'app',
+      size: measurePhoneExport(appOut(platform), platform, embeddedFonts(root)),
+    });
     for (const a of ANCHORS)
-      rows.push({ name: a.name, size: measurePhoneExport(phoneExportDir(a, platform), platform) });
+      rows.push({
+        name: a.name,
+        size: measurePhoneExport(phoneExportDir(a, platform), platform, embeddedFonts(a.dir)),
+      });
     const yard = rows[rows.length - 1].size;
     console.log(`\n${platform}`);
     printTable(
