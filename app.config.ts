@@ -1,3 +1,6 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
 
 // Build settings come from the environment and are never committed:
@@ -31,6 +34,16 @@ const PHOTOS_PURPOSE =
   'Quarvel accede alle tue foto per allegarle ai tuoi annunci e al tuo profilo.';
 const LOCATION_PURPOSE =
   "Quarvel usa la posizione per trovare l'indirizzo del punto che indichi sulla mappa del tuo annuncio.";
+
+// Fonts: the text faces and the icon fonts, cut to what the app draws and named after their
+// families (scripts/web-fonts.mjs), are embedded in the phone apps at build time by expo-font's
+// config plugin, so the first screen never waits for a font to load.
+const embeddedFonts = ['assets/fonts/phone', 'assets/fonts/icons'].flatMap((dir) =>
+  readdirSync(path.join(__dirname, dir))
+    .filter((file) => file.endsWith('.ttf'))
+    .sort()
+    .map((file) => `./${dir}/${file}`),
+);
 
 const config: ExpoConfig = {
   name: 'Quarvel',
@@ -88,7 +101,7 @@ const config: ExpoConfig = {
     favicon: './assets/img/icon.png',
   },
   plugins: [
-    'expo-font',
+    ['expo-font', { fonts: embeddedFonts }],
     'expo-image',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     [

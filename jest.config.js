@@ -2,6 +2,10 @@
 // platform layer (*.phone.test.ts) run twice, as Android and as iOS.
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // The app's cut icon set stands for the full one, as in the build (metro.config.js).
+  moduleNameMapper: {
+    '^@expo/vector-icons/MaterialIcons$': '<rootDir>/src/ui/materialIcons.tsx',
+  },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|lossless-json|uuid)',
   ],

@@ -1,7 +1,9 @@
-// Metro's Expo defaults, with WOFF2 fonts as assets and one redirect: react-native-paper loads its own icon set
-// (Material Community Icons, a glyph map of some 7,000 names and a 1.3 MB font) as a module;
-// the app draws the toolkit's few icons from its own set instead (src/ui/paperIcons.tsx),
-// so the toolkit's set never enters the bundle.
+// Metro's Expo defaults, with WOFF2 fonts as assets and two redirects of icon sets:
+// - react-native-paper loads its own icon set (Material Community Icons, a glyph map of some
+//   7,000 names and a 1.3 MB font) as a module; the app draws the toolkit's few icons from its
+//   own set instead (src/ui/paperIcons.tsx), so the toolkit's set never enters the bundle;
+// - every import of Material Icons gets the app's cut set (src/ui/materialIcons.tsx: the
+//   glyphs the app draws and a font cut to them) in place of the whole map and font.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -16,11 +18,15 @@ const toolkitIconSets = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 const paperIcons = path.join(__dirname, 'src', 'ui', 'paperIcons.tsx');
+const materialIcons = path.join(__dirname, 'src', 'ui', 'materialIcons.tsx');
 const paperDir = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (toolkitIconSets.has(moduleName) && context.originModulePath.includes(paperDir)) {
     return { type: 'sourceFile', filePath: paperIcons };
+  }
+  if (moduleName === '@expo/vector-icons/MaterialIcons') {
+    return { type: 'sourceFile', filePath: materialIcons };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -169,6 +169,11 @@ function prepare(anchor) {
   writeFileSync(stamp, pkgText);
 }
 
+/** The phone export's folder of an anchor (android or ios). */
+export function phoneExportDir(anchor, platform) {
+  return path.join(anchor.dir, `dist-${platform}`);
+}
+
 /** The web export's folder of an anchor, built with the same command as the app's. */
 export function exportDir(anchor) {
   return path.join(anchor.dir, 'dist');

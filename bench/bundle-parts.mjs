@@ -1,7 +1,7 @@
-// Where the web export's JavaScript comes from: bytes of the bundle per package (per file
-// with --files), read from its source maps. Exported with --source-maps (as `npm run bench
-// -- size` does into bench/out/app-dist).
-//   node bench/bundle-parts.mjs [DIST] [--files] [--top N]
+// Where an export's JavaScript comes from: bytes of the bundle per package (per file with
+// --files), read from its source maps. Exported with --source-maps (as `npm run bench -- size`
+// does into bench/out/app-dist); for a phone export, also with --no-bytecode and --platform.
+//   node bench/bundle-parts.mjs [DIST] [--files] [--top N] [--platform web|android|ios]
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
@@ -15,8 +15,10 @@ const args = process.argv.slice(2);
 const byFile = args.includes('--files');
 const topAt = args.indexOf('--top');
 const top = topAt >= 0 ? Number(args[topAt + 1]) : 40;
+const platformAt = args.indexOf('--platform');
+const platform = platformAt >= 0 ? args[platformAt + 1] : 'web';
 const dist = path.resolve(
-  args.find((a, i) => !a.startsWith('--') && args[i - 1] !== '--top') ??
+  args.find((a, i) => !a.startsWith('--') && !['--top', '--platform'].includes(args[i - 1])) ??
     path.join(root, 'bench', 'out', 'app-dist'),
 );
 
@@ -37,7 +39,7 @@ function group(source) {
   return byFile ? s.slice(at + 'node_modules/'.length) : name;
 }
 
-const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
+const jsDir = path.join(dist, '_expo', 'static', 'js', platform);
 const totals = new Map();
 let all = 0;
 for (const name of readdirSync(jsDir).filter((f) => f.endsWith('.js'))) {

@@ -9,19 +9,25 @@ const BENCHMARKS = [
   {
     name: 'size',
     file: 'size.mjs',
-    about: 'web export: JS raw and gzipped, fonts and all files, beside the blank anchors',
+    about:
+      'web export: JS raw and gzipped, fonts and all files; phone exports: Hermes bundle and assets; beside the blank anchors',
   },
   {
     name: 'start',
     file: 'start.ts',
     about:
-      'cold start in Chromium to the welcome buttons beside the anchors (uses the exports of size)',
+      'cold start in Chromium to the welcome buttons and React commits before them, beside the anchors (uses the exports of size)',
   },
-  { name: 'codecs', file: 'codecs.ts', about: 'record codecs against JSON.parse / JSON.stringify' },
+  {
+    name: 'codecs',
+    file: 'codecs.ts',
+    about: 'record codecs against JSON.parse / JSON.stringify in Node, Chromium and the Hermes VM',
+  },
   {
     name: 'search-render',
     file: 'search-render.ts',
-    about: 'search tab in Chromium: 2,000 results beside 20 (first row, mounted cards)',
+    about:
+      'search tab in Chromium: 2,000 results beside 20 (first card timed in the page, mounted cards)',
   },
 ];
 

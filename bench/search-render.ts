@@ -1,5 +1,6 @@
 // The search tab in Chromium with 2,000 results beside the same with 20: time from pressing
-// the search button to the first result card on screen, and how many result cards the list
+// the search button to the frame that shows the first result card, timed in the page (from
+// the click event's time stamp to the next animation frame after the card is in the document), and how many result cards the list
 // has mounted once it has settled (a virtualized list mounts only about what is on screen).
 //
 // It runs against the stand-in with the web export (BENCH_DIST, else the one `npm run bench
@@ -55,6 +56,28 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
+// Runs in the page before the click: notes the time stamp of the press on the search button
+// and the first frame after the card `testId` is in the document, both by the page's own clock,
+// so nothing of the test driver (its click, its polling) falls inside the measure. (A string,
+// so that no helper of the TypeScript runner leaks into the page.)
+function watchFirstCard(testId: string): string {
+  return `(() => {
+    window.__firstCard = new Promise((done) => {
+      let pressedAt = null;
+      const onPress = (event) => { if (pressedAt === null) pressedAt = event.timeStamp; };
+      document.addEventListener('click', onPress, true);
+      const observer = new MutationObserver(() => {
+        if (pressedAt === null || !document.querySelector(${JSON.stringify(`[data-testid="${testId}"]`)})) return;
+        observer.disconnect();
+        document.removeEventListener('click', onPress, true);
+        const start = pressedAt;
+        requestAnimationFrame(() => done(performance.now() - start));
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+  })()`;
+}
+
 async function measure(
   session: Session,
   count: number,
@@ -63,10 +86,13 @@ async function measure(
 ): Promise<{ firstRowMs: number; mounted: number }> {
   const page = session.page;
   session.nextReply({ path: 'search_ads.php', json: searchReply(count, round, pictures) });
-  const t0 = performance.now();
+  const testId = `ad-text-${round}-0`;
+  await page.evaluate(watchFirstCard(testId));
   await page.getByRole('button', { name: 'Cerca', exact: true }).click();
-  await page.locator(`[data-testid="ad-text-${round}-0"]`).waitFor({ state: 'visible' });
-  const firstRowMs = performance.now() - t0;
+  const firstRowMs = await page.evaluate(
+    () => (window as unknown as { __firstCard: Promise<number> }).__firstCard,
+  );
+  await page.locator(`[data-testid="${testId}"]`).waitFor({ state: 'visible' });
   await page.waitForTimeout(SETTLE_MS);
   const mounted = await page.locator('[data-testid^="ad-text-"]').count();
   return { firstRowMs, mounted };
@@ -147,11 +173,13 @@ export async function run(): Promise<void> {
         results.set(size, entry);
       }
     }
+    const anchor = median(results.get(SIZES[0])!.times);
     for (const size of SIZES) {
       const { times, mounted } = results.get(size)!;
       console.log(
-        `${`${size.toLocaleString('en')} results`.padEnd(14)} first row ${median(times).toFixed(0).padStart(5)} ms` +
+        `${`${size.toLocaleString('en')} results`.padEnd(14)} first card ${median(times).toFixed(0).padStart(5)} ms` +
           ` (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})` +
+          `   ${(median(times) / anchor).toFixed(2)}x ${SIZES[0]} results` +
           `   mounted cards ${median(mounted)} (of ${size})`,
       );
     }

@@ -38,10 +38,22 @@ const WELCOME = ['Accedi', 'Registrati'];
 const ANCHOR_TEXT = ['Open up App.tsx to start working on your app!'];
 
 // Runs in the page before its scripts: notes the time of the first frame in which every
-// awaited text is in the document. (A string, so that no helper of the TypeScript runner
-// leaks into the page.)
+// awaited text is in the document, and counts React's commits before it (through the hook
+// that React offers its developer tools, which production builds call too). (A string, so
+// that no helper of the TypeScript runner leaks into the page.)
 function watchForTexts(texts: string[]): string {
   return `(() => {
+    window.__commits = 0;
+    window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      isDisabled: false,
+      supportsFiber: true,
+      renderers: new Map(),
+      inject() { return 1; },
+      onCommitFiberRoot() { if (window.__shownAt === undefined) window.__commits++; },
+      onCommitFiberUnmount() {},
+      onPostCommitFiberRoot() {},
+      checkDCE() {},
+    };
     const texts = ${JSON.stringify(texts)};
     const seen = () => {
       const body = document.body ? document.body.textContent || '' : '';
@@ -60,7 +72,7 @@ async function coldStart(
   browser: Browser,
   target: Target,
   conditions: (typeof NETWORKS)[number]['conditions'],
-): Promise<number> {
+): Promise<{ ms: number; commits: number }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
@@ -85,7 +97,10 @@ async function coldStart(
         polling: 50,
       },
     );
-    return await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
+    return await page.evaluate(() => {
+      const w = window as unknown as { __shownAt: number; __commits: number };
+      return { ms: w.__shownAt, commits: w.__commits };
+    });
   } finally {
     await context.close();
   }
@@ -130,11 +145,16 @@ async function run(): Promise<void> {
     console.log(`Chromium ${browser.version()}, ${ROUNDS} rounds, medians in ms`);
     for (const network of NETWORKS) {
       const times = new Map<Target, number[]>(targets.map((t) => [t, []]));
+      const commits = new Map<Target, number[]>(targets.map((t) => [t, []]));
       // One untimed load of each, so the servers and the browser are warm.
       for (const t of targets) await coldStart(browser, t, network.conditions);
       for (let r = 0; r < ROUNDS; r++) {
         const order = r % 2 ? [...targets].reverse() : targets;
-        for (const t of order) times.get(t)!.push(await coldStart(browser, t, network.conditions));
+        for (const t of order) {
+          const shown = await coldStart(browser, t, network.conditions);
+          times.get(t)!.push(shown.ms);
+          commits.get(t)!.push(shown.commits);
+        }
       }
       const yard = median(times.get(yardstick)!);
       console.log(`\n${network.name}`);
@@ -143,7 +163,8 @@ async function run(): Promise<void> {
         const m = median(ts);
         console.log(
           `${t.name.padEnd(16)} ${m.toFixed(0).padStart(6)}  (min ${Math.min(...ts).toFixed(0)}, max ${Math.max(...ts).toFixed(0)})` +
-            `   ${(m / yard).toFixed(2)}x ${yardstick.name}`,
+            `   ${(m / yard).toFixed(2)}x ${yardstick.name}` +
+            `   React commits before it ${median(commits.get(t)!)}`,
         );
       }
     }

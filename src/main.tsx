@@ -1,10 +1,9 @@
-import { useFonts } from 'expo-font';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { lockPortraitUp } from './platform/orientation';
 import { AppFrame } from './navigation/AppFrame';
-import { fontFaces, screensWaitForFonts } from './ui/fontFaces';
+import { loadFontFaces } from './ui/fontFaces';
 import { log } from './utils/log';
 import {
   AppTranslationsDelegate,
@@ -30,55 +29,53 @@ async function loadLocalizations(delegate: AppTranslationsDelegate, locale: Loca
   if (delegate.isSupported(locale)) await delegate.load(locale);
 }
 
-export function MyApp() {
-  const [localeDelegate, setLocaleDelegate] = useState<AppTranslationsDelegate | null>(null);
-  const [loadedFor, setLoadedFor] = useState<AppTranslationsDelegate | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [fontsLoaded, fontError] = useFonts(fontFaces);
-  const started = useRef(false);
+type AppProps = {
+  /** A start-up step that the first screen waits for as well (the orientation request). */
+  after?: Promise<unknown>;
+};
 
-  // Start hook: the delegate, then the locale-change callback.
+/**
+ * The root: a plain background until the translations are loaded (and `after` has completed),
+ * then the frame, in one step, so start-up commits the tree twice before the splash. The font
+ * faces never hold the first screen (see fontFaces.ts).
+ */
+export function MyApp({ after }: AppProps) {
+  const [localeDelegate, setLocaleDelegate] = useState(() => new AppTranslationsDelegate());
+  const [loadedFor, setLoadedFor] = useState<AppTranslationsDelegate | null>(null);
+
+  // Start hook: the locale-change callback.
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    setLocaleDelegate(new AppTranslationsDelegate());
     application().localeChangeCallback = (locale: Locale) =>
       setLocaleDelegate(new AppTranslationsDelegate(locale));
   }, []);
 
   useEffect(() => {
-    if (!localeDelegate) return;
     let live = true;
-    loadLocalizations(localeDelegate, resolveLocale(deviceLocales()))
+    Promise.all([after, loadLocalizations(localeDelegate, resolveLocale(deviceLocales()))])
       .then(() => live && setLoadedFor(localeDelegate))
       .catch((e: unknown) => {
         log(`translations could not be loaded: ${e instanceof Error ? e.message : String(e)}`);
-        if (live) setFailed(true);
       });
     return () => {
       live = false;
     };
-  }, [localeDelegate]);
+  }, [localeDelegate, after]);
 
-  const ready = loadedFor !== null && (fontsLoaded || fontError !== null || !screensWaitForFonts);
-  if (failed && loadedFor === null) return <View style={styles.blank} />;
-  if (!ready) return <View style={styles.blank} />;
+  if (loadedFor === null) return <View style={styles.blank} />;
 
   return <AppFrame initialRoute="SplashPage" />;
 }
 
 /**
- * Start-up: ask for portrait-up only, and start the root once that request completes
- * (whether or not the platform honoured it).
+ * Start-up: ask for portrait-up only and start loading the font faces; the first screen shows
+ * once the orientation request completes (whether or not the platform honoured it) and the
+ * translations are there.
  */
 export function main(): ComponentType {
   const orientation = lockPortraitUp();
+  loadFontFaces();
   return function Root() {
-    const [go, setGo] = useState(false);
-    useEffect(() => {
-      void orientation.then(() => setGo(true));
-    }, []);
-    return go ? <MyApp /> : null;
+    return <MyApp after={orientation} />;
   };
 }
 

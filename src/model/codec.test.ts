@@ -1,6 +1,6 @@
 import { LosslessNumber } from 'lossless-json';
 
-import { JsonFormatError, parseJsonText } from './codec';
+import { formedMemberScans, JsonFormatError, parseJsonText } from './codec';
 import { DateTimeValue } from './dateTime';
 import { commonResponseFromJson } from './response/commonResponse';
 import { searchAdsResponseFromJson } from './response/searchAdsResponse';
@@ -99,6 +99,23 @@ describe('integer fields', () => {
     ['after a string that looks like one', '{"message":"\\"status\\": 1.0","status":1.0}'],
   ])('a fraction is still seen under %s', (_name, text) => {
     expect(() => commonResponseFromJson(text)).toThrow('status: expected an integer');
+  });
+
+  // The engines use different scans for integers written with a fraction (see codec.ts);
+  // each must find the same members on every engine.
+  const KEYS = new Set(['status', 'favorite']);
+  test.each([
+    ['a fraction', '{"status":1.0}', true],
+    ['an exponent after blanks', '{"a":"x","favorite" :\n -2E3}', true],
+    ['a key spelled with an escape', '{"st\\u0061tus":1.0}', true],
+    ['a deep member', '{"Data":[{"favorite":0},{"favorite":1.50}]}', true],
+    ['plain integers', '{"status":1,"favorite":0}', false],
+    ['a fraction under another key', '{"status":1,"dist":2.5,"x":[1.0]}', false],
+    ['the same inside a string', '{"message":"\\"status\\": 1.0","status":1}', false],
+    ['a price in a text', '{"message":"prezzo: 1.500","status":1}', false],
+  ])('both scans for integers with a fraction agree: %s', (_name, text, found) => {
+    expect(formedMemberScans.colonScan(text, KEYS)).toBe(found);
+    expect(formedMemberScans.keyScan(text, KEYS)).toBe(found);
   });
 
   test('a number with a fraction where a text belongs fails like any number', () => {

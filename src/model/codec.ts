@@ -91,26 +91,21 @@ export function isJsonObject(value: unknown): value is JsonObject {
 // key's closing quotation mark and a colon, so a text in which no such number stands under
 // an integer key is read exactly by `JSON.parse`.
 // Array elements and top-level values need no check: the records accept no numbers there.
-// The search goes from colon to colon (`indexOf` is the fastest scan there is) and looks
-// back for the key.
+// The check is one regular-expression scan over the text, in one of two forms that find the
+// same members (the colon-first one also takes any key written with escapes as a possible
+// integer key); which is cheaper depends on the engine. V8 compiles regular expressions to
+// machine code and is fastest looking for the integer keys themselves (in any spelling: a key
+// may write a letter as a \u escape), each followed by a colon and such a number. Hermes
+// interprets them, and there a scan from colon to colon that looks back for the key only
+// where such a number follows is cheaper.
 
-/** Whether a number with a fraction or an exponent starts at `k` (after any whitespace). */
-function formedNumberAt(text: string, k: number): boolean {
-  let c = text.charCodeAt(k);
-  while (isJsonWhitespace(c)) c = text.charCodeAt(++k);
-  if (c === 45) c = text.charCodeAt(++k); // -
-  if (!(c >= 48 && c <= 57)) return false;
-  do c = text.charCodeAt(++k);
-  while (c >= 48 && c <= 57);
-  return c === 46 || c === 101 || c === 69; // . e E
-}
+const FORMED_MEMBER_NUMBER = /:[ \t\n\r]*-?[0-9]+[.eE]/g;
 
 /** Where the next colon followed by a number with a fraction or an exponent stands; -1 when none. */
 function nextFormedMemberNumber(text: string, from: number): number {
-  for (let colon = text.indexOf(':', from); colon >= 0; colon = text.indexOf(':', colon + 1)) {
-    if (formedNumberAt(text, colon + 1)) return colon;
-  }
-  return -1;
+  FORMED_MEMBER_NUMBER.lastIndex = from;
+  const found = FORMED_MEMBER_NUMBER.exec(text);
+  return found === null ? -1 : found.index;
 }
 
 function isJsonWhitespace(c: number): boolean {
@@ -123,7 +118,8 @@ function backslashesBefore(text: string, index: number): number {
   return n;
 }
 
-function needsExactNumbers(text: string, integerKeys: ReadonlySet<string> | null): boolean {
+/** The colon-first scan: each colon followed by such a number, then the key before it. */
+function colonScan(text: string, integerKeys: ReadonlySet<string> | null): boolean {
   for (
     let at = nextFormedMemberNumber(text, 0);
     at >= 0;
@@ -148,6 +144,53 @@ function needsExactNumbers(text: string, integerKeys: ReadonlySet<string> | null
     }
   }
   return false;
+}
+
+/** A JSON key's characters as a pattern: each one as it is or as its \u escape, in either case of hex digit. */
+function keyPattern(key: string): string {
+  return [...key]
+    .map((ch) => {
+      const hex = ch
+        .charCodeAt(0)
+        .toString(16)
+        .padStart(4, '0')
+        .replace(/[a-f]/g, (d) => `[${d}${d.toUpperCase()}]`);
+      return `(?:${ch.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&')}|\\\\u${hex})`;
+    })
+    .join('');
+}
+
+const formedMemberPatterns = new WeakMap<ReadonlySet<string>, RegExp>();
+// Any key: a JSON string's content.
+const ANY_KEY = '(?:[^"\\\\]|\\\\.)*';
+
+/** The scan for a member under one of `integerKeys` (any key, without them) holding such a number. */
+function formedMemberPattern(integerKeys: ReadonlySet<string> | null): RegExp {
+  const cached = integerKeys && formedMemberPatterns.get(integerKeys);
+  if (cached) return cached;
+  const keys = integerKeys === null ? ANY_KEY : [...integerKeys].map(keyPattern).join('|');
+  const pattern = new RegExp(`"(?:${keys})"[ \\t\\n\\r]*:[ \\t\\n\\r]*-?[0-9]+[.eE]`);
+  if (integerKeys) formedMemberPatterns.set(integerKeys, pattern);
+  return pattern;
+}
+
+/** The key-first scan: one of `integerKeys` (any key, without them), a colon and such a number. */
+function keyScan(text: string, integerKeys: ReadonlySet<string> | null): boolean {
+  return formedMemberPattern(integerKeys).test(text);
+}
+
+/** Both scans, for the tests. */
+export const formedMemberScans = { colonScan, keyScan };
+
+const scan =
+  typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object'
+    ? colonScan
+    : keyScan;
+
+function needsExactNumbers(text: string, integerKeys: ReadonlySet<string> | null): boolean {
+  // No integer key, no member to tell apart.
+  if (integerKeys !== null && integerKeys.size === 0) return false;
+  return scan(text, integerKeys);
 }
 
 const LOSSLESS_OPTIONS = {

@@ -1,6 +1,6 @@
-// The screens that are not on the first road, in the browser: each is a chunk of its own
-// that the browser fetches when the screen is first shown; until it has arrived the page
-// shows its plain background.
+// The screens that are not on the first road, in the browser: they come in one chunk
+// (laterScreenSet) that the browser fetches when the first of them is shown; until it has
+// arrived the page shows its plain background.
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -22,33 +22,24 @@ function later(load: () => Promise<Screen>): { component: Screen } {
 }
 
 export const laterScreens: [RouteName, { component: Screen }][] = [
-  ['HomePage', later(() => import('../pages/start/HomePage').then((m) => m.HomePage))],
-  ['LoginPage', later(() => import('../pages/account/LoginPage').then((m) => m.LoginPage))],
-  ['SignUpPage', later(() => import('../pages/account/SignUpPage').then((m) => m.SignUpPage))],
-  [
-    'ForgotPasswordPage',
-    later(() => import('../pages/account/ForgotPasswordPage').then((m) => m.ForgotPasswordPage)),
-  ],
-  ['EditProfile', later(() => import('../pages/account/EditProfile').then((m) => m.EditProfile))],
-  [
-    'ChangePasswordPage',
-    later(() => import('../pages/account/ChangePasswordPage').then((m) => m.ChangePasswordPage)),
-  ],
-  ['FavoritesPage', later(() => import('../pages/search/FavoritesPage').then((m) => m.FavoritesPage))],
-  ['UserAllAds', later(() => import('../pages/search/UserAllAds').then((m) => m.UserAllAds))],
-  ['AdDetail', later(() => import('../pages/ad/AdDetail').then((m) => m.AdDetail))],
+  ['HomePage', later(() => import('./laterScreenSet').then((m) => m.HomePage))],
+  ['LoginPage', later(() => import('./laterScreenSet').then((m) => m.LoginPage))],
+  ['SignUpPage', later(() => import('./laterScreenSet').then((m) => m.SignUpPage))],
+  ['ForgotPasswordPage', later(() => import('./laterScreenSet').then((m) => m.ForgotPasswordPage))],
+  ['EditProfile', later(() => import('./laterScreenSet').then((m) => m.EditProfile))],
+  ['ChangePasswordPage', later(() => import('./laterScreenSet').then((m) => m.ChangePasswordPage))],
+  ['FavoritesPage', later(() => import('./laterScreenSet').then((m) => m.FavoritesPage))],
+  ['UserAllAds', later(() => import('./laterScreenSet').then((m) => m.UserAllAds))],
+  ['AdDetail', later(() => import('./laterScreenSet').then((m) => m.AdDetail))],
   [
     'GalleryViewZoomable',
-    later(() => import('../pages/ad/GalleryViewZoomable').then((m) => m.GalleryViewZoomable)),
+    later(() => import('./laterScreenSet').then((m) => m.GalleryViewZoomable)),
   ],
-  [
-    'ZoomableFullImage',
-    later(() => import('../pages/ad/ZoomableFullImage').then((m) => m.ZoomableFullImage)),
-  ],
-  ['AllComments', later(() => import('../pages/ad/AllComments').then((m) => m.AllComments))],
-  ['CreateAdPage', later(() => import('../pages/authoring/CreateAdPage').then((m) => m.CreateAdPage))],
-  ['EditAd', later(() => import('../pages/authoring/EditAd').then((m) => m.EditAd))],
-  ['MyAdsPage', later(() => import('../pages/authoring/MyAdsPage').then((m) => m.MyAdsPage))],
+  ['ZoomableFullImage', later(() => import('./laterScreenSet').then((m) => m.ZoomableFullImage))],
+  ['AllComments', later(() => import('./laterScreenSet').then((m) => m.AllComments))],
+  ['CreateAdPage', later(() => import('./laterScreenSet').then((m) => m.CreateAdPage))],
+  ['EditAd', later(() => import('./laterScreenSet').then((m) => m.EditAd))],
+  ['MyAdsPage', later(() => import('./laterScreenSet').then((m) => m.MyAdsPage))],
 ];
 
 const styles = StyleSheet.create({

@@ -47,6 +47,21 @@ describe('masking texts for the console', () => {
     ['a form body ending in a line break', 'pas=s3cret&id=1\n', 'pas=***&id=1\n'],
     ['a form body after a blank', ' id=1&pas=s3cret', ' id=1&pas=***'],
     ['a form value with a raw blank', 'id=1&pas=x y', 'id=1&pas=***'],
+    [
+      'a JSON text quoted in a string, cut before the string closes',
+      '{"raw":"{\\"password\\":\\"s3cret\\",\\"id\\":\\"1',
+      '{"raw":"{\\"password\\":\\"***\\",\\"id\\":\\"1',
+    ],
+    [
+      'the same, cut inside the password or its escape',
+      '[{"raw":"{\\"pas\\":\\"s3c\\',
+      '[{"raw":"{\\"pas\\":\\"***\\"',
+    ],
+    [
+      'the first pair of a query',
+      'https://x/login.php?password=s3cret',
+      'https://x/login.php?password=***',
+    ],
     ['a broken JSON text', '{"note":"x, "password":"s3cret"', '{"note":"x, "password":"***"'],
     ['a cut JSON text', '{"id":"1","password":"s3c', '{"id":"1","password":"***"'],
     [
@@ -89,6 +104,9 @@ describe('masking texts for the console', () => {
     ['the same message in a reply', '{"status":0,"message":"La password = troppo corta"}'],
     ['an HTML page', '<pre>password = s3cret</pre>'],
     ['a form body without a password', 'email=a%40b.it&passport=X1&pas_x=2'],
+    ['a sentence with the word before "="', 'La password=troppo corta'],
+    ['a sentence with the word quoted before ":"', 'Il campo "password": obbligatorio'],
+    ['the same inside a reply', '{"status":0,"message":"Il campo \\"password\\": obbligatorio"}'],
   ])('leaves %s unchanged', (_name, text) => {
     expect(maskSecrets(text)).toBe(text);
   });
@@ -99,6 +117,16 @@ describe('masking texts for the console', () => {
     ['a letter of the key in a form escape', 'p%41ssword=x', true],
     ['another in lower case', 'pa%73sword=x', true],
     ['nothing of the kind', '{"status":1,"message":"ok","Data":[{"id_ad":"1"}]}', false],
+    ['the ad form key', '{"id":1,"pas":"x"}', true],
+    ['the second ad form key in a form', 'id=1&pas2=x', true],
+    ['a key quoted inside a string', '{"raw":"{\\"password\\":\\"x', true],
+    [
+      'the letters inside words',
+      '{"text":"Chiamare ore pasti","title":"VW Passat","k":"pas"}',
+      false,
+    ],
+    ['the word in a sentence', 'La password=troppo corta', false],
+
     ['a form with other escapes', 'email=a%40b.it&title=%C3%A8', false],
   ])('the scan before masking: %s', (_name, text, may) => {
     expect(mayHoldSecret(text)).toBe(may);

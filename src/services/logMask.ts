@@ -12,16 +12,64 @@ export function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(key.toLowerCase());
 }
 
-// Every secret key holds "pas". In a text each of those three letters is either written as
-// it is or spelled by an escape: \uXXXX in JSON, %XX (%50 %41 %53 / %70 %61 %73) in a form.
-const MAY_HOLD_SECRET = /pas|\\u|%(?:[57]0|[46]1|[57]3)/i;
+// Every secret key, in any spelling a text can give it: each letter as it is, as a JSON
+// escape (\u0070) or as a form escape (%70), in either case.
+function spelled(key: string): string {
+  return [...key]
+    .map((ch) => {
+      const codes = [...new Set([ch.toLowerCase(), ch.toUpperCase()])].map((c) =>
+        c.charCodeAt(0).toString(16).padStart(2, '0'),
+      );
+      const hex = codes.length > 1 ? `(?:${codes.join('|')})` : codes[0];
+      const literal = ch.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      return `(?:${literal}|\\\\u00${hex}|%${hex})`;
+    })
+    .join('');
+}
+
+// A secret key ends in "pas", "pas2" or "password" (the longer keys in "_password"). The scan
+// looks for those endings in any spelling, followed by what makes them a key: a closing
+// quotation mark and a colon (a JSON member, its quotation marks escaped too when the JSON
+// text is quoted inside a string), or "=" (a form pair or a query); then it looks at what
+// stands before (see `standsAsKey`). Letters of a key inside a longer word ("pasti", "Passat",
+// "compass") are no key.
+const KEY_ENDING = new RegExp(
+  `(?:${['password', 'pas2', 'pas'].map(spelled).join('|')})(?:\\\\*"(?:\\s|\\\\[nrt])*:|=)`,
+  'gi',
+);
+const UNDERSCORE = /(?:_|\\u005f|%5f)$/i;
 
 /**
- * False when the text cannot hold a secret key in any spelling, so it needs no masking pass.
- * A true answer only means "may hold one".
+ * Whether a key ending at `at` starts where a key can: for a member, after a quotation mark;
+ * for a pair, at the start of a line (after any blanks) or after "&", "?" or a quotation mark.
+ * A key with more before its ending ("old_password") counts whatever precedes it.
+ */
+function startsAsKey(text: string, at: number, member: boolean): boolean {
+  if (UNDERSCORE.test(text.slice(Math.max(0, at - 6), at))) return true;
+  const before = text[at - 1];
+  if (member) return before === '"';
+  let p = at - 1;
+  while (text[p] === ' ' || text[p] === '\t') p--;
+  const lead = text[p];
+  return (
+    p < 0 ||
+    lead === '\n' ||
+    lead === '\r' ||
+    (p === at - 1 && (lead === '&' || lead === '?' || lead === '"' || lead === "'"))
+  );
+}
+
+/**
+ * False when the text cannot hold a secret key in any spelling where it stands as a key, so
+ * it needs no masking pass. A true answer only means "may hold one".
  */
 export function mayHoldSecret(text: string): boolean {
-  return MAY_HOLD_SECRET.test(text);
+  KEY_ENDING.lastIndex = 0;
+  for (let found = KEY_ENDING.exec(text); found !== null; found = KEY_ENDING.exec(text)) {
+    if (startsAsKey(text, found.index, !found[0].endsWith('='))) return true;
+    KEY_ENDING.lastIndex = found.index + 1;
+  }
+  return false;
 }
 
 function isWhitespace(c: string | undefined): boolean {
@@ -71,6 +119,9 @@ function compositeEnd(text: string, open: number): number {
   return text.length;
 }
 
+// A bare (unquoted) JSON value: a number, true or false.
+const JSON_LITERAL = /-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?|true|false/y;
+
 /** The end (exclusive) of the value of a secret member that starts at `v`, or -1 for none to mask. */
 function secretValueEnd(text: string, v: number): number {
   const c = text[v];
@@ -80,17 +131,49 @@ function secretValueEnd(text: string, v: number): number {
     return close < 0 ? text.length : close + 1;
   }
   if (c === '{' || c === '[') return compositeEnd(text, v);
-  if (text.startsWith('null', v)) return -1; // null shows nothing
-  let end = v;
-  while (end < text.length && !',}] \t\r\n'.includes(text[end])) end++;
-  return end === v ? -1 : end;
+  // Anything else is a number or true/false; a word after the colon ("password": obbligatorio)
+  // is prose, and null shows nothing.
+  JSON_LITERAL.lastIndex = v;
+  return JSON_LITERAL.test(text) ? JSON_LITERAL.lastIndex : -1;
+}
+
+/** Whether the quotation mark at `open` can open a member key: it starts the text or follows "{" or ",". */
+function standsAsKey(text: string, open: number): boolean {
+  let p = open - 1;
+  while (p >= 0 && isWhitespace(text[p])) p--;
+  return p < 0 || text[p] === '{' || text[p] === ',';
+}
+
+/**
+ * The content of a string that a cut text leaves open, decoded as far as it is whole (a
+ * trailing escape that the cut split is dropped), or null when it does not decode.
+ */
+function decodeOpenString(raw: string): string | null {
+  const whole = raw.replace(/\\(?:u[0-9a-fA-F]{0,3})?$/, (tail) => {
+    // An even run of backslashes before the tail means the last one is itself escaped.
+    const before = raw.length - tail.length;
+    let n = 0;
+    for (let k = before - 1; k >= 0 && raw.charCodeAt(k) === 92; k--) n++;
+    return n % 2 === 0 ? '' : tail;
+  });
+  return decodeJsonString(whole);
+}
+
+/** A JSON text quoted inside a string, masked; null when the string holds no secret member. */
+function maskQuoted(raw: string, decode: (raw: string) => string | null): string | null {
+  if (!raw.includes('\\"') || !mayHoldSecret(raw)) return null;
+  const inner = decode(raw);
+  if (inner === null) return null;
+  const masked = maskJson(inner);
+  return masked === inner ? null : JSON.stringify(masked);
 }
 
 /**
  * Masks the values of secret members of a JSON text. Every quotation mark is tried as the
  * start of a key, so a text that is cut or broken is masked as far as it goes; a valid
  * JSON text reads exactly as its tokens. A string value that itself holds a JSON text with
- * a secret member (a reply quoted inside a reply) is masked inside as well.
+ * a secret member (a reply quoted inside a reply) is masked inside as well, also when the
+ * text is cut before that string closes.
  */
 function maskJson(text: string): string {
   let out = '';
@@ -100,12 +183,21 @@ function maskJson(text: string): string {
     const open = text.indexOf('"', i);
     if (open < 0) break;
     const close = stringEnd(text, open);
-    if (close < 0) break;
+    if (close < 0) {
+      // Cut inside a string: what is left of it may be a quoted JSON text.
+      const masked = maskQuoted(text.slice(open + 1), decodeOpenString);
+      if (masked !== null) {
+        out += text.slice(last, open) + masked.slice(0, -1);
+        last = text.length;
+      }
+      break;
+    }
     i = close;
     let k = close + 1;
     while (isWhitespace(text[k])) k++;
     const raw = text.slice(open + 1, close);
     if (text[k] === ':') {
+      if (!standsAsKey(text, open)) continue;
       const key = decodeJsonString(raw);
       if (key === null || !isSecretKey(key)) continue;
       let v = k + 1;
@@ -115,12 +207,10 @@ function maskJson(text: string): string {
       out += `${text.slice(last, v)}"${MASK}"`;
       last = end;
       i = end;
-    } else if (raw.includes('\\"') && mayHoldSecret(raw)) {
-      const inner = decodeJsonString(raw);
-      if (inner === null) continue;
-      const masked = maskJson(inner);
-      if (masked === inner) continue;
-      out += text.slice(last, open) + JSON.stringify(masked);
+    } else {
+      const masked = maskQuoted(raw, decodeJsonString);
+      if (masked === null) continue;
+      out += text.slice(last, open) + masked;
       last = close + 1;
       i = close + 1;
     }
@@ -136,10 +226,11 @@ function decodeFormKey(raw: string): string {
   }
 }
 
-// A key=value pair wherever it stands: a whole form body, a line of a reply, a query inside a
-// JSON string. The key starts the text or follows "&", "?", a blank or a quotation mark; the
-// value runs to the next "&", line break or quotation mark.
-const FORM_PAIR = /(^|[&?\s"'])([^\s=&"'{}[\]<>]+)=([^&\r\n"]*)/g;
+// A key=value pair where a form or a query puts one: a whole form body, a line of a reply, a
+// query inside a JSON string, the query of an address. The key starts a line (after any
+// blanks) or follows "&", "?" or a quotation mark; the value runs to the next "&", line
+// break or quotation mark. A word=word in the middle of a sentence is no pair.
+const FORM_PAIR = /(^[ \t]*|[&?"'])([^\s=&?"'{}[\]<>]+)=([^&\r\n"]*)/gm;
 
 /** Masks the values of secret key=value pairs. */
 function maskFormPairs(text: string): string {

@@ -1,5 +1,6 @@
 // The icons of the ad's tile card: Font Awesome 5 glyphs by code point, solid and outlined.
-// Only these glyphs are declared, so the export carries no glyph map of the whole font.
+// Only these glyphs are declared, and the fonts are cut to them (scripts/web-fonts.mjs reads
+// the two tables below), so the app carries neither the glyph map nor the glyphs of the whole font.
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 const solidGlyphs = {
@@ -23,13 +24,13 @@ const outlinedGlyphs = {
 const Solid = createIconSet(
   solidGlyphs,
   'FontAwesome5Free-Solid',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
+  require('../../assets/fonts/icons/FontAwesome5Free-Solid.ttf'),
   { fontWeight: '900' },
 );
 const Outlined = createIconSet(
   outlinedGlyphs,
   'FontAwesome5Free-Regular',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
+  require('../../assets/fonts/icons/FontAwesome5Free-Regular.ttf'),
   { fontWeight: '400' },
 );
 

@@ -3,13 +3,14 @@
 // declared with `font-display: swap`, so the first screen shows at once in the browser's
 // font and takes each face as it arrives, instead of waiting for all of them.
 /* eslint-disable @typescript-eslint/no-require-imports -- the files are assets */
-import { FontDisplay } from 'expo-font';
+import { FontDisplay, loadAsync } from 'expo-font';
 
 import type { FontFaces } from './fontFaces';
+import { log } from '../utils/log';
 
 const swap = (uri: number | string) => ({ uri, display: FontDisplay.SWAP });
 
-/** The faces by family name, for `useFonts`. */
+/** The faces by family name. */
 export const fontFaces: FontFaces = {
   MontserratRegular: swap(require('../../assets/fonts/web/Montserrat_400Regular.woff2')),
   MontserratMedium: swap(require('../../assets/fonts/web/Montserrat_500Medium.woff2')),
@@ -20,5 +21,9 @@ export const fontFaces: FontFaces = {
   WorkSansBold: swap(require('../../assets/fonts/web/WorkSans_700Bold.woff2')),
 };
 
-/** In a browser the first screen does not wait for the faces (see above). */
-export const screensWaitForFonts = false;
+/** Starts loading the faces; the first screen does not wait for them (see above). */
+export function loadFontFaces(): void {
+  loadAsync(fontFaces).catch((e: unknown) =>
+    log(`fonts could not be loaded: ${e instanceof Error ? e.message : String(e)}`),
+  );
+}

@@ -1,11 +1,12 @@
 // The icons that the toolkit draws itself (check boxes, the snack bar's close, the search
 // bar's magnifier...) come from the app's one icon set, Material Icons, under the names the
 // toolkit asks for; the toolkit's own icon set is never loaded (see metro.config.js).
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
-type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
+import MaterialIcons, { materialGlyphs } from './materialIcons';
+
+type MaterialName = keyof typeof materialGlyphs;
 
 /** The toolkit's icon names and the Material Icons that stand for them. */
 const toMaterial: Record<string, MaterialName> = {
@@ -41,11 +42,11 @@ const toMaterial: Record<string, MaterialName> = {
   plus: 'add',
 };
 
-/** The Material Icon drawn for a toolkit icon name: its stand-in, else the same name. */
+/** The Material Icon drawn for a toolkit icon name: its stand-in, else the same name if the app's set has it. */
 export function materialIconFor(name: string): MaterialName {
   const mapped = toMaterial[name];
   if (mapped) return mapped;
-  return Object.prototype.hasOwnProperty.call(MaterialIcons.glyphMap, name)
+  return Object.prototype.hasOwnProperty.call(materialGlyphs, name)
     ? (name as MaterialName)
     : 'help-outline';
 }
@@ -93,7 +94,7 @@ export const paperSettings = { icon: PaperIcon };
  * props, drawn with the Material Icon for the name.
  */
 export default function ToolkitIconSet(
-  props: ComponentProps<typeof MaterialIcons> & { name: string },
+  props: Omit<ComponentProps<typeof MaterialIcons>, 'name'> & { name: string },
 ) {
   return <MaterialIcons {...props} name={materialIconFor(props.name)} />;
 }

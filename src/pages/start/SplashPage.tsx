@@ -1,7 +1,6 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { getPreferences, storedSignInId, type Preferences } from '../../platform/preferences';
 import { replace } from '../../navigation/navigation';
@@ -46,7 +45,7 @@ export function SplashPage() {
       <Image
         source={require('../../../assets/img/quarvel_logo.png')}
         style={{ width: Math.max(width - 50, 0), height: 150 }}
-        contentFit="fill"
+        resizeMode="stretch"
         accessibilityLabel={text('a11y_logo')}
       />
     </LinearGradient>
