@@ -17,10 +17,18 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 export const root = path.dirname(here);
 export const anchorsDir = path.join(here, 'out', 'anchors');
 
-/** The version of a package as installed in the project. */
+/**
+ * The version of a package as installed in the project; for an SDK module the app itself does
+ * not use (the template's expo-status-bar), the version the installed Expo SDK pairs with it.
+ */
 function installed(name) {
   const file = path.join(root, 'node_modules', ...name.split('/'), 'package.json');
-  return JSON.parse(readFileSync(file, 'utf8')).version;
+  if (existsSync(file)) return JSON.parse(readFileSync(file, 'utf8')).version;
+  const sdk = JSON.parse(
+    readFileSync(path.join(root, 'node_modules', 'expo', 'bundledNativeModules.json'), 'utf8'),
+  );
+  if (!sdk[name]) throw new Error(`${name} is neither installed nor an Expo SDK module`);
+  return sdk[name];
 }
 
 const BLANK_DEPS = [
