@@ -34,3 +34,6 @@ export const laterScreens: [RouteName, { getComponent: () => ComponentType<any> 
   ['MyAdsPage', { getComponent: () => require('../pages/authoring/MyAdsPage').MyAdsPage }],
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+/** On phones every screen is in the one bundle: there is nothing to fetch ahead. */
+export function prefetchScreens(_shown: RouteName, _next: readonly RouteName[]): void {}

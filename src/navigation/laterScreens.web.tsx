@@ -1,56 +1,210 @@
 // The screens that are not on the first road, in the browser: each is a chunk of its own
-// that the browser fetches when the screen is first shown; until it has arrived the page
-// shows its plain background.
-import { lazy, Suspense, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+// that the browser fetches when the screen is first shown. Until it has arrived the screen's
+// frame stands in (its bar and the progress indicator); a chunk that could not be fetched
+// shows a message with a retry in that frame (and is fetched again when the browser comes
+// back online), and the route stays on the stack, so back works. Once a screen is shown and
+// the page is idle, the chunks of the screens it leads to are fetched ahead, one at a time.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 
 import type { RouteName } from './routes';
-import { colors } from '../ui/theme';
+import { ScreenFrame, type FrameBar } from './ScreenFrame';
+import { retryingLoader, type ScreenLoader } from './screenLoader';
 
 type Screen = ComponentType<any>;
 
-function later(load: () => Promise<Screen>): { component: Screen } {
-  const Lazy = lazy(async () => ({ default: await load() }));
-  function LaterScreen(props: object) {
-    return (
-      <Suspense fallback={<View style={styles.waiting} />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+const loaders = new Map<RouteName, ScreenLoader<Screen>>();
+
+function later(name: RouteName, load: () => Promise<Screen>, bar: FrameBar): { component: Screen } {
+  const loader = retryingLoader(load);
+  loaders.set(name, loader);
+  function LaterScreen(props: { route?: { params?: object } }) {
+    const [Loaded, setLoaded] = useState<Screen | undefined>(() => loader.loaded);
+    const [failed, setFailed] = useState(false);
+    const live = useRef(true);
+    const start = useCallback(() => {
+      setFailed(false);
+      loader.load().then(
+        (screen) => live.current && setLoaded(() => screen),
+        () => live.current && setFailed(true),
+      );
+    }, []);
+    useEffect(() => {
+      live.current = true;
+      if (!loader.loaded) start();
+      return () => {
+        live.current = false;
+      };
+    }, [start]);
+    useEffect(() => {
+      if (!failed || typeof window === 'undefined') return;
+      window.addEventListener('online', start);
+      return () => window.removeEventListener('online', start);
+    }, [failed, start]);
+    if (Loaded) return <Loaded {...props} />;
+    return <ScreenFrame bar={bar} params={props.route?.params} failed={failed} onRetry={start} />;
   }
+  LaterScreen.displayName = `Later(${name})`;
   return { component: LaterScreen };
 }
 
+const titled = (key: string, look: Omit<NonNullable<FrameBar>, 'title'> = {}): FrameBar => ({
+  title: { key },
+  ...look,
+});
+const paramText = (param: string) => (params: Record<string, unknown>) =>
+  typeof params[param] === 'string' ? (params[param] as string) : '';
+
 export const laterScreens: [RouteName, { component: Screen }][] = [
-  ['HomePage', later(() => import('../pages/start/HomePage').then((m) => m.HomePage))],
-  ['LoginPage', later(() => import('../pages/account/LoginPage').then((m) => m.LoginPage))],
-  ['SignUpPage', later(() => import('../pages/account/SignUpPage').then((m) => m.SignUpPage))],
+  [
+    'HomePage',
+    later('HomePage', () => import('../pages/start/HomePage').then((m) => m.HomePage), null),
+  ],
+  [
+    'LoginPage',
+    later('LoginPage', () => import('../pages/account/LoginPage').then((m) => m.LoginPage), null),
+  ],
+  [
+    'SignUpPage',
+    later(
+      'SignUpPage',
+      () => import('../pages/account/SignUpPage').then((m) => m.SignUpPage),
+      null,
+    ),
+  ],
   [
     'ForgotPasswordPage',
-    later(() => import('../pages/account/ForgotPasswordPage').then((m) => m.ForgotPasswordPage)),
+    later(
+      'ForgotPasswordPage',
+      () => import('../pages/account/ForgotPasswordPage').then((m) => m.ForgotPasswordPage),
+      titled('title_forgot_password'),
+    ),
   ],
-  ['EditProfile', later(() => import('../pages/account/EditProfile').then((m) => m.EditProfile))],
+  [
+    'EditProfile',
+    later(
+      'EditProfile',
+      () => import('../pages/account/EditProfile').then((m) => m.EditProfile),
+      titled('title_edit_profile', { centerTitle: true }),
+    ),
+  ],
   [
     'ChangePasswordPage',
-    later(() => import('../pages/account/ChangePasswordPage').then((m) => m.ChangePasswordPage)),
+    later(
+      'ChangePasswordPage',
+      () => import('../pages/account/ChangePasswordPage').then((m) => m.ChangePasswordPage),
+      titled('title_change_password', { titleSize: 17, centerTitle: true }),
+    ),
   ],
-  ['FavoritesPage', later(() => import('../pages/search/FavoritesPage').then((m) => m.FavoritesPage))],
-  ['UserAllAds', later(() => import('../pages/search/UserAllAds').then((m) => m.UserAllAds))],
-  ['AdDetail', later(() => import('../pages/ad/AdDetail').then((m) => m.AdDetail))],
+  [
+    'FavoritesPage',
+    later(
+      'FavoritesPage',
+      () => import('../pages/search/FavoritesPage').then((m) => m.FavoritesPage),
+      titled('title_favorites', { titleSize: 17, centerTitle: true }),
+    ),
+  ],
+  [
+    'UserAllAds',
+    later('UserAllAds', () => import('../pages/search/UserAllAds').then((m) => m.UserAllAds), {
+      title: null,
+    }),
+  ],
+  [
+    'AdDetail',
+    later(
+      'AdDetail',
+      () => import('../pages/ad/AdDetail').then((m) => m.AdDetail),
+      titled('adDetail', { titleSize: 17 }),
+    ),
+  ],
   [
     'GalleryViewZoomable',
-    later(() => import('../pages/ad/GalleryViewZoomable').then((m) => m.GalleryViewZoomable)),
+    later(
+      'GalleryViewZoomable',
+      () => import('../pages/ad/GalleryViewZoomable').then((m) => m.GalleryViewZoomable),
+      { title: paramText('adTitle'), titleSize: 17, centerTitle: true },
+    ),
   ],
   [
     'ZoomableFullImage',
-    later(() => import('../pages/ad/ZoomableFullImage').then((m) => m.ZoomableFullImage)),
+    later(
+      'ZoomableFullImage',
+      () => import('../pages/ad/ZoomableFullImage').then((m) => m.ZoomableFullImage),
+      titled('title_account_space'),
+    ),
   ],
-  ['AllComments', later(() => import('../pages/ad/AllComments').then((m) => m.AllComments))],
-  ['CreateAdPage', later(() => import('../pages/authoring/CreateAdPage').then((m) => m.CreateAdPage))],
-  ['EditAd', later(() => import('../pages/authoring/EditAd').then((m) => m.EditAd))],
-  ['MyAdsPage', later(() => import('../pages/authoring/MyAdsPage').then((m) => m.MyAdsPage))],
+  [
+    'AllComments',
+    later('AllComments', () => import('../pages/ad/AllComments').then((m) => m.AllComments), {
+      title: paramText('adTitle'),
+    }),
+  ],
+  [
+    'CreateAdPage',
+    later(
+      'CreateAdPage',
+      () => import('../pages/authoring/CreateAdPage').then((m) => m.CreateAdPage),
+      titled('create_ad'),
+    ),
+  ],
+  [
+    'EditAd',
+    later(
+      'EditAd',
+      () => import('../pages/authoring/EditAd').then((m) => m.EditAd),
+      titled('edit_ad'),
+    ),
+  ],
+  [
+    'MyAdsPage',
+    later(
+      'MyAdsPage',
+      () => import('../pages/authoring/MyAdsPage').then((m) => m.MyAdsPage),
+      titled('title_my_ads'),
+    ),
+  ],
 ];
 
-const styles = StyleSheet.create({
-  waiting: { flex: 1, backgroundColor: colors.pageBackground },
-});
+// Fetching ahead: the screens reachable from the one shown, most likely first.
+let wanted: RouteName[] = [];
+let fetching = false;
+let iconFaceLoaded = false;
+
+const whenIdle = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: 3000 });
+    else setTimeout(resolve, 300);
+  });
+
+/** Fetches, once the page is idle, the code of the given screens that is not loaded yet. */
+export function prefetchScreens(shown: RouteName, next: readonly RouteName[]): void {
+  wanted = next.filter((n) => loaders.get(n)?.loaded === undefined);
+  if (fetching || (wanted.length === 0 && iconFaceLoaded)) return;
+  fetching = true;
+  void (async () => {
+    try {
+      // The screen shown comes first: nothing is fetched ahead while its own code loads.
+      await loaders.get(shown)?.load();
+      for (;;) {
+        const name = wanted.shift();
+        if (!name) break;
+        await whenIdle();
+        await loaders.get(name)?.load();
+      }
+      // The icon face of the bars and tabs, which the screens ahead draw at once (and
+      // which a screen opened offline could not fetch any more).
+      if (!iconFaceLoaded) {
+        await whenIdle();
+        await MaterialIcons.loadFont();
+        iconFaceLoaded = true;
+      }
+    } catch {
+      // Offline or failing: the screens are fetched when they are opened, as before.
+      wanted = [];
+    } finally {
+      fetching = false;
+    }
+  })();
+}
