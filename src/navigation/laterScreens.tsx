@@ -32,6 +32,10 @@ export const laterScreens: [RouteName, { getComponent: () => ComponentType<any> 
   ['CreateAdPage', { getComponent: () => require('../pages/authoring/CreateAdPage').CreateAdPage }],
   ['EditAd', { getComponent: () => require('../pages/authoring/EditAd').EditAd }],
   ['MyAdsPage', { getComponent: () => require('../pages/authoring/MyAdsPage').MyAdsPage }],
+  [
+    'PlacesSearchPage',
+    { getComponent: () => require('../pages/authoring/form/PlacesSearchSheet').PlacesSearchPage },
+  ],
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

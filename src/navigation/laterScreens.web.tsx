@@ -164,6 +164,14 @@ export const laterScreens: [RouteName, { component: Screen }][] = [
       titled('title_my_ads'),
     ),
   ],
+  [
+    'PlacesSearchPage',
+    later(
+      'PlacesSearchPage',
+      () => import('../pages/authoring/form/PlacesSearchSheet').then((m) => m.PlacesSearchPage),
+      titled('search_address'),
+    ),
+  ],
 ];
 
 // Fetching ahead: the screens reachable from the one shown, most likely first.

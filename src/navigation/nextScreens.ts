@@ -22,4 +22,6 @@ export const nextScreens: Partial<Record<RouteName, readonly RouteName[]>> = {
   UserAllAds: ['AdDetail', 'EditAd'],
   MyAdsPage: ['AdDetail', 'EditAd', 'CreateAdPage'],
   EditProfile: ['ZoomableFullImage'],
+  CreateAdPage: ['PlacesSearchPage'],
+  EditAd: ['PlacesSearchPage'],
 };

@@ -295,6 +295,21 @@ describe('the position section', () => {
     expect(screen.getByText(text('drag_marker_info'))).toBeOnTheScreen();
   });
 
+  test('the place search is a page of its own; back closes it and changes nothing', async () => {
+    autocomplete.mockResolvedValue([{ placeId: 'mi', name: 'Milano', description: 'Milano MI' }]);
+    await open();
+    await fireEvent.press(screen.getByRole('button', { name: text('search_address') }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PlacesSearchPage'));
+    await fireEvent.changeText(await screen.findByTestId('places-search-input'), 'mil');
+    await screen.findByRole('button', { name: 'Milano MI' });
+    await act(async () => navigationRef.goBack());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('CreateAdPage');
+    expect(details).not.toHaveBeenCalled();
+    expect(marker()).toEqual(DEFAULT_AD_POSITION);
+    expect(value('city')).toBe('Roma');
+    expect(screen.queryByText(text('drag_marker_info'))).toBeNull();
+  });
+
   test('a lookup answering after the screen was left changes nothing', async () => {
     let answer: (p: Placemark[]) => void = () => {};
     geocode.mockReturnValue(new Promise((r) => (answer = r)));
