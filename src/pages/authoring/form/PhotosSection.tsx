@@ -19,8 +19,9 @@
 // remove this image?" YES/NO and takes the card away on the device, together with its
 // stored name once its upload has answered (a late answer for a removed card is dropped).
 // Edit variant: the cards are `names` (shown from the picture base), then the photos still
-// on their way; an upload runs under the progress indicator and its name makes the card; removal asks "alert_remove_image"
-// and removes the picture on the service (removeAdImageAPI) before the card goes.
+// on their way; an upload runs under the progress indicator and its name makes the card;
+// removal asks "alert_remove_image" and removes the picture on the service
+// (removeAdImageAPI) before the card goes.
 // An upload that fails (no reply, which also covers an HTTP status outside 200–299, or a
 // reply without a file name) records nothing, says so in the snack bar and, in the create
 // variant, takes its card away, so the cards are always the photos the ad will carry.
@@ -144,17 +145,15 @@ export function PhotosSection({ variant, names, onNamesChange, adId }: PhotosSec
 
   const onCameraClick = async (source: PictureSource, photoNumber: number) => {
     // The card shows the picked picture at once, marked while it is being prepared.
+    const addCard = (uri: string, preparing: boolean): LocalPhoto => {
+      const added = { key: nextKey.current++, uri, name: null, removed: false, preparing };
+      setLocal([...filesRef.current, added]);
+      return added;
+    };
     let photo: LocalPhoto | null = null;
     const picture = await whileShown(
       pickCompressedImage(source, (picked) => {
-        photo = {
-          key: nextKey.current++,
-          uri: picked.uri,
-          name: null,
-          removed: false,
-          preparing: true,
-        };
-        setLocal([...filesRef.current, photo]);
+        photo = addCard(picked.uri, true);
       }),
     );
     let card = photo as LocalPhoto | null;
@@ -174,14 +173,7 @@ export function PhotosSection({ variant, names, onNamesChange, adId }: PhotosSec
       card.preparing = false;
       setLocal([...filesRef.current]);
     } else if (create) {
-      card = {
-        key: nextKey.current++,
-        uri: picture.uri,
-        name: null,
-        removed: false,
-        preparing: false,
-      };
-      setLocal([...filesRef.current, card]);
+      card = addCard(picture.uri, false);
     }
     if (create) {
       void upload(photoNumber, picture.uri, card);
