@@ -64,71 +64,73 @@ async function watchFirstLook(page: Page, selector: string) {
   return () => page.evaluate('window.firstLook') as Promise<string | null>;
 }
 
-async function choose(page: Page, opener: () => Promise<void>, buffer: Buffer) {
+/**
+ * On a slow phone (the preparation lasts long enough to be seen): chooses `picture` through
+ * `opener`, screenshots the first look of `shown`, waits for the upload to `uploadPath`.
+ * Gives how `shown` first looked and the JPEG that was uploaded.
+ */
+async function chooseOnSlowPhone(
+  page: Page,
+  opener: () => Promise<void>,
+  picture: Buffer,
+  shown: string,
+  uploadPath: string,
+) {
+  const firstLook = await watchFirstLook(page, `[data-testid="${shown}"]`);
+  const cdp = await session.context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
   await opener();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Galleria' }).tap();
-  await (await chooser).setFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer });
-}
-
-test('a chosen photo shows its card at once, marked until it is prepared off the page thread', async () => {
-  session.resetData();
-  await session.setStoredSignIn(demoAccounts.mario.id);
-  await session.goto('/');
-  const page = session.page;
-  await page.getByRole('tab', { name: 'Account' }).tap();
-  await page.getByRole('button', { name: 'Pubblica un annuncio' }).tap();
-  await page.getByRole('heading', { name: 'Pubblica un annuncio' }).waitFor();
-  await page.getByRole('button', { name: 'Aggiungi foto' }).scrollIntoViewIfNeeded();
-  const firstLook = await watchFirstLook(page, '[data-testid="photo-card-0"]');
-  // A slow phone: the preparation lasts long enough to be seen.
-  const cdp = await session.context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
-  await choose(
-    page,
-    () => page.getByRole('button', { name: 'Aggiungi foto' }).tap(),
-    photo(3200, 2400),
-  );
-  await page.getByTestId('photo-card-0').waitFor();
-  await session.screenshot('photo-card-preparing');
+  await (await chooser).setFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: picture });
+  await page.getByTestId(shown).waitFor();
+  await session.screenshot(`${shown}-preparing`);
   await waitUntil(
-    () => session.requests({ path: 'fileUpload.php' }).length === 1,
-    'the upload of the prepared photo',
-    60000,
-  );
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  assert.equal(await firstLook(), 'marked', 'the card came at once, with its progress mark');
-  await page.getByTestId('photo-preparing').waitFor({ state: 'detached' });
-  assert.ok(workers >= 1, 'the picture was prepared in a worker');
-  const sent = uploadedPicture(session.requests({ path: 'fileUpload.php' })[0].bodyBase64);
-  assert.deepEqual([sent.width, sent.height], [1920, 1440]);
-  await session.screenshot('photo-card-ready');
-});
-
-test('a new profile picture shows at once, marked until it is prepared, then uploads', async () => {
-  await session.setStoredSignIn(demoAccounts.mario.id);
-  await session.goto('/');
-  const page = session.page;
-  await page.getByRole('tab', { name: 'Account' }).tap();
-  await page.getByRole('button', { name: 'Modifica profilo', exact: true }).tap();
-  await page.getByRole('link', { name: 'CAMBIA FOTO' }).waitFor();
-  const firstLook = await watchFirstLook(page, '[data-testid="edit-profile-picture-picked"]');
-  const cdp = await session.context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
-  await choose(
-    page,
-    () => page.getByRole('link', { name: 'CAMBIA FOTO' }).tap(),
-    photo(2400, 1800),
-  );
-  await page.getByTestId('edit-profile-picture-picked').waitFor();
-  await session.screenshot('profile-picture-preparing');
-  await waitUntil(
-    () => session.requests({ path: 'profile_upload.php' }).length === 1,
+    () => session.requests({ path: uploadPath }).length === 1,
     'the upload of the prepared picture',
     60000,
   );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  assert.equal(await firstLook(), 'marked');
-  const sent = uploadedPicture(session.requests({ path: 'profile_upload.php' })[0].bodyBase64);
-  assert.deepEqual([sent.width, sent.height], [1920, 1440]);
+  await page.getByTestId('photo-preparing').waitFor({ state: 'detached' });
+  const sent = uploadedPicture(session.requests({ path: uploadPath })[0].bodyBase64);
+  return { look: await firstLook(), size: [sent.width, sent.height] };
+}
+
+async function openAccountEntry(entry: string) {
+  await session.setStoredSignIn(demoAccounts.mario.id);
+  await session.goto('/');
+  const page = session.page;
+  await page.getByRole('tab', { name: 'Account' }).tap();
+  await page.getByRole('button', { name: entry, exact: true }).tap();
+  await page.getByRole('heading', { name: entry }).waitFor();
+  return page;
+}
+
+test('a chosen photo shows its card at once, marked until it is prepared off the page thread', async () => {
+  session.resetData();
+  const page = await openAccountEntry('Pubblica un annuncio');
+  const browse = page.getByRole('button', { name: 'Aggiungi foto' });
+  await browse.scrollIntoViewIfNeeded();
+  const result = await chooseOnSlowPhone(
+    page,
+    () => browse.tap(),
+    photo(3200, 2400),
+    'photo-card-0',
+    'fileUpload.php',
+  );
+  assert.deepEqual(result, { look: 'marked', size: [1920, 1440] });
+  assert.ok(workers >= 1, 'the picture was prepared in a worker');
+  await session.screenshot('photo-card-ready');
+});
+
+test('a new profile picture shows at once, marked until it is prepared, then uploads', async () => {
+  const page = await openAccountEntry('Modifica profilo');
+  const result = await chooseOnSlowPhone(
+    page,
+    () => page.getByRole('link', { name: 'CAMBIA FOTO' }).tap(),
+    photo(2400, 1800),
+    'edit-profile-picture-picked',
+    'profile_upload.php',
+  );
+  assert.deepEqual(result, { look: 'marked', size: [1920, 1440] });
 });

@@ -37,6 +37,9 @@ test('the place search fills the screen, its results under the field; back choos
     'the search covers the whole screen',
   );
   assert.ok(await field.evaluate((el) => el === document.activeElement), 'the field has the focus');
+  // a text that matches nothing says so
+  await field.fill('qqqzzz');
+  await page.getByText('Nessun indirizzo trovato').waitFor();
   await field.fill('milano');
   const first = page.getByTestId('places-search-results').getByRole('button').first();
   await first.waitFor();
