@@ -2,6 +2,7 @@
 // the page colour) with the progress indicator; when the code could not be fetched, a
 // message and a retry in the same frame. Back works throughout: the route is already on
 // the stack.
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../ui/AppBar';
@@ -34,8 +35,16 @@ function titleOf(bar: NonNullable<FrameBar>, params: object | undefined): string
   return text(title.key);
 }
 
+/** Code that arrives within this time (already fetched, say) shows no indicator at all. */
+const INDICATOR_DELAY_MS = 150;
+
 export function ScreenFrame({ bar, params, failed, onRetry }: Props) {
   const canGoBack = navigationRef.isReady() && navigationRef.canGoBack();
+  const [waited, setWaited] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setWaited(true), INDICATOR_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <View style={styles.page} testID="screen-frame">
       {bar ? (
@@ -60,14 +69,14 @@ export function ScreenFrame({ bar, params, failed, onRetry }: Props) {
               </View>
             ) : null}
           </View>
-        ) : (
+        ) : waited ? (
           <ActivityIndicator
             size="large"
             color={colors.blue}
             accessibilityLabel={text('a11y_loading_screen')}
             testID="screen-frame-progress"
           />
-        )}
+        ) : null}
       </View>
     </View>
   );
