@@ -263,6 +263,12 @@ test('signed in: home tabs, account screens, ads, dialogs', async () => {
   await heading('Pubblica un annuncio').waitFor();
   await idle();
   await shot('create-ad');
+  // The place search, a page of its own with its results under the field.
+  await button('Cerca un indirizzo').click();
+  await page.getByRole('textbox', { name: 'Cerca un indirizzo' }).fill('roma');
+  await page.getByTestId('places-search-results').getByRole('button').first().waitFor();
+  await shot('place-search');
+  await back().click();
   await back().click();
 
   // The profile picture opens the full-image viewer.

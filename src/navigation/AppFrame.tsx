@@ -7,8 +7,9 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { SplashPage } from '../pages/start/SplashPage';
 import { WelcomeScreen } from '../pages/start/WelcomeScreen';
-import { laterScreens } from './laterScreens';
+import { laterScreens, prefetchScreens } from './laterScreens';
 import { navigationRef, onNavigationStateChange } from './navigation';
+import { nextScreens } from './nextScreens';
 import { OverlayHost } from '../ui/OverlayHost';
 import type { RootStackParamList, RouteName } from './routes';
 import { paperSettings } from '../ui/paperIcons';
@@ -27,6 +28,22 @@ const screens: [RouteName, { component: Screen } | { getComponent: () => Screen 
   ...laterScreens,
 ];
 
+/** Once a screen is shown, the code of the screens it leads to is fetched ahead. */
+function prefetchFromShown(): void {
+  const shown = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  if (shown) prefetchScreens(shown, nextScreens[shown] ?? []);
+}
+
+function onStateChange(state: Parameters<typeof onNavigationStateChange>[0]): void {
+  onNavigationStateChange(state);
+  prefetchFromShown();
+}
+
+function onReady(): void {
+  startWebHistory();
+  prefetchFromShown();
+}
+
 type Props = {
   initialRoute: RouteName;
   initialParams?: object;
@@ -42,8 +59,8 @@ export function AppFrame({ initialRoute, initialParams, initialMetrics }: Props)
         <PaperProvider theme={appTheme} settings={paperSettings}>
           <NavigationContainer
             ref={navigationRef}
-            onStateChange={onNavigationStateChange}
-            onReady={startWebHistory}
+            onStateChange={onStateChange}
+            onReady={onReady}
             documentTitle={{ enabled: false }}
           >
             <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>

@@ -32,5 +32,12 @@ export const laterScreens: [RouteName, { getComponent: () => ComponentType<any> 
   ['CreateAdPage', { getComponent: () => require('../pages/authoring/CreateAdPage').CreateAdPage }],
   ['EditAd', { getComponent: () => require('../pages/authoring/EditAd').EditAd }],
   ['MyAdsPage', { getComponent: () => require('../pages/authoring/MyAdsPage').MyAdsPage }],
+  [
+    'PlacesSearchPage',
+    { getComponent: () => require('../pages/authoring/form/PlacesSearchSheet').PlacesSearchPage },
+  ],
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+/** On phones every screen is in the one bundle: there is nothing to fetch ahead. */
+export function prefetchScreens(_shown: RouteName, _next: readonly RouteName[]): void {}

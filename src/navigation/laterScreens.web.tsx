@@ -1,47 +1,220 @@
 // The screens that are not on the first road, in the browser: they come in one chunk
-// (laterScreenSet) that the browser fetches when the first of them is shown; until it has
-// arrived the page shows its plain background.
-import { lazy, Suspense, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+// (laterScreenSet; a chunk per screen would put every module two screens share into a common
+// chunk that the page loads at start) that the browser fetches when the first of them is
+// shown, or ahead of time (below). Until it has arrived the screen's
+// frame stands in (its bar and the progress indicator); a chunk that could not be fetched
+// shows a message with a retry in that frame (and is fetched again when the browser comes
+// back online), and the route stays on the stack, so back works. Once a screen is shown and
+// the page is idle, the code of the screens it leads to is fetched ahead.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 
 import type { RouteName } from './routes';
-import { colors } from '../ui/theme';
+import { ScreenFrame, type FrameBar } from './ScreenFrame';
+import { retryingLoader, type ScreenLoader } from './screenLoader';
 
 type Screen = ComponentType<any>;
 
-function later(load: () => Promise<Screen>): { component: Screen } {
-  const Lazy = lazy(async () => ({ default: await load() }));
-  function LaterScreen(props: object) {
-    return (
-      <Suspense fallback={<View style={styles.waiting} />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+const loaders = new Map<RouteName, ScreenLoader<Screen>>();
+
+function later(name: RouteName, load: () => Promise<Screen>, bar: FrameBar): { component: Screen } {
+  const loader = retryingLoader(load);
+  loaders.set(name, loader);
+  function LaterScreen(props: { route?: { params?: object } }) {
+    const [Loaded, setLoaded] = useState<Screen | undefined>(() => loader.loaded);
+    const [failed, setFailed] = useState(false);
+    const live = useRef(true);
+    const start = useCallback(() => {
+      setFailed(false);
+      loader.load().then(
+        (screen) => live.current && setLoaded(() => screen),
+        () => live.current && setFailed(true),
+      );
+    }, []);
+    useEffect(() => {
+      live.current = true;
+      if (!loader.loaded) start();
+      return () => {
+        live.current = false;
+      };
+    }, [start]);
+    useEffect(() => {
+      if (!failed || typeof window === 'undefined') return;
+      window.addEventListener('online', start);
+      return () => window.removeEventListener('online', start);
+    }, [failed, start]);
+    if (Loaded) return <Loaded {...props} />;
+    return <ScreenFrame bar={bar} params={props.route?.params} failed={failed} onRetry={start} />;
   }
+  LaterScreen.displayName = `Later(${name})`;
   return { component: LaterScreen };
 }
 
+const titled = (key: string, look: Omit<NonNullable<FrameBar>, 'title'> = {}): FrameBar => ({
+  title: { key },
+  ...look,
+});
+const paramText = (param: string) => (params: Record<string, unknown>) =>
+  typeof params[param] === 'string' ? (params[param] as string) : '';
+
 export const laterScreens: [RouteName, { component: Screen }][] = [
-  ['HomePage', later(() => import('./laterScreenSet').then((m) => m.HomePage))],
-  ['LoginPage', later(() => import('./laterScreenSet').then((m) => m.LoginPage))],
-  ['SignUpPage', later(() => import('./laterScreenSet').then((m) => m.SignUpPage))],
-  ['ForgotPasswordPage', later(() => import('./laterScreenSet').then((m) => m.ForgotPasswordPage))],
-  ['EditProfile', later(() => import('./laterScreenSet').then((m) => m.EditProfile))],
-  ['ChangePasswordPage', later(() => import('./laterScreenSet').then((m) => m.ChangePasswordPage))],
-  ['FavoritesPage', later(() => import('./laterScreenSet').then((m) => m.FavoritesPage))],
-  ['UserAllAds', later(() => import('./laterScreenSet').then((m) => m.UserAllAds))],
-  ['AdDetail', later(() => import('./laterScreenSet').then((m) => m.AdDetail))],
+  [
+    'HomePage',
+    later('HomePage', () => import('./laterScreenSet').then((m) => m.HomePage), null),
+  ],
+  [
+    'LoginPage',
+    later('LoginPage', () => import('./laterScreenSet').then((m) => m.LoginPage), null),
+  ],
+  [
+    'SignUpPage',
+    later(
+      'SignUpPage',
+      () => import('./laterScreenSet').then((m) => m.SignUpPage),
+      null,
+    ),
+  ],
+  [
+    'ForgotPasswordPage',
+    later(
+      'ForgotPasswordPage',
+      () => import('./laterScreenSet').then((m) => m.ForgotPasswordPage),
+      titled('title_forgot_password'),
+    ),
+  ],
+  [
+    'EditProfile',
+    later(
+      'EditProfile',
+      () => import('./laterScreenSet').then((m) => m.EditProfile),
+      titled('title_edit_profile', { centerTitle: true }),
+    ),
+  ],
+  [
+    'ChangePasswordPage',
+    later(
+      'ChangePasswordPage',
+      () => import('./laterScreenSet').then((m) => m.ChangePasswordPage),
+      titled('title_change_password', { titleSize: 17, centerTitle: true }),
+    ),
+  ],
+  [
+    'FavoritesPage',
+    later(
+      'FavoritesPage',
+      () => import('./laterScreenSet').then((m) => m.FavoritesPage),
+      titled('title_favorites', { titleSize: 17, centerTitle: true }),
+    ),
+  ],
+  [
+    'UserAllAds',
+    later('UserAllAds', () => import('./laterScreenSet').then((m) => m.UserAllAds), {
+      title: null,
+    }),
+  ],
+  [
+    'AdDetail',
+    later(
+      'AdDetail',
+      () => import('./laterScreenSet').then((m) => m.AdDetail),
+      titled('adDetail', { titleSize: 17 }),
+    ),
+  ],
   [
     'GalleryViewZoomable',
-    later(() => import('./laterScreenSet').then((m) => m.GalleryViewZoomable)),
+    later(
+      'GalleryViewZoomable',
+      () => import('./laterScreenSet').then((m) => m.GalleryViewZoomable),
+      { title: paramText('adTitle'), titleSize: 17, centerTitle: true },
+    ),
   ],
-  ['ZoomableFullImage', later(() => import('./laterScreenSet').then((m) => m.ZoomableFullImage))],
-  ['AllComments', later(() => import('./laterScreenSet').then((m) => m.AllComments))],
-  ['CreateAdPage', later(() => import('./laterScreenSet').then((m) => m.CreateAdPage))],
-  ['EditAd', later(() => import('./laterScreenSet').then((m) => m.EditAd))],
-  ['MyAdsPage', later(() => import('./laterScreenSet').then((m) => m.MyAdsPage))],
+  [
+    'ZoomableFullImage',
+    later(
+      'ZoomableFullImage',
+      () => import('./laterScreenSet').then((m) => m.ZoomableFullImage),
+      titled('title_account_space'),
+    ),
+  ],
+  [
+    'AllComments',
+    later('AllComments', () => import('./laterScreenSet').then((m) => m.AllComments), {
+      title: paramText('adTitle'),
+    }),
+  ],
+  [
+    'CreateAdPage',
+    later(
+      'CreateAdPage',
+      () => import('./laterScreenSet').then((m) => m.CreateAdPage),
+      titled('create_ad'),
+    ),
+  ],
+  [
+    'EditAd',
+    later(
+      'EditAd',
+      () => import('./laterScreenSet').then((m) => m.EditAd),
+      titled('edit_ad'),
+    ),
+  ],
+  [
+    'MyAdsPage',
+    later(
+      'MyAdsPage',
+      () => import('./laterScreenSet').then((m) => m.MyAdsPage),
+      titled('title_my_ads'),
+    ),
+  ],
+  [
+    'PlacesSearchPage',
+    later(
+      'PlacesSearchPage',
+      () => import('./laterScreenSet').then((m) => m.PlacesSearchPage),
+      titled('search_address'),
+    ),
+  ],
 ];
 
-const styles = StyleSheet.create({
-  waiting: { flex: 1, backgroundColor: colors.pageBackground },
-});
+// Fetching ahead: the screens reachable from the one shown, most likely first.
+let wanted: RouteName[] = [];
+let fetching = false;
+let iconFaceLoaded = false;
+
+const whenIdle = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: 3000 });
+    else setTimeout(resolve, 300);
+  });
+
+/** Fetches, once the page is idle, the code of the given screens that is not loaded yet. */
+export function prefetchScreens(shown: RouteName, next: readonly RouteName[]): void {
+  wanted = next.filter((n) => loaders.get(n)?.loaded === undefined);
+  if (fetching || (wanted.length === 0 && iconFaceLoaded)) return;
+  fetching = true;
+  void (async () => {
+    try {
+      // The screen shown comes first: nothing is fetched ahead while its own code loads.
+      await loaders.get(shown)?.load();
+      for (;;) {
+        const name = wanted.shift();
+        if (!name) break;
+        await whenIdle();
+        await loaders.get(name)?.load();
+      }
+      // The icon face of the bars and tabs, which the screens ahead draw at once (and
+      // which a screen opened offline could not fetch any more).
+      if (!iconFaceLoaded) {
+        await whenIdle();
+        await MaterialIcons.loadFont();
+        iconFaceLoaded = true;
+      }
+    } catch {
+      // Offline or failing: the screens are fetched when they are opened, as before.
+      wanted = [];
+    } finally {
+      fetching = false;
+    }
+  })();
+}

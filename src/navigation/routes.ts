@@ -20,6 +20,8 @@ export type RootStackParamList = {
   CreateAdPage: undefined;
   EditAd: { adID: string; cameFrom?: string | null };
   MyAdsPage: undefined;
+  // The ad forms' place search; pops with the chosen place, or nothing on back.
+  PlacesSearchPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -102,10 +102,12 @@ export async function compressToJpeg(
 
 /**
  * Picks a picture on a source and re-compresses it. Null when nothing was picked or no
- * file came out; the cause is written to the console.
+ * file came out; the cause is written to the console. `onPicked` hears of the picture as
+ * soon as it is picked, before the re-compression, so a screen can show it at once.
  */
 export async function pickCompressedImage(
   source: PictureSource,
+  onPicked?: (picked: PickedPicture) => void,
 ): Promise<CompressedPicture | null> {
   // The cache directory is known before the picker returns.
   const cacheDirectory = Paths.cache;
@@ -117,5 +119,6 @@ export async function pickCompressedImage(
     return null;
   }
   if (!picked) return null;
+  onPicked?.(picked);
   return compressToJpeg(picked, cacheDirectory);
 }

@@ -461,7 +461,7 @@ describe('the picture', () => {
     update.mockResolvedValue(null);
     await openLoaded();
     await pickFrom('label_gallery');
-    expect(picker).toHaveBeenCalledWith('Gallery');
+    expect(picker).toHaveBeenCalledWith('Gallery', expect.any(Function));
     expect(await screen.findByTestId('edit-profile-picture-picked')).toBeOnTheScreen();
     expect(screen.queryByTestId('edit-profile-picture-network')).toBeNull();
     await waitFor(() =>
@@ -486,7 +486,7 @@ describe('the picture', () => {
       update.mockResolvedValue(null);
       await openLoaded();
       await pickFrom('label_camera');
-      expect(picker).toHaveBeenCalledWith('Camera');
+      expect(picker).toHaveBeenCalledWith('Camera', expect.any(Function));
       await waitFor(() => expect(snackMessage()).toBe(text('error_profile_pic_upload')));
       expect(screen.queryByTestId('edit-profile-picture-picked')).toBeNull();
       expect(screen.getByTestId('edit-profile-picture-network')).toBeOnTheScreen();
@@ -511,6 +511,46 @@ describe('the picture', () => {
     await save();
     await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
     expect(sentJson().profilepic).toBe('first.jpg');
+  });
+
+  /** The picker as it runs: the picked picture at once, the smaller file when `prepared` is called. */
+  function slowPicker() {
+    let prepared: (p: { uri: string; name: string } | null) => void = () => {};
+    picker.mockImplementationOnce((_source, onPicked) => {
+      onPicked?.({ uri: 'blob:picked', width: 4000, height: 3000 });
+      return new Promise((r) => (prepared = r));
+    });
+    return (p: { uri: string; name: string } | null) => act(async () => prepared(p));
+  }
+
+  test('the picked picture shows at once, marked while it is made smaller; a save waits for it', async () => {
+    const prepared = slowPicker();
+    upload.mockResolvedValue(IMAGE('profile_new.jpg'));
+    update.mockResolvedValue(null);
+    await openLoaded();
+    await pickFrom('label_gallery');
+    expect(await screen.findByTestId('photo-preparing')).toBeOnTheScreen();
+    expect(screen.getByLabelText(text('a11y_photo_preparing'))).toBeOnTheScreen();
+    expect(shownPickedUri()).toBe('blob:picked');
+    await save();
+    expect(progressOpen()).toBe(true);
+    await prepared({ uri: 'file:///cache/abc.jpeg', name: 'abc.jpeg' });
+    expect(screen.queryByTestId('photo-preparing')).toBeNull();
+    await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+    expect(upload).toHaveBeenCalledWith('profile_pic', 'file:///cache/abc.jpeg');
+    expect(sentJson().profilepic).toBe('profile_new.jpg');
+  });
+
+  test('a picture that cannot be made smaller puts the stored one back and says so', async () => {
+    const prepared = slowPicker();
+    await openLoaded();
+    await pickFrom('label_gallery');
+    await screen.findByTestId('photo-preparing');
+    await prepared(null);
+    expect(screen.queryByTestId('edit-profile-picture-picked')).toBeNull();
+    expect(screen.getByTestId('edit-profile-picture-network')).toBeOnTheScreen();
+    expect(snackMessage()).toBe(text('error_photo_prepare'));
+    expect(upload).not.toHaveBeenCalled();
   });
 
   test('a save while the upload runs waits for it and sends its name', async () => {

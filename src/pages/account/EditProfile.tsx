@@ -1,11 +1,23 @@
 import { Image } from 'expo-image';
-import { useRef, type ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useRef, useState, type ComponentProps } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { civilityTitles } from '../../model/civility';
 import { UserData } from '../../model/request/userData';
 import type { UserDetails, UserResponse } from '../../model/response/userResponse';
-import { pickCompressedImage, type PictureSource } from '../../platform/imagePicker';
+import {
+  pickCompressedImage,
+  type PickedPicture,
+  type PictureSource,
+} from '../../platform/imagePicker';
 import { getPreferences } from '../../platform/preferences';
 import { updateProfile, uploadImage } from '../../services/webservices';
 import { AppBar, AppBarAction } from '../../ui/AppBar';
@@ -176,9 +188,12 @@ async function uploadedName(uri: string): Promise<string | null> {
   }
 }
 
-/** A picture from the camera or the gallery, made smaller; null when none was picked. */
-async function pickedPicture(source: PictureSource) {
-  const picture = await pickCompressedImage(source);
+/**
+ * A picture from the camera or the gallery, made smaller; null when none was picked or it
+ * could not be prepared. `onPicked` hears of the picture before it is made smaller.
+ */
+async function pickedPicture(source: PictureSource, onPicked: (picked: PickedPicture) => void) {
+  const picture = await pickCompressedImage(source, onPicked);
   if (picture) log(`File Path : ${picture.uri}`);
   return picture;
 }
@@ -213,8 +228,10 @@ export function EditProfile() {
   // The last picked picture whose upload gave a name (null: the loaded one); a failed
   // upload puts it back on screen.
   const confirmedPicture = useRef<string | null>(null);
-  // The upload of the picture on screen while it runs; a save waits for it.
+  // The preparation and upload of the picture on screen while they run; a save waits for them.
   const pendingUpload = useRef<Promise<void> | null>(null);
+  // The picked picture being made smaller (its picked URI), shown with a progress mark.
+  const [preparing, setPreparing] = useState<string | null>(null);
 
   const getUserDetails = async () => {
     const reply = await profile.load();
@@ -294,15 +311,40 @@ export function EditProfile() {
   };
 
   const onCameraClick = async (source: PictureSource) => {
-    const picture = await whileShown(pickedPicture(source));
-    if (!picture) return;
-    // The last picture to be ready is shown and saved; an earlier one still uploading
-    // no longer decides the saved name.
-    set({ picked: picture.uri });
-    const running = uploadPicture(picture.uri).finally(() => {
+    // The picked picture is shown at once, marked while it is being made smaller; a save
+    // meanwhile waits for it and its upload. The last picture picked is the one shown and
+    // saved; an earlier one still on its way no longer decides the saved name.
+    let shown: string | null = null;
+    let done = () => {};
+    const running = new Promise<void>((resolve) => (done = resolve)).finally(() => {
       if (pendingUpload.current === running) pendingUpload.current = null;
     });
-    pendingUpload.current = running;
+    const picture = await whileShown(
+      pickedPicture(source, (picked) => {
+        shown = picked.uri;
+        set({ picked: picked.uri });
+        setPreparing(picked.uri);
+        pendingUpload.current = running;
+      }),
+    );
+    const stillShown = shown === null || current().picked === shown;
+    if (shown !== null) setPreparing((p) => (p === shown ? null : p));
+    if (!picture) {
+      if (shown !== null && stillShown) {
+        // Not prepared: the picture that the save will send goes back on screen.
+        set({ picked: confirmedPicture.current });
+        showInSnackBar(text('error_photo_prepare'));
+      }
+      done();
+      return;
+    }
+    if (!stillShown) {
+      done();
+      return;
+    }
+    set({ picked: picture.uri });
+    if (shown === null) pendingUpload.current = running;
+    void uploadPicture(picture.uri).finally(done);
   };
 
   const mediaOptionsAlert = async () => {
@@ -336,11 +378,23 @@ export function EditProfile() {
   const imageContainer = () => {
     const { picked, profilePic } = form;
     if (picked !== null) {
-      return stillPicture(
+      const still = stillPicture(
         styles.picked,
         text('a11y_new_profile_picture'),
         'edit-profile-picture-picked',
         { uri: picked },
+      );
+      if (preparing !== picked) return still;
+      return (
+        <View>
+          {still}
+          <View style={[styles.oval, styles.picked, styles.preparing]} testID="photo-preparing">
+            <ActivityIndicator
+              color={colors.blue}
+              accessibilityLabel={text('a11y_photo_preparing')}
+            />
+          </View>
+        </View>
       );
     }
     if (profilePic === null || profilePic === '') {
@@ -442,6 +496,12 @@ const styles = StyleSheet.create({
   stored: { width: 130, height: 130, borderRadius: 65 },
   ring: { borderWidth: 3, borderColor: colors.white },
   fill: { width: '100%', height: '100%' },
+  preparing: {
+    position: 'absolute',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.6)',
+  },
   // 44 high for a finger around its 19-high text; the margins give the extra back.
   changePic: {
     alignSelf: 'center',

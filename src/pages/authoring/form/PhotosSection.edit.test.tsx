@@ -69,7 +69,11 @@ async function confirmRemoval(index: number) {
 beforeAll(loadTranslations);
 
 beforeEach(() => {
-  picker.mockReset().mockResolvedValue({ uri: 'file:///cache/n.jpeg', name: 'n.jpeg' });
+  // As the picker does: the picked picture first, then the prepared file.
+  picker.mockReset().mockImplementation(async (_source, onPicked) => {
+    onPicked?.({ uri: 'blob:picked-n', width: 800, height: 600 });
+    return { uri: 'file:///cache/n.jpeg', name: 'n.jpeg' };
+  });
   upload.mockReset();
   remove.mockReset();
 });
@@ -118,7 +122,8 @@ describe('the photos section of the edit form', () => {
     await fireEvent.press(await screen.findByRole('button', { name: text('label_gallery') }));
     await waitFor(() => expect(upload).toHaveBeenCalledWith('photo2', 'file:///cache/n.jpeg'));
     expect(progressOpen()).toBe(true);
-    expect(cards()).toHaveLength(1);
+    // the photo's card is shown while its upload runs, and gives way to the stored one
+    expect(cards()).toHaveLength(2);
     await act(async () => answer(reply));
     await waitFor(() => expect(progressOpen()).toBe(false));
     expect(latestNames).toEqual(after);

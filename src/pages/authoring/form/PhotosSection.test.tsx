@@ -135,8 +135,10 @@ beforeEach(async () => {
   (getFuelList as jest.Mock).mockReset().mockResolvedValue(null);
   create.mockReset().mockResolvedValue(null);
   photoCount = 0;
-  picker.mockReset().mockImplementation(async () => {
+  // As the picker does: the picked picture first, then the prepared file.
+  picker.mockReset().mockImplementation(async (_source, onPicked) => {
     photoCount += 1;
+    onPicked?.({ uri: `blob:picked-${photoCount}`, width: 800, height: 600 });
     return { uri: `file:///cache/p${photoCount}.jpeg`, name: `p${photoCount}.jpeg` };
   });
   upload.mockReset().mockImplementation(async (field) => stored(`stored_${String(field)}.jpg`));
@@ -149,7 +151,7 @@ describe('the photos section of the create form', () => {
     await open();
     await addPhoto();
     await addPhoto();
-    expect(picker).toHaveBeenCalledWith('Gallery');
+    expect(picker).toHaveBeenCalledWith('Gallery', expect.any(Function));
     expect(upload.mock.calls).toEqual([
       ['photo1', 'file:///cache/p1.jpeg'],
       ['photo2', 'file:///cache/p2.jpeg'],
@@ -236,6 +238,57 @@ describe('the photos section of the create form', () => {
     expect(cards()).toHaveLength(images.length);
   });
 
+  test('a picked photo shows its card at once, marked until it is prepared; then it uploads', async () => {
+    let prepared: (p: { uri: string; name: string } | null) => void = () => {};
+    picker.mockImplementationOnce((_source, onPicked) => {
+      onPicked?.({ uri: 'blob:picked', width: 4000, height: 3000 });
+      return new Promise((r) => (prepared = r));
+    });
+    await open();
+    await addPhoto();
+    expect(screen.getByTestId('photo-preparing')).toBeOnTheScreen();
+    expect(screen.getByLabelText(text('a11y_photo_preparing'))).toBeOnTheScreen();
+    expect(upload).not.toHaveBeenCalled();
+    await act(async () => prepared({ uri: 'file:///cache/ready.jpeg', name: 'ready.jpeg' }));
+    expect(screen.queryByTestId('photo-preparing')).toBeNull();
+    await waitFor(() => expect(upload).toHaveBeenCalledWith('photo1', 'file:///cache/ready.jpeg'));
+  });
+
+  test('a save while a shown photo is still being prepared waits for it and sends it', async () => {
+    let prepared: (p: { uri: string; name: string } | null) => void = () => {};
+    picker.mockImplementationOnce((_source, onPicked) => {
+      onPicked?.({ uri: 'blob:picked', width: 4000, height: 3000 });
+      return new Promise((r) => (prepared = r));
+    });
+    await open();
+    await addPhoto();
+    await fillAndSave();
+    await waitFor(() => expect(screen.queryByTestId('progress-indicator')).not.toBeNull());
+    expect(create).not.toHaveBeenCalled();
+    await act(async () => prepared({ uri: 'file:///cache/ready.jpeg', name: 'ready.jpeg' }));
+    expect(await sentImages()).toEqual(['stored_photo1.jpg']);
+  });
+
+  test.each([
+    ['a picture that cannot be prepared goes and the user is told', false, 'error_photo_prepare'],
+    ['a photo removed while being prepared is not uploaded', true, null],
+  ])('%s', async (_, removeFirst, snackKey) => {
+    let prepared: (p: { uri: string; name: string } | null) => void = () => {};
+    picker.mockImplementationOnce((_source, onPicked) => {
+      onPicked?.({ uri: 'blob:picked', width: 800, height: 600 });
+      return new Promise((r) => (prepared = r));
+    });
+    await open();
+    await addPhoto();
+    if (removeFirst) await removeCard(0, 'YES');
+    await act(async () =>
+      prepared(removeFirst ? { uri: 'file:///cache/late.jpeg', name: 'late.jpeg' } : null),
+    );
+    expect(cards()).toHaveLength(0);
+    expect(upload).not.toHaveBeenCalled();
+    expect(snackMessage()).toBe(snackKey === null ? null : text(snackKey));
+  });
+
   test('a dismissed dialog or a picker closed without a photo adds nothing', async () => {
     await open();
     await fireEvent.press(screen.getByRole('button', { name: text('browse_photo') }));
@@ -250,7 +303,7 @@ describe('the photos section of the create form', () => {
     picker.mockResolvedValueOnce(null);
     await fireEvent.press(screen.getByRole('button', { name: text('browse_photo') }));
     await fireEvent.press(await screen.findByRole('button', { name: text('label_camera') }));
-    await waitFor(() => expect(picker).toHaveBeenCalledWith('Camera'));
+    await waitFor(() => expect(picker).toHaveBeenCalledWith('Camera', expect.any(Function)));
     expect(cards()).toHaveLength(0);
     expect(upload).not.toHaveBeenCalled();
   });

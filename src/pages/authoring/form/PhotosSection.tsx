@@ -13,22 +13,26 @@
 //     uploads={uploads}                          // usePhotoUploads(): the save waits on it
 //   />
 //
-// A save waits for the uploads still running (`uploadsSettled(uploads)`), so that it sends
-// every photo whose card is shown.
+// A save waits for the photos still on their way, from the moment their card shows until
+// their upload has answered (`uploadsSettled(uploads)`), so that it sends every photo whose
+// card is shown.
 //
-// Create variant: the cards are the local files prepared here (shown as soon as the file is
-// ready, no progress indicator); "Remove Image" asks the fixed "Are you sure you want to
+// A picked photo's card is shown at once, with a progress mark while the picture is being
+// re-compressed; a picture that cannot be prepared takes its card away and says so.
+// Create variant: the cards are the local files prepared here (no progress indicator
+// during the upload); "Remove Image" asks the fixed "Are you sure you want to
 // remove this image?" YES/NO and takes the card away on the device, together with its
 // stored name once its upload has answered (a late answer for a removed card is dropped).
-// Edit variant: the cards are `names` (shown from the picture base); an upload runs under
-// the progress indicator and its name makes the card; removal asks "alert_remove_image"
-// and removes the picture on the service (removeAdImageAPI) before the card goes.
+// Edit variant: the cards are `names` (shown from the picture base), then the photos still
+// on their way; an upload runs under the progress indicator and its name makes the card;
+// removal asks "alert_remove_image" and removes the picture on the service
+// (removeAdImageAPI) before the card goes.
 // An upload that fails (no reply, which also covers an HTTP status outside 200–299, or a
 // reply without a file name) records nothing, says so in the snack bar and, in the create
 // variant, takes its card away, so the cards are always the photos the ad will carry.
 import { Image } from 'expo-image';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pickCompressedImage, type PictureSource } from '../../../platform/imagePicker';
 import { adUploadImage, removeAdImageAPI } from '../../../services/webservices';
@@ -76,8 +80,18 @@ export type PhotosSectionProps = {
   uploads?: PhotoUploads;
 };
 
-/** A photo prepared in the create form; `name` is its stored name once uploaded. */
-type LocalPhoto = { key: number; uri: string; name: string | null; removed: boolean };
+/**
+ * A photo picked on this form: in the create form until it is removed, in the edit form
+ * until its upload has answered. `uri` is the picked picture while `preparing`, then the
+ * re-compressed file; `name` is its stored name once uploaded.
+ */
+type LocalPhoto = {
+  key: number;
+  uri: string;
+  name: string | null;
+  removed: boolean;
+  preparing: boolean;
+};
 
 /** Asks the removal question; true on the yes button. */
 function confirmRemoval(texts: {
@@ -120,7 +134,9 @@ export function PhotosSection({
     setFiles(next);
   };
 
-  const count = () => (create ? filesRef.current.length : namesRef.current.length);
+  // The edit form counts its photos on the way too.
+  const count = () =>
+    create ? filesRef.current.length : namesRef.current.length + filesRef.current.length;
 
   const upload = async (photoNumber: number, uri: string, photo: LocalPhoto | null) => {
     const field = `photo${photoNumber}`;
@@ -161,19 +177,61 @@ export function PhotosSection({
   };
 
   const onCameraClick = async (source: PictureSource, photoNumber: number) => {
-    const picture = await whileShown(pickCompressedImage(source));
-    if (!picture) return;
-    log(`File Path : ${picture.uri}`);
-    let photo: LocalPhoto | null = null;
-    if (create) {
-      photo = { key: nextKey.current++, uri: picture.uri, name: null, removed: false };
-      setLocal([...filesRef.current, photo]);
-    }
-    const running = upload(photoNumber, picture.uri, photo);
-    if (uploads) {
+    // The card shows the picked picture at once, marked while it is being prepared.
+    const addCard = (uri: string, preparing: boolean): LocalPhoto => {
+      const added = { key: nextKey.current++, uri, name: null, removed: false, preparing };
+      setLocal([...filesRef.current, added]);
+      return added;
+    };
+    // From the moment its card shows (or, without a card while preparing, its upload starts)
+    // until the upload has answered, a save waits for this photo.
+    let finished = () => {};
+    let tracked = false;
+    const track = () => {
+      if (!uploads || tracked) return;
+      tracked = true;
+      const running = new Promise<void>((resolve) => (finished = resolve));
       uploads.running.add(running);
-      const done = () => void uploads.running.delete(running);
-      void running.then(done, done);
+      void running.then(() => uploads.running.delete(running));
+    };
+    let photo: LocalPhoto | null = null;
+    const picture = await whileShown(
+      pickCompressedImage(source, (picked) => {
+        track();
+        photo = addCard(picked.uri, true);
+      }),
+    );
+    let card = photo as LocalPhoto | null;
+    try {
+      if (!picture) {
+        if (card && !card.removed) {
+          card.removed = true;
+          setLocal(filesRef.current.filter((p) => p !== card));
+          showInSnackBar(text('error_photo_prepare'));
+        }
+        return;
+      }
+      log(`File Path : ${picture.uri}`);
+      // Taken away while it was being prepared: nothing is uploaded.
+      if (card?.removed) return;
+      if (card) {
+        card.uri = picture.uri;
+        card.preparing = false;
+        setLocal([...filesRef.current]);
+      } else if (create) {
+        card = addCard(picture.uri, false);
+      }
+      track();
+      if (create) {
+        await upload(photoNumber, picture.uri, card);
+        return;
+      }
+      // The edit form's card is the stored name once the upload has answered.
+      await upload(photoNumber, picture.uri, null).finally(() => {
+        if (card) setLocal(filesRef.current.filter((p) => p !== card));
+      });
+    } finally {
+      finished();
     }
   };
 
@@ -188,16 +246,26 @@ export function PhotosSection({
     void onCameraClick(source, photoNumber);
   };
 
+  // The create form asks its fixed question, the edit form its translated one.
+  const removalTexts = () =>
+    create
+      ? {
+          title: 'Alert',
+          question: REMOVE_IMAGE_QUESTION,
+          yes: 'YES',
+          no: 'NO',
+          buttonColor: colors.text,
+        }
+      : {
+          title: text('title_alert'),
+          question: text('alert_remove_image'),
+          yes: text('btn_yes'),
+          no: text('btn_no'),
+          buttonColor: colors.accent,
+        };
+
   const removeLocal = async (photo: LocalPhoto) => {
-    const yes = await whileShown(
-      confirmRemoval({
-        title: 'Alert',
-        question: REMOVE_IMAGE_QUESTION,
-        yes: 'YES',
-        no: 'NO',
-        buttonColor: colors.text,
-      }),
-    );
+    const yes = await whileShown(confirmRemoval(removalTexts()));
     if (!yes) return;
     photo.removed = true;
     setLocal(filesRef.current.filter((p) => p !== photo));
@@ -211,15 +279,7 @@ export function PhotosSection({
   };
 
   const removeStored = async (index: number) => {
-    const yes = await whileShown(
-      confirmRemoval({
-        title: text('title_alert'),
-        question: text('alert_remove_image'),
-        yes: text('btn_yes'),
-        no: text('btn_no'),
-        buttonColor: colors.accent,
-      }),
-    );
+    const yes = await whileShown(confirmRemoval(removalTexts()));
     if (!yes) return;
     const list = namesRef.current;
     const name = list[index];
@@ -245,13 +305,25 @@ export function PhotosSection({
         uri: p.uri,
         remove: () => void removeLocal(p),
         index,
+        preparing: p.preparing,
       }))
-    : names.map((n, index) => ({
-        key: `n${index}:${n}`,
-        uri: `${pictureBase()}${n}`,
-        remove: () => void removeStored(index),
-        index,
-      }));
+    : [
+        ...names.map((n, index) => ({
+          key: `n${index}:${n}`,
+          uri: `${pictureBase()}${n}`,
+          remove: () => void removeStored(index),
+          index,
+          preparing: false,
+        })),
+        // Photos on their way: removable while they are being prepared.
+        ...files.map((p, i) => ({
+          key: `f${p.key}`,
+          uri: p.uri,
+          remove: () => void removeLocal(p),
+          index: names.length + i,
+          preparing: p.preparing,
+        })),
+      ];
 
   return (
     <View>
@@ -279,6 +351,17 @@ export function PhotosSection({
                 contentFit="contain"
                 accessibilityLabel={`${text('ad_photos')} ${card.index + 1}`}
               />
+              {card.preparing ? (
+                <View style={styles.preparing} testID="photo-preparing">
+                  <ActivityIndicator
+                    color={colors.blue}
+                    accessibilityLabel={text('a11y_photo_preparing')}
+                  />
+                  <Text style={[styles.preparingText, { fontSize: sp(13) }]}>
+                    {text('label_photo_preparing')}
+                  </Text>
+                </View>
+              ) : null}
               <Pressable
                 onPress={card.remove}
                 accessibilityRole="button"
@@ -318,6 +401,17 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   photo: { width: 180, height: 110 },
+  preparing: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 180,
+    height: 110,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.6)',
+  },
+  preparingText: { color: colors.text, fontFamily: fonts.medium, marginTop: 6 },
   remove: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   removeText: { color: '#F44336', fontFamily: fonts.semiBold },
 });

@@ -1,6 +1,9 @@
-// The place search of the ad forms, as a bottom sheet: a search line and the predictions
-// under it; a tap on one fetches its position and closes the sheet with the place.
-import { useRef, useState } from 'react';
+// The place search of the ad forms, a page of its own over the whole screen: the search
+// field in the bar at the top, the predictions right below it (clear of a phone keyboard).
+// A tap on one fetches its position and closes the page with the place; back closes it
+// with none. The forms open it with `pushForResult<PickedPlace, 'PlacesSearchPage'>('PlacesSearchPage')`.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -12,50 +15,51 @@ import {
   View,
   type TextStyle,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pop, popWithResult } from '../../../navigation/navigation';
 import {
   autocompletePlaces,
+  endPlacesSession,
   placeDetails,
-  type PickedPlace,
   type PlacePrediction,
 } from '../../../platform/placesSearch';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
-import { SheetDragArea } from '../../../ui/BottomSheetFrame';
 import { colors, fonts } from '../../../ui/theme';
 import { useWhileShown } from '../../../ui/useServiceCall';
-import { showBottomSheet } from '../../../utils/appUtils';
 import { sp } from '../../../utils/scaler';
 import { text } from '../../../utils/translations';
 import { orNullLogged } from './orNullLogged';
 
-/** Opens the search; resolves with the chosen place, or undefined when closed without one. */
-export function showPlacesSearch(): Promise<PickedPlace | undefined> {
-  return showBottomSheet<PickedPlace>((close) => <PlacesSearch onPicked={close} />, {
-    dismissable: true,
-  });
-}
-
-function PlacesSearch({ onPicked }: { onPicked: (place: PickedPlace) => void }) {
+export function PlacesSearchPage() {
+  const insets = useSafeAreaInsets();
   const whileShown = useWhileShown();
   const [query, setQuery] = useState('');
   const [predictions, setPredictions] = useState<PlacePrediction[]>([]);
+  // The text whose answer is shown: "nothing found" only once an answer came.
+  const [answered, setAnswered] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   // Only the answer to the latest text is shown.
   const asked = useRef(0);
   const picking = useRef(false);
+
+  // One page is one search: closed without a choice (a choice closes it already), its
+  // session ends with it, so the next page's requests open a new one.
+  useEffect(() => endPlacesSession, []);
 
   const search = async (value: string) => {
     setQuery(value);
     const ticket = ++asked.current;
     if (value.trim().length === 0) {
       setPredictions([]);
+      setAnswered(null);
       return;
     }
     const found = await whileShown(
       orNullLogged(() => autocompletePlaces(value), 'places autocomplete failed: '),
     );
-    if (ticket === asked.current) setPredictions(found ?? []);
+    if (ticket !== asked.current) return;
+    setPredictions(found ?? []);
+    setAnswered(value);
   };
 
   const choose = async (prediction: PlacePrediction) => {
@@ -67,30 +71,63 @@ function PlacesSearch({ onPicked }: { onPicked: (place: PickedPlace) => void }) 
     );
     picking.current = false;
     setBusy(false);
-    if (place) onPicked(place);
+    if (place) popWithResult(place);
   };
 
   const label = text('search_address');
+  const nothingFound = answered !== null && answered === query && predictions.length === 0;
   return (
-    <View style={styles.sheet}>
-      <SheetDragArea handle style={styles.head}>
-        <View style={styles.field}>
-          <MaterialIcons name="search" size={22} color="#9E9E9E" />
-          <TextInput
-            value={query}
-            onChangeText={(v) => void search(v)}
-            placeholder={label}
-            placeholderTextColor="#9E9E9E"
-            accessibilityLabel={label}
-            autoFocus
-            autoCorrect={false}
-            style={[styles.input, noFocusRing, { fontSize: sp(16) }]}
-            testID="places-search-input"
-          />
+    <View style={styles.page} testID="places-search-page">
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <View style={styles.barRow}>
+          <Pressable
+            onPress={pop}
+            accessibilityRole="button"
+            accessibilityLabel={text('a11y_back')}
+            style={styles.back}
+          >
+            <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+          </Pressable>
+          <View style={styles.field}>
+            <MaterialIcons name="search" size={22} color="#9E9E9E" />
+            <TextInput
+              value={query}
+              onChangeText={(v) => void search(v)}
+              placeholder={label}
+              placeholderTextColor="#9E9E9E"
+              accessibilityLabel={label}
+              autoFocus
+              autoCorrect={false}
+              returnKeyType="search"
+              style={[styles.input, noFocusRing, { fontSize: sp(16) }]}
+              testID="places-search-input"
+            />
+            {query.length > 0 ? (
+              <Pressable
+                onPress={() => void search('')}
+                accessibilityRole="button"
+                accessibilityLabel={text('a11y_clear_search')}
+                style={styles.clear}
+              >
+                <MaterialIcons name="close" size={20} color="#757575" />
+              </Pressable>
+            ) : null}
+          </View>
         </View>
-      </SheetDragArea>
-      {busy ? <ActivityIndicator color={colors.blue} style={styles.busy} /> : null}
-      <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
+      </View>
+      {busy ? (
+        <ActivityIndicator
+          color={colors.blue}
+          style={styles.busy}
+          accessibilityLabel={text('a11y_loading')}
+        />
+      ) : null}
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
+        keyboardShouldPersistTaps="handled"
+        testID="places-search-results"
+      >
         {predictions.map((p) => (
           <Pressable
             key={p.placeId}
@@ -99,10 +136,16 @@ function PlacesSearch({ onPicked }: { onPicked: (place: PickedPlace) => void }) 
             accessibilityLabel={p.description || p.name}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
-            <Text style={[styles.name, { fontSize: sp(15) }]}>{p.name}</Text>
-            <Text style={[styles.description, { fontSize: sp(13) }]}>{p.description}</Text>
+            <MaterialIcons name="place" size={22} color="#9E9E9E" style={styles.rowIcon} />
+            <View style={styles.rowTexts}>
+              <Text style={[styles.name, { fontSize: sp(15) }]}>{p.name}</Text>
+              <Text style={[styles.description, { fontSize: sp(13) }]}>{p.description}</Text>
+            </View>
           </Pressable>
         ))}
+        {nothingFound ? (
+          <Text style={[styles.nothing, { fontSize: sp(15) }]}>{text('places_nothing_found')}</Text>
+        ) : null}
       </ScrollView>
     </View>
   );
@@ -112,17 +155,18 @@ function PlacesSearch({ onPicked }: { onPicked: (place: PickedPlace) => void }) 
 const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
-  sheet: { minHeight: 360, paddingBottom: 16 },
-  head: { paddingBottom: 8 },
+  page: { flex: 1, backgroundColor: colors.white },
+  bar: { backgroundColor: colors.accent },
+  barRow: { minHeight: 64, flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
+  back: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
   field: {
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 16,
-    marginTop: 4,
-    paddingHorizontal: 12,
+    paddingLeft: 12,
     borderRadius: 24,
-    backgroundColor: '#F2F2F2',
-    minHeight: 48,
+    backgroundColor: colors.white,
+    minHeight: 44,
   },
   input: {
     flex: 1,
@@ -131,10 +175,28 @@ const styles = StyleSheet.create({
     color: colors.text,
     fontFamily: fonts.medium,
   },
-  busy: { marginTop: 8 },
-  list: { maxHeight: 400 },
-  row: { paddingHorizontal: 28, paddingVertical: 10 },
+  clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  busy: { marginTop: 12 },
+  list: { flex: 1 },
+  row: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+  },
   pressed: { backgroundColor: '#F5F5F5' },
+  rowIcon: { marginRight: 12 },
+  rowTexts: { flex: 1 },
   name: { color: colors.text, fontFamily: fonts.semiBold },
   description: { color: '#757575', fontFamily: fonts.regular },
+  nothing: {
+    color: '#757575',
+    fontFamily: fonts.medium,
+    textAlign: 'center',
+    marginTop: 24,
+    marginHorizontal: 24,
+  },
 });

@@ -8,7 +8,7 @@ import type { TestInstance } from 'test-renderer';
 import { categoriesResponseFromJson } from '../../../model/response/categoriesResponse';
 import { regionResponseFromJson } from '../../../model/response/regionResponse';
 import { reverseGeocode, type Placemark } from '../../../platform/geocoder';
-import { autocompletePlaces, placeDetails } from '../../../platform/placesSearch';
+import { autocompletePlaces, endPlacesSession, placeDetails } from '../../../platform/placesSearch';
 import { getCategories, getFuelList, getRegionResponse } from '../../../services/webservices';
 import { loadTranslations, renderScreen, testMetrics } from '../../../test/renderScreen';
 import { navigationRef } from '../../../navigation/navigation';
@@ -39,6 +39,7 @@ jest.mock('../../../services/webservices', () => ({
 jest.mock('../../../platform/geocoder', () => ({ reverseGeocode: jest.fn() }));
 jest.mock('../../../platform/placesSearch', () => ({
   autocompletePlaces: jest.fn(),
+  endPlacesSession: jest.fn(),
   placeDetails: jest.fn(),
 }));
 jest.mock('../../../platform/imagePicker', () => ({ pickCompressedImage: jest.fn() }));
@@ -330,6 +331,23 @@ describe('the position section', () => {
       expect(marker()).toEqual({ latitude: 41.9, longitude: 12.496399999999994 }),
     );
     expect(screen.getByText(text('drag_marker_info'))).toBeOnTheScreen();
+  });
+
+  test('the place search is a page of its own; back closes it, ends its search session and changes nothing', async () => {
+    autocomplete.mockResolvedValue([{ placeId: 'mi', name: 'Milano', description: 'Milano MI' }]);
+    await open();
+    await fireEvent.press(screen.getByRole('button', { name: text('search_address') }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PlacesSearchPage'));
+    await fireEvent.changeText(await screen.findByTestId('places-search-input'), 'mil');
+    await screen.findByRole('button', { name: 'Milano MI' });
+    const ended = jest.mocked(endPlacesSession).mock.calls.length;
+    await act(async () => navigationRef.goBack());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('CreateAdPage');
+    expect(jest.mocked(endPlacesSession).mock.calls.length).toBe(ended + 1);
+    expect(details).not.toHaveBeenCalled();
+    expect(marker()).toEqual(DEFAULT_AD_POSITION);
+    expect(value('city')).toBe('Roma');
+    expect(screen.queryByText(text('drag_marker_info'))).toBeNull();
   });
 
   test('a lookup answering after the screen was left changes nothing', async () => {

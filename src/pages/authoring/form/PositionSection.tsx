@@ -37,9 +37,11 @@ import {
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RegionData } from '../../../model/response/regionResponse';
+import { pushForResult } from '../../../navigation/navigation';
 import { reverseGeocode } from '../../../platform/geocoder';
 import { AppMap } from '../../../platform/AppMap';
 import type { AppMapHandle, LatLng, MapMarkerSpec } from '../../../platform/mapTypes';
+import type { PickedPlace } from '../../../platform/placesSearch';
 import { DropDown } from '../../../ui/DropDown';
 import { FormField, type FormFieldHandle } from '../../../ui/FormField';
 import { colors, fonts } from '../../../ui/theme';
@@ -51,7 +53,6 @@ import { sp } from '../../../utils/scaler';
 import { text } from '../../../utils/translations';
 import { composeAddress, finiteAdPosition } from './adPosition';
 import { orNullLogged } from './orNullLogged';
-import { showPlacesSearch } from './PlacesSearchSheet';
 import { SectionBar } from './SectionBar';
 
 export type PositionFields = { city: string; postalCode: string; address: string };
@@ -242,7 +243,9 @@ export const PositionSection = forwardRef<PositionSectionHandle, PositionSection
     const showAutocomplete = async () => {
       let place;
       try {
-        place = await whileShown(showPlacesSearch());
+        place = await whileShown(
+          pushForResult<PickedPlace, 'PlacesSearchPage'>('PlacesSearchPage'),
+        );
       } catch {
         return;
       }
