@@ -58,21 +58,14 @@ const paramText = (param: string) => (params: Record<string, unknown>) =>
   typeof params[param] === 'string' ? (params[param] as string) : '';
 
 export const laterScreens: [RouteName, { component: Screen }][] = [
-  [
-    'HomePage',
-    later('HomePage', () => import('./laterScreenSet').then((m) => m.HomePage), null),
-  ],
+  ['HomePage', later('HomePage', () => import('./laterScreenSet').then((m) => m.HomePage), null)],
   [
     'LoginPage',
     later('LoginPage', () => import('./laterScreenSet').then((m) => m.LoginPage), null),
   ],
   [
     'SignUpPage',
-    later(
-      'SignUpPage',
-      () => import('./laterScreenSet').then((m) => m.SignUpPage),
-      null,
-    ),
+    later('SignUpPage', () => import('./laterScreenSet').then((m) => m.SignUpPage), null),
   ],
   [
     'ForgotPasswordPage',
@@ -152,11 +145,7 @@ export const laterScreens: [RouteName, { component: Screen }][] = [
   ],
   [
     'EditAd',
-    later(
-      'EditAd',
-      () => import('./laterScreenSet').then((m) => m.EditAd),
-      titled('edit_ad'),
-    ),
+    later('EditAd', () => import('./laterScreenSet').then((m) => m.EditAd), titled('edit_ad')),
   ],
   [
     'MyAdsPage',
