@@ -385,7 +385,7 @@ test('the bar actions, the back arrow, the search button, drop-downs, eyes, phot
       },
       controls: [
         ['an eye button', () => page.getByRole('button', { name: /^Mostra password/ }).first()],
-        ["a photo card's remove", () => button('Rimuovi la foto 1')],
+        ["a photo card's remove", () => button('Remove Image, rimuovi la foto 1')],
       ],
     },
   ];

@@ -10,6 +10,7 @@ import { WelcomeScreen } from '../pages/start/WelcomeScreen';
 import { GestureRoot } from '../ui/GestureRoot';
 import { laterScreens } from './laterScreens';
 import { navigationRef, onNavigationStateChange } from './navigation';
+import { ModalBackground } from '../ui/modalLayer';
 import { OverlayHost } from '../ui/OverlayHost';
 import type { RootStackParamList, RouteName } from './routes';
 import { paperSettings } from '../ui/paperIcons';
@@ -41,23 +42,28 @@ export function AppFrame({ initialRoute, initialParams, initialMetrics }: Props)
     <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <PaperProvider theme={appTheme} settings={paperSettings}>
-          <NavigationContainer
-            ref={navigationRef}
-            onStateChange={onNavigationStateChange}
-            onReady={startWebHistory}
-            documentTitle={{ enabled: false }}
-          >
-            <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
-              {screens.map(([name, screen]) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  {...screen}
-                  initialParams={name === initialRoute ? initialParams : undefined}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          <ModalBackground>
+            <NavigationContainer
+              ref={navigationRef}
+              onStateChange={onNavigationStateChange}
+              onReady={startWebHistory}
+              documentTitle={{ enabled: false }}
+            >
+              <Stack.Navigator
+                initialRouteName={initialRoute}
+                screenOptions={{ headerShown: false }}
+              >
+                {screens.map(([name, screen]) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    {...screen}
+                    initialParams={name === initialRoute ? initialParams : undefined}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ModalBackground>
           <OverlayHost />
         </PaperProvider>
       </SafeAreaProvider>

@@ -13,6 +13,7 @@ import { ActivityIndicator, Modal, Portal, Snackbar } from 'react-native-paper';
 import { text } from '../utils/translations';
 import { sp } from '../utils/scaler';
 import { BottomSheetFrame, useSheetFootHeight } from './BottomSheetFrame';
+import { ModalLayer } from './modalLayer';
 import { getSnapshot, hideSnack, hideToast, subscribe, type OverlayEntry } from './overlayStore';
 import { colors, fonts } from './theme';
 
@@ -201,7 +202,7 @@ function DialogModal({
   );
 }
 
-function Entry({ entry }: { entry: OverlayEntry }) {
+function Entry({ entry, top }: { entry: OverlayEntry; top: boolean }) {
   switch (entry.kind) {
     case 'progress':
       return (
@@ -213,29 +214,35 @@ function Entry({ entry }: { entry: OverlayEntry }) {
           contentContainerStyle={styles.progress}
           style={styles.modal}
         >
-          <ActivityIndicator
-            size="large"
-            color={colors.blue}
-            accessibilityLabel={text('a11y_loading')}
-            testID="progress-indicator"
-          />
+          <ModalLayer top={top} label={text('a11y_loading')}>
+            <ActivityIndicator
+              size="large"
+              color={colors.blue}
+              accessibilityLabel={text('a11y_loading')}
+              testID="progress-indicator"
+            />
+          </ModalLayer>
         </Modal>
       );
     case 'alert':
       return (
         <DialogModal dismissable onDismiss={entry.close}>
-          <AlertDialog
-            message={entry.message}
-            look={{ messageSize: 17 }}
-            button={{ label: text('btn_ok'), look: { filled: true, color: colors.accent } }}
-            onClose={entry.close}
-          />
+          <ModalLayer top={top}>
+            <AlertDialog
+              message={entry.message}
+              look={{ messageSize: 17 }}
+              button={{ label: text('btn_ok'), look: { filled: true, color: colors.accent } }}
+              onClose={entry.close}
+            />
+          </ModalLayer>
         </DialogModal>
       );
     case 'dialog':
       return (
         <DialogModal dismissable={entry.dismissable} onDismiss={() => entry.close(undefined)}>
-          <View style={styles.dialogBody}>{entry.render(entry.close)}</View>
+          <ModalLayer top={top} style={styles.dialogBody}>
+            {entry.render(entry.close)}
+          </ModalLayer>
         </DialogModal>
       );
     case 'sheet':
@@ -248,9 +255,11 @@ function Entry({ entry }: { entry: OverlayEntry }) {
           style={styles.sheetHost}
           contentContainerStyle={styles.sheet}
         >
-          <BottomSheetFrame onDismiss={entry.dismissable ? () => entry.close(undefined) : null}>
-            {entry.render(entry.close)}
-          </BottomSheetFrame>
+          <ModalLayer top={top} style={styles.sheetLayer}>
+            <BottomSheetFrame onDismiss={entry.dismissable ? () => entry.close(undefined) : null}>
+              {entry.render(entry.close)}
+            </BottomSheetFrame>
+          </ModalLayer>
         </Modal>
       );
   }
@@ -277,8 +286,8 @@ export function OverlayHost() {
   const sheetFoot = useSheetFootHeight();
   return (
     <Portal>
-      {entries.map((e) => (
-        <Entry key={e.id} entry={e} />
+      {entries.map((e, i) => (
+        <Entry key={e.id} entry={e} top={i === entries.length - 1} />
       ))}
       {toast ? <Toast key={toast.id} id={toast.id} message={toast.message} /> : null}
       {snack ? (
@@ -312,6 +321,7 @@ const styles = StyleSheet.create({
   dialogBody: { marginTop: 0 },
   sheetHost: { justifyContent: 'flex-end', margin: 0 },
   sheet: { maxHeight: '100%', marginTop: 'auto', justifyContent: 'flex-end' },
+  sheetLayer: { maxHeight: '100%', flexShrink: 1 },
   toastHost: {
     ...StyleSheet.absoluteFill,
     justifyContent: 'center',

@@ -1,0 +1,68 @@
+// The focus follows the screens in the browser: a screen that is opened takes it on its title
+// (its first heading), and the screen shown again after a back gets it back where it was left.
+// The screen being left lets go of it first, so that no control keeps the focus inside a
+// screen the stack hides from assistive technology.
+import { Platform } from 'react-native';
+
+const web = Platform.OS === 'web';
+/** The element that had the focus in each screen under the top one, by route key. */
+const left = new Map<string, HTMLElement>();
+let shownKey: string | undefined;
+/** How long a screen whose code is still loading may take to draw its title. */
+const WAIT_FRAMES = 180;
+
+function usable(el: Element | null | undefined): el is HTMLElement {
+  return (
+    el instanceof HTMLElement &&
+    el.isConnected &&
+    el.closest('[inert], [aria-hidden="true"]') === null &&
+    el.getClientRects().length > 0
+  );
+}
+
+/** The first heading of the screen on show (none of an overlay's). */
+export function screenHeading(): HTMLElement | null {
+  for (const el of Array.from(document.querySelectorAll<HTMLElement>('[role="heading"]')))
+    if (usable(el) && el.closest('[data-modal-layer]') === null) return el;
+  return null;
+}
+
+/** Before the stack changes: the screen on show (by its route key) lets go of the focus. */
+export function leaveScreen(routeKey: string | undefined): void {
+  if (!web || !routeKey) return;
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement) || active === document.body) return;
+  left.set(routeKey, active);
+  active.blur();
+}
+
+/**
+ * After the stack has changed: the focus goes to the top screen, back to its control when it
+ * had one, else to its heading once it is drawn. `keys` are the routes still on the stack.
+ */
+export function showScreen(routeKey: string | undefined, keys: readonly string[]): void {
+  if (!web || !routeKey || routeKey === shownKey) return;
+  shownKey = routeKey;
+  for (const key of [...left.keys()]) if (!keys.includes(key)) left.delete(key);
+  const before = left.get(routeKey);
+  left.delete(routeKey);
+  let frames = 0;
+  const attempt = () => {
+    if (shownKey !== routeKey) return;
+    const active = document.activeElement;
+    // Someone has already put the focus somewhere on the page.
+    if (active && active !== document.body && usable(active)) return;
+    const target = usable(before) ? before : screenHeading();
+    if (target) {
+      if (target !== before && !target.hasAttribute('tabindex')) target.tabIndex = -1;
+      target.focus({ preventScroll: true });
+    } else if (frames++ < WAIT_FRAMES) requestAnimationFrame(attempt);
+  };
+  requestAnimationFrame(attempt);
+}
+
+/** For tests: forget every screen. */
+export function resetScreenFocusForTesting(): void {
+  left.clear();
+  shownKey = undefined;
+}
