@@ -8,6 +8,7 @@ import { after, before, test } from 'node:test';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { startPhone, type Phone } from './phone';
+import { demoAccounts, waitUntil } from './standin';
 import { signedInTour, signedOutTour } from './tour';
 
 let phone: Phone;
@@ -20,6 +21,10 @@ before(async () => {
   phone = await startPhone();
   page = phone.page;
   cdp = await page.context().newCDPSession(page);
+  // Chromium says so when the page hides a part that holds the focus from assistive technology.
+  page.on('console', (m) => {
+    if (m.text().includes('aria-hidden')) problems.push(`console: ${m.text().slice(0, 160)}`);
+  });
 });
 
 after(async () => {
@@ -157,6 +162,48 @@ test('signed out: every screen and dialog reads right', async () => {
 
 test('signed in: every screen and dialog reads right', async () => {
   await signedInTour(phone, check);
+});
+
+/** The focused element: its role and name, or null on the page itself. */
+function focused(): Promise<string | null> {
+  return page.evaluate(() => {
+    const a = document.activeElement;
+    if (!a || a === document.body) return null;
+    const name = (a.getAttribute('aria-label') ?? a.textContent ?? '').trim();
+    return `${a.getAttribute('role') ?? a.tagName.toLowerCase()} ${name}`;
+  });
+}
+
+async function focusIs(what: string): Promise<void> {
+  await waitUntil(async () => (await focused()) === what, `the focus on ${what}`, 5000).catch(
+    async (error: Error) => {
+      throw new Error(`${error.message}; it is on ${await focused()}`);
+    },
+  );
+}
+
+test('a new screen takes the focus on its title and gives it back on back; a dialog gives it back to its opener', async () => {
+  const { button, heading, back, idle, signIn, open } = phone;
+  await signIn(demoAccounts.mario.id);
+  await open();
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await heading('Il mio spazio').waitFor();
+  await idle();
+
+  await button('I miei annunci').click();
+  await heading('I miei annunci').waitFor();
+  await focusIs('heading I miei annunci');
+  await idle();
+  const remove = page.getByRole('link', { name: /^Elimina / }).first();
+  const removeName = await remove.getAttribute('aria-label');
+  await remove.click();
+  await page.getByText('Vuoi davvero eliminare questo annuncio?').waitFor();
+  await focusIs('dialog Vuoi davvero eliminare questo annuncio?ConfermaAnnulla');
+  await button('Annulla').click();
+  await focusIs(`link ${removeName}`);
+
+  await back().click();
+  await focusIs('button I miei annunci');
 });
 
 test('no unnamed control or picture, no name without its text, no focus behind a dialog', () => {

@@ -9,7 +9,9 @@ const web = Platform.OS === 'web';
 const left = new Map<string, HTMLElement>();
 let shownKey: string | undefined;
 /** How long a screen whose code is still loading may take to draw its title. */
-const WAIT_FRAMES = 180;
+const WAIT_MS = 3000;
+/** How long the focus waits for the overlays over a new screen to close. */
+const WAIT_OVERLAY_MS = 30000;
 
 function usable(el: Element | null | undefined): el is HTMLElement {
   return (
@@ -46,17 +48,21 @@ export function showScreen(routeKey: string | undefined, keys: readonly string[]
   for (const key of [...left.keys()]) if (!keys.includes(key)) left.delete(key);
   const before = left.get(routeKey);
   left.delete(routeKey);
-  let frames = 0;
+  const start = Date.now();
   const attempt = () => {
     if (shownKey !== routeKey) return;
     const active = document.activeElement;
-    // Someone has already put the focus somewhere on the page.
-    if (active && active !== document.body && usable(active)) return;
-    const target = usable(before) ? before : screenHeading();
+    // An overlay over the new screen (its progress indicator) has the focus until it closes.
+    const overlay = document.querySelector('[data-modal-layer]') !== null;
+    // Someone has already put the focus somewhere on the screen.
+    if (!overlay && active && active !== document.body && usable(active)) return;
+    const target = overlay ? null : usable(before) ? before : screenHeading();
     if (target) {
       if (target !== before && !target.hasAttribute('tabindex')) target.tabIndex = -1;
       target.focus({ preventScroll: true });
-    } else if (frames++ < WAIT_FRAMES) requestAnimationFrame(attempt);
+    } else if (Date.now() - start < (overlay ? WAIT_OVERLAY_MS : WAIT_MS)) {
+      requestAnimationFrame(attempt);
+    }
   };
   requestAnimationFrame(attempt);
 }

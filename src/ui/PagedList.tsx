@@ -420,7 +420,7 @@ export function PagedList<T>({
           <ActivityIndicator
             size="large"
             color={colors.accent}
-            importantForAccessibility="no-hide-descendants"
+            aria-hidden
           />
         </View>
       ) : null}

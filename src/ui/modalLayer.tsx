@@ -7,14 +7,7 @@
 // from the screen reader (importantForAccessibility on Android, accessibilityElementsHidden
 // on iOS) and the screen reader's focus is moved onto the dialog.
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import {
-  AccessibilityInfo,
-  Platform,
-  View,
-  findNodeHandle,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { AccessibilityInfo, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { getSnapshot, subscribe } from './overlayStore';
 
@@ -128,9 +121,8 @@ export function ModalLayer({ top, label, style, children }: LayerProps) {
     if (node) {
       setInert(node, !top);
       if (top && !node.contains(document.activeElement)) node.focus({ preventScroll: true });
-    } else if (top && !web) {
-      const handle = findNodeHandle(ref.current);
-      if (handle) AccessibilityInfo.setAccessibilityFocus(handle);
+    } else if (top && !web && ref.current) {
+      AccessibilityInfo.sendAccessibilityEvent(ref.current, 'focus');
     }
   }, [top]);
 
