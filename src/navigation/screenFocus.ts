@@ -58,7 +58,11 @@ export function showScreen(routeKey: string | undefined, keys: readonly string[]
     if (!overlay && active && active !== document.body && usable(active)) return;
     const target = overlay ? null : usable(before) ? before : screenHeading();
     if (target) {
-      if (target !== before && !target.hasAttribute('tabindex')) target.tabIndex = -1;
+      // A title takes the focus for the screen reader only: no keyboard ring round it.
+      if (target !== before && !target.hasAttribute('tabindex')) {
+        target.tabIndex = -1;
+        target.style.outline = 'none';
+      }
       target.focus({ preventScroll: true });
     } else if (Date.now() - start < (overlay ? WAIT_OVERLAY_MS : WAIT_MS)) {
       requestAnimationFrame(attempt);

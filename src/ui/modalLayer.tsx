@@ -99,6 +99,8 @@ export function ModalLayer({ top, label, style, children }: LayerProps) {
     const node = domNode(ref);
     if (!node) return;
     node.setAttribute(LAYER_ATTR, '');
+    // The layer holds the focus for the screen reader; its controls show the keyboard ring.
+    node.style.outline = 'none';
     if (!openers.has(node)) openers.set(node, document.activeElement);
     const heading = node.querySelector<HTMLElement>('[role="heading"]');
     if (heading && !label) {
