@@ -1,7 +1,8 @@
 // What a screen reader meets on every screen and dialog of the tour: the accessibility tree
 // as Chromium builds it (no unnamed control or picture, no control whose name leaves out the
-// text it shows), and the keyboard focus (inside an open dialog, never on a control behind
-// it, also after Tab and Shift+Tab).
+// text it shows, no radio outside its group), and the keyboard focus (inside an open dialog,
+// never on a control behind it, also after Tab and Shift+Tab; on a new screen's title, and
+// back where it was after a dialog or a screen closes).
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -116,6 +117,9 @@ const PAGE_CHECKS = `(() => {
     if (pieces.length === 1 ? !name.includes(seen) : !pieces.some((t) => name.includes(t)))
       out.push('name "' + label + '" leaves out its text "' + seen + '"');
   }
+  for (const radio of Array.from(document.querySelectorAll('[role="radio"]')))
+    if (shown(radio) && !hidden(radio) && !radio.closest('[role="radiogroup"]'))
+      out.push('radio "' + (radio.getAttribute('aria-label') || radio.innerText) + '" outside its radio group');
   const describe = (el) => !el || el === document.body ? 'the page itself' :
     '<' + el.tagName.toLowerCase() + (el.getAttribute('role') ? ' role=' + el.getAttribute('role') : '') +
     '> "' + (el.getAttribute('aria-label') || el.innerText || '').slice(0, 40) + '"';
