@@ -1,8 +1,11 @@
-// The focus follows the screens in the browser: a screen that is opened takes it on its title
-// (its first heading), and the screen shown again after a back gets it back where it was left.
-// The screen being left lets go of it first, so that no control keeps the focus inside a
-// screen the stack hides from assistive technology.
-import { Platform } from 'react-native';
+// The focus follows the screens. In the browser a screen that is opened takes it on its title
+// (its first heading), and the screen shown again after a back gets it back where it was left;
+// the screen being left lets go of it first, so that no control keeps the focus inside a
+// screen the stack hides from assistive technology. On phones the screen reader is moved onto
+// the title of a screen that is opened (the title of its bar, which registers itself here).
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef } from 'react';
+import { AccessibilityInfo, Platform, type Text } from 'react-native';
 
 const web = Platform.OS === 'web';
 /** The element that had the focus in each screen under the top one, by route key. */
@@ -43,7 +46,11 @@ export function leaveScreen(routeKey: string | undefined): void {
  * had one, else to its heading once it is drawn. `keys` are the routes still on the stack.
  */
 export function showScreen(routeKey: string | undefined, keys: readonly string[]): void {
-  if (!web || !routeKey || routeKey === shownKey) return;
+  if (!web) {
+    showScreenOnPhone(routeKey, keys);
+    return;
+  }
+  if (!routeKey || routeKey === shownKey) return;
   shownKey = routeKey;
   for (const key of [...left.keys()]) if (!keys.includes(key)) left.delete(key);
   const before = left.get(routeKey);
@@ -71,8 +78,42 @@ export function showScreen(routeKey: string | undefined, keys: readonly string[]
   requestAnimationFrame(attempt);
 }
 
+/** The title of each screen's bar, by route key (phones). */
+const titles = new Map<string, { current: Text | null }>();
+/** The routes on the stack at the last change (phones): a key not among them is a new screen. */
+let stackKeys: readonly string[] = [];
+/** After the stack's transition, so that the screen reader lands on the screen shown. */
+const PHONE_FOCUS_DELAY_MS = 500;
+
+/** A bar's title: the ref to put on it, so that a new screen moves the screen reader there. */
+export function useScreenTitle(): { current: Text | null } {
+  const ref = useRef<Text | null>(null);
+  const key = useContext(NavigationRouteContext)?.key;
+  useEffect(() => {
+    if (!key) return;
+    titles.set(key, ref);
+    return () => {
+      if (titles.get(key) === ref) titles.delete(key);
+    };
+  }, [key]);
+  return ref;
+}
+
+/** After the stack has changed on a phone: a screen just opened gets the screen reader. */
+function showScreenOnPhone(routeKey: string | undefined, keys: readonly string[]): void {
+  const opened = routeKey !== undefined && !stackKeys.includes(routeKey);
+  stackKeys = keys;
+  if (!opened) return;
+  setTimeout(() => {
+    const title = titles.get(routeKey)?.current;
+    if (title && stackKeys[stackKeys.length - 1] === routeKey)
+      AccessibilityInfo.sendAccessibilityEvent(title, 'focus');
+  }, PHONE_FOCUS_DELAY_MS);
+}
+
 /** For tests: forget every screen. */
 export function resetScreenFocusForTesting(): void {
   left.clear();
   shownKey = undefined;
+  stackKeys = [];
 }
