@@ -205,6 +205,12 @@ test('a new screen takes the focus on its title and gives it back on back; a dia
   await focusIs('dialog Vuoi davvero eliminare questo annuncio?ConfermaAnnulla');
   await button('Annulla').click();
   await focusIs(`link ${removeName}`);
+  // From the keyboard: Enter asks, Escape closes the question.
+  await page.keyboard.press('Enter');
+  await page.getByText('Vuoi davvero eliminare questo annuncio?').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByText('Vuoi davvero eliminare questo annuncio?').waitFor({ state: 'detached' });
+  await focusIs(`link ${removeName}`);
 
   await back().click();
   await focusIs('button I miei annunci');

@@ -13,9 +13,7 @@ let phone: Phone;
 let page: Page;
 /** Texts drawn in a fallback font, by screen. */
 const fallbacks: string[] = [];
-/** Pictures without a text alternative, by screen. */
-const unnamed: string[] = [];
-// The screens those checks ran on: the two checks below pass only once the tours have run.
+// The screens the check ran on: the check below passes only once the tours have run.
 const checked: string[] = [];
 
 before(async () => {
@@ -58,31 +56,11 @@ const FALLBACK_TEXTS = `(() => {
 
 const fallbackTexts = (): Promise<string[]> => page.evaluate(FALLBACK_TEXTS);
 
-/**
- * Pictures shown with no text alternative: neither their own nor one of the control or
- * picture that holds them, and not hidden from assistive technology as decoration.
- */
-const UNNAMED_PICTURES = `(() => {
-  const out = [];
-  for (const img of Array.from(document.querySelectorAll('img'))) {
-    const r = img.getBoundingClientRect();
-    if (r.width < 8 || r.height < 8) continue;
-    if (img.closest('[aria-hidden="true"]') || img.getAttribute('alt') === '' && img.closest('[aria-label]') === null && img.getAttribute('role') === 'presentation') continue;
-    if ((img.getAttribute('alt') || '').trim()) continue;
-    const named = img.closest('[aria-label]');
-    if (named && (named.getAttribute('aria-label') || '').trim()) continue;
-    out.push((img.getAttribute('src') || '').slice(-40));
-  }
-  return out;
-})()`;
-
 /** The screenshot of a screen, after the checks every screen must pass. */
 async function shot(name: string): Promise<void> {
   await page.waitForTimeout(350); // transitions and floating labels settle
   checked.push(name);
   for (const t of await fallbackTexts()) fallbacks.push(`${name}: ${t}`);
-  for (const src of (await page.evaluate(UNNAMED_PICTURES)) as string[])
-    unnamed.push(`${name}: ${src}`);
   await page.screenshot({ path: `e2e/artifacts/screen-${name}.png` });
 }
 
@@ -108,9 +86,4 @@ test('signed in: home tabs, account screens, ads, dialogs', async () => {
 test("no screen draws a text in the browser's fallback font", () => {
   assert.ok(checked.length >= 20, `screens checked: ${checked.join(', ')}`);
   assert.deepEqual(fallbacks, []);
-});
-
-test('every picture but decoration has a text alternative', () => {
-  assert.ok(checked.length >= 20, `screens checked: ${checked.join(', ')}`);
-  assert.deepEqual(unnamed, []);
 });

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type React from 'react';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -10,6 +11,7 @@ import { WelcomeScreen } from '../pages/start/WelcomeScreen';
 import { GestureRoot } from '../ui/GestureRoot';
 import { laterScreens } from './laterScreens';
 import { navigationRef, onNavigationStateChange } from './navigation';
+import { startKeyboardLinks } from './screenFocus';
 import { ModalBackground } from '../ui/modalLayer';
 import { OverlayHost } from '../ui/OverlayHost';
 import type { RootStackParamList, RouteName } from './routes';
@@ -38,6 +40,7 @@ type Props = {
 
 /** The application frame: theme, one navigation stack and the overlay host above it. */
 export function AppFrame({ initialRoute, initialParams, initialMetrics }: Props) {
+  useEffect(startKeyboardLinks, []);
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialMetrics}>

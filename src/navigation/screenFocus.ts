@@ -78,6 +78,25 @@ export function showScreen(routeKey: string | undefined, keys: readonly string[]
   requestAnimationFrame(attempt);
 }
 
+/**
+ * In the browser, Enter on a focused link that is no address (a pressable drawn as a link, such
+ * as "Elimina" on an own ad) presses it, as it does a button; the toolkit leaves links to the
+ * browser, which does nothing for them. Returns the remover.
+ */
+export function startKeyboardLinks(): () => void {
+  if (!web || typeof document === 'undefined') return () => undefined;
+  const onKey = (e: KeyboardEvent) => {
+    const target = e.target;
+    if (e.key !== 'Enter' || e.defaultPrevented || !(target instanceof HTMLElement)) return;
+    if (target.getAttribute('role') !== 'link' || target.hasAttribute('href')) return;
+    e.preventDefault();
+    target.click();
+  };
+  // Before the toolkit's own handler, which keeps the key from the page.
+  document.addEventListener('keydown', onKey, true);
+  return () => document.removeEventListener('keydown', onKey, true);
+}
+
 /** The title of each screen's bar, by route key (phones). */
 const titles = new Map<string, { current: Text | null }>();
 /** The routes on the stack at the last change (phones): a key not among them is a new screen. */

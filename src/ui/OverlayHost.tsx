@@ -227,7 +227,7 @@ function Entry({ entry, top }: { entry: OverlayEntry; top: boolean }) {
     case 'alert':
       return (
         <DialogModal dismissable onDismiss={entry.close}>
-          <ModalLayer top={top}>
+          <ModalLayer top={top} onEscape={entry.close}>
             <AlertDialog
               message={entry.message}
               look={{ messageSize: 17 }}
@@ -240,7 +240,11 @@ function Entry({ entry, top }: { entry: OverlayEntry; top: boolean }) {
     case 'dialog':
       return (
         <DialogModal dismissable={entry.dismissable} onDismiss={() => entry.close(undefined)}>
-          <ModalLayer top={top} style={styles.dialogBody}>
+          <ModalLayer
+            top={top}
+            style={styles.dialogBody}
+            onEscape={entry.dismissable ? () => entry.close(undefined) : undefined}
+          >
             {entry.render(entry.close)}
           </ModalLayer>
         </DialogModal>
@@ -255,7 +259,11 @@ function Entry({ entry, top }: { entry: OverlayEntry; top: boolean }) {
           style={styles.sheetHost}
           contentContainerStyle={styles.sheet}
         >
-          <ModalLayer top={top} style={styles.sheetLayer}>
+          <ModalLayer
+            top={top}
+            style={styles.sheetLayer}
+            onEscape={entry.dismissable ? () => entry.close(undefined) : undefined}
+          >
             <BottomSheetFrame onDismiss={entry.dismissable ? () => entry.close(undefined) : null}>
               {entry.render(entry.close)}
             </BottomSheetFrame>

@@ -85,12 +85,14 @@ type LayerProps = {
   top: boolean;
   /** The layer's name when it has no heading to take it from. */
   label?: string;
+  /** What the Escape key does in the browser: closes the overlay when it may be dismissed. */
+  onEscape?: () => void;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 };
 
 /** One overlay's content: a modal dialog for assistive technology. */
-export function ModalLayer({ top, label, style, children }: LayerProps) {
+export function ModalLayer({ top, label, onEscape, style, children }: LayerProps) {
   const ref = useRef<View>(null);
 
   // Opening: remember the opener, then move the focus in (the layer itself, so that a screen
@@ -128,11 +130,16 @@ export function ModalLayer({ top, label, style, children }: LayerProps) {
     }
   }, [top]);
 
-  // Tab and Shift+Tab go round the layer's controls.
+  // Tab and Shift+Tab go round the layer's controls; Escape closes it where it may be dismissed.
   useEffect(() => {
     const node = domNode(ref);
     if (!node || !top) return;
     const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape' && onEscape) {
+        e.preventDefault();
+        onEscape();
+        return;
+      }
       if (e.key !== 'Tab') return;
       const list = focusables(node);
       if (!list.length) {
@@ -153,7 +160,7 @@ export function ModalLayer({ top, label, style, children }: LayerProps) {
     };
     node.addEventListener('keydown', onKey);
     return () => node.removeEventListener('keydown', onKey);
-  }, [top]);
+  }, [top, onEscape]);
 
   return (
     <View
