@@ -34,3 +34,10 @@ jest.mock('react-native-maps', () => {
     PROVIDER_DEFAULT: undefined,
   };
 });
+
+// Screen tests check what is drawn behind an open dialog too, which the overlay host hides
+// from the screen reader: queries see hidden elements unless a test asks for the reachable
+// ones only ({ includeHiddenElements: false }: a screen under the top one is hidden too).
+require('@testing-library/react-native/dist/config').configure({
+  defaultIncludeHiddenElements: true,
+});

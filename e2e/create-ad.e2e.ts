@@ -112,7 +112,7 @@ test('an ad filled in the form is created and found through the search tab', asy
     () => session.requests({ path: 'fileUpload.php' }).length === 1,
     'the photo upload',
   );
-  await page.getByRole('button', { name: 'Rimuovi la foto 1' }).waitFor();
+  await page.getByRole('button', { name: 'Remove Image, rimuovi la foto 1' }).waitFor();
 
   await page.getByRole('checkbox', { name: /Ho letto e accetto/ }).click();
   await session.screenshot('create-ad-filled');
@@ -151,22 +151,25 @@ test('a photo whose upload fails is told and leaves no card; the next one is att
   await addPhoto(page, 'rotta.jpg');
   await page.getByText(/Caricamento della foto non riuscito/).waitFor();
   await waitUntil(
-    async () => (await page.getByRole('button', { name: /^Rimuovi la foto/ }).count()) === 0,
+    async () =>
+      (await page.getByRole('button', { name: /^Remove Image, rimuovi la foto/ }).count()) === 0,
     'the failed photo card removed',
   );
   await session.screenshot('create-ad-photo-failed');
 
   await addPhoto(page, 'buona.jpg');
-  await page.getByRole('button', { name: 'Rimuovi la foto 1' }).waitFor();
+  await page.getByRole('button', { name: 'Remove Image, rimuovi la foto 1' }).waitFor();
   await waitUntil(
     () => session.requests({ path: 'fileUpload.php' }).length === 2,
     'the second upload',
   );
   const second = Buffer.from(session.requests({ path: 'fileUpload.php' })[1].bodyBase64, 'base64');
   assert.match(second.toString('latin1'), /name="photo1"/);
-  await page.getByRole('button', { name: 'Rimuovi la foto 1' }).scrollIntoViewIfNeeded();
+  await page
+    .getByRole('button', { name: 'Remove Image, rimuovi la foto 1' })
+    .scrollIntoViewIfNeeded();
   await session.screenshot('create-ad-photo-attached');
-  await page.getByRole('button', { name: 'Rimuovi la foto 1' }).click();
+  await page.getByRole('button', { name: 'Remove Image, rimuovi la foto 1' }).click();
   await page.getByText('Are you sure you want to remove this image?').waitFor();
   await session.screenshot('create-ad-photo-remove-dialog');
   await page.getByRole('button', { name: 'NO', exact: true }).click();

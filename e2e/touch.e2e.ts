@@ -395,7 +395,7 @@ test('the bar actions, the back arrow, the search button, links, options, drop-d
       },
       controls: [
         ['an eye button', () => page.getByRole('button', { name: /^Mostra password/ }).first()],
-        ["a photo card's remove", () => button('Rimuovi la foto 1')],
+        ["a photo card's remove", () => button('Remove Image, rimuovi la foto 1')],
         ...['Vendo', 'Cerco', 'Scambio', 'Regalo'].map((name): [string, () => Locator] => [
           name,
           () => page.getByRole('radio', { name }),

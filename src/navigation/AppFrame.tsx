@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type React from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -10,6 +11,8 @@ import { WelcomeScreen } from '../pages/start/WelcomeScreen';
 import { laterScreens, prefetchScreens } from './laterScreens';
 import { navigationRef, onNavigationStateChange } from './navigation';
 import { nextScreens } from './nextScreens';
+import { startKeyboardLinks } from './screenFocus';
+import { ModalBackground } from '../ui/modalLayer';
 import { OverlayHost } from '../ui/OverlayHost';
 import type { RootStackParamList, RouteName } from './routes';
 import { paperSettings } from '../ui/paperIcons';
@@ -53,27 +56,33 @@ type Props = {
 
 /** The application frame: theme, one navigation stack and the overlay host above it. */
 export function AppFrame({ initialRoute, initialParams, initialMetrics }: Props) {
+  useEffect(startKeyboardLinks, []);
   return (
     <View style={styles.root}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <PaperProvider theme={appTheme} settings={paperSettings}>
-          <NavigationContainer
-            ref={navigationRef}
-            onStateChange={onStateChange}
-            onReady={onReady}
-            documentTitle={{ enabled: false }}
-          >
-            <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
-              {screens.map(([name, screen]) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  {...screen}
-                  initialParams={name === initialRoute ? initialParams : undefined}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          <ModalBackground>
+            <NavigationContainer
+              ref={navigationRef}
+              onStateChange={onStateChange}
+              onReady={onReady}
+              documentTitle={{ enabled: false }}
+            >
+              <Stack.Navigator
+                initialRouteName={initialRoute}
+                screenOptions={{ headerShown: false }}
+              >
+                {screens.map(([name, screen]) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    {...screen}
+                    initialParams={name === initialRoute ? initialParams : undefined}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ModalBackground>
           <OverlayHost />
         </PaperProvider>
       </SafeAreaProvider>

@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import type { RootStackParamList, RouteName } from './routes';
+import { leaveScreen, showScreen } from './screenFocus';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -23,7 +24,9 @@ type ParamsOf<N extends RouteName> = RootStackParamList[N];
 type Args<N extends RouteName> = ParamsOf<N> extends undefined ? [] : [params: ParamsOf<N>];
 
 function dispatch(action: Parameters<typeof navigationRef.dispatch>[0]): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(action);
+  if (!navigationRef.isReady()) return;
+  leaveScreen(navigationRef.getCurrentRoute()?.key);
+  navigationRef.dispatch(action);
 }
 
 export function push<N extends RouteName>(name: N, ...args: Args<N>): void {
@@ -59,7 +62,7 @@ export function pushForResult<T = unknown, N extends RouteName = RouteName>(
       resolve(undefined);
       return;
     }
-    navigationRef.dispatch(StackActions.push(name, params));
+    dispatch(StackActions.push(name, params));
   });
 }
 
@@ -90,6 +93,10 @@ function collectKeys(
 
 /** Called by the navigation container on every state change. */
 export function onNavigationStateChange(state: NavigationState | undefined): void {
+  showScreen(
+    navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined,
+    state?.routes.map((r) => r.key) ?? [],
+  );
   const live = new Set<string>();
   collectKeys(state, live);
   for (const [key, p] of pending) {

@@ -99,6 +99,7 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
           identifier={m.id}
           coordinate={m.position}
           title={m.title}
+          accessibilityLabel={m.label}
           pinColor="red"
           anchor={{ x: 0.5, y: 1 }}
           calloutAnchor={{ x: 0.5, y: 0 }}

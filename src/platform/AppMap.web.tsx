@@ -464,7 +464,7 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
                     setOpenInfo((o) => (o === m.id ? null : m.id));
                   }}
                   accessibilityRole="button"
-                  accessibilityLabel={`${text('a11y_marker')} ${m.title || m.id}`}
+                  accessibilityLabel={m.label ?? `${text('a11y_marker')} ${m.title || m.id}`}
                   testID={`map-marker-${m.id}`}
                   style={styles.markerTouch}
                 >

@@ -11,6 +11,8 @@ export type MapMarkerSpec = {
   position: LatLng;
   /** Title of the marker's info window, shown when the marker is tapped. */
   title?: string;
+  /** What a screen reader says for the marker, when not "Segnaposto" and its title. */
+  label?: string;
   draggable?: boolean;
 };
 

@@ -12,7 +12,11 @@ jest.mock('expo-image', () => {
   const React = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   const Image = (props: Record<string, unknown>) =>
-    React.createElement(View, { testID: props.testID, source: props.source });
+    React.createElement(View, {
+      testID: props.testID,
+      source: props.source,
+      accessibilityLabel: props.accessibilityLabel,
+    });
   Image.loadAsync = jest.fn();
   return { Image };
 });
@@ -134,16 +138,19 @@ describe('the card picture', () => {
   beforeEach(() => loadAsync.mockReset());
 
   test.each([
-    ['a1.jpg', () => ({ uri: `${pictureBase()}a1.jpg` })],
-    ['', () => require('../../assets/img/noimage.png')],
-  ])('picture %p is decoded once and drawn behind and in front', async (name, expected) => {
+    ['a1.jpg', () => ({ uri: `${pictureBase()}a1.jpg` }), 'Fiat Panda, foto 1 di 3'],
+    ['', () => require('../../assets/img/noimage.png'), 'Fiat Panda, nessuna foto'],
+  ])('picture %p is decoded once and drawn behind and in front', async (name, expected, alt) => {
     const decoded = { release: jest.fn() };
     loadAsync.mockResolvedValue(decoded);
-    const view = await renderCard(adsData({ picture_name: name }));
+    const view = await renderCard(adsData({ picture_name: name, pictures_num: '3' }));
     await act(async () => {});
     expect(loadAsync.mock.calls).toEqual([[expected()]]);
     expect(screen.getByTestId('card-picture-back').props.source).toBe(decoded);
     expect(screen.getByTestId('card-picture-front').props.source).toBe(decoded);
+    // The front copy is the picture a screen reader hears of; the faded one is decoration.
+    expect(screen.getByTestId('card-picture-front').props.accessibilityLabel).toBe(alt);
+    expect(screen.getByTestId('card-picture-back').props.accessibilityLabel).toBe('');
     // A rebuild from a fresh record of the same ad decodes nothing more.
     await view.rerender(card(adsData({ picture_name: name, favorite: 1 })));
     await act(async () => {});

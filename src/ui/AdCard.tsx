@@ -7,6 +7,7 @@ import type { AdsData } from '../model/response/searchAdsResponse';
 import { pictureBase } from '../utils/config';
 import { sp } from '../utils/scaler';
 import { text } from '../utils/translations';
+import { adPictureLabel } from './pictureLabels';
 import { useSharedPicture } from './sharedPicture';
 import { colors, fonts } from './theme';
 
@@ -111,13 +112,17 @@ export const SearchResultCard = memo(function SearchResultCard({
   // Decoded once, drawn twice.
   const picture = useSharedPicture(t.picture ? { uri: t.picture } : NO_IMAGE);
   const fit = t.picture ? 'contain' : 'fill';
+  const frontLabel = adPictureLabel(
+    t.title,
+    t.picture ? { index: 1, count: Number(t.pictures) || 1 } : 'none',
+  );
   return (
     <View style={styles.card}>
       <Pressable
         style={styles.pictureArea}
         onPress={() => void onOpenFromPicture(ad)}
-        accessibilityRole="imagebutton"
-        accessibilityLabel={t.title}
+        accessibilityRole="button"
+        accessibilityLabel={`${frontLabel}, ${t.price}`}
         testID={`ad-picture-${ad.idAd ?? ''}`}
       >
         <Image
@@ -125,6 +130,7 @@ export const SearchResultCard = memo(function SearchResultCard({
           style={[StyleSheet.absoluteFill, styles.faded]}
           contentFit={t.picture ? 'cover' : 'fill'}
           accessible={false}
+          accessibilityLabel=""
           testID="card-picture-back"
         />
         <Image
@@ -132,6 +138,7 @@ export const SearchResultCard = memo(function SearchResultCard({
           style={StyleSheet.absoluteFill}
           contentFit={fit}
           accessible={false}
+          accessibilityLabel={frontLabel}
           testID="card-picture-front"
         />
         <View style={styles.priceTag}>
@@ -190,6 +197,7 @@ export const SearchResultCard = memo(function SearchResultCard({
                 style={styles.urgentImage}
                 contentFit="fill"
                 accessible={false}
+                accessibilityLabel=""
               />
               <Text style={styles.urgentText}>{text('label_urgent')}</Text>
             </View>

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sp } from '../utils/scaler';
+import { adPictureLabel } from './pictureLabels';
 import { colors, fonts } from './theme';
 
 const NO_IMAGE = require('../../assets/img/noimage.png');
@@ -37,6 +38,7 @@ export function AdRow({ picture, visits, children, label, onPress, testID }: Pro
           contentFit="contain"
           cachePolicy="memory-disk"
           accessible={false}
+          accessibilityLabel={adPictureLabel(label, picture ? 'main' : 'none')}
         />
         <Text style={[styles.visits, { fontSize: sp(13) }]} numberOfLines={1}>
           {visits}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sp } from '../utils/scaler';
+import { useScreenTitle } from '../navigation/screenFocus';
 import { text } from '../utils/translations';
 import { colors, fonts } from './theme';
 
@@ -35,8 +36,10 @@ export function AppBar({
   centerTitle = false,
 }: Props) {
   const insets = useSafeAreaInsets();
+  const titleRef = useScreenTitle();
   const titleText = (
     <Text
+      ref={titleRef}
       style={[
         styles.title,
         { fontFamily: titleFont, fontSize: titleScaled ? sp(titleSize) : titleSize },

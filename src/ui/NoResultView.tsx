@@ -15,6 +15,7 @@ export function NoResultView({ style }: { style?: StyleProp<ViewStyle> }) {
         contentFit="contain"
         accessibilityIgnoresInvertColors
         accessible={false}
+        accessibilityLabel=""
       />
       <Text style={[styles.text, { fontSize: sp(18) }]}>{text('no_data_found')}</Text>
     </View>

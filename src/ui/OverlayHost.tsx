@@ -21,6 +21,7 @@ import {
   subscribe,
   type OverlayEntry,
 } from './overlayStore';
+import { ModalLayer } from './modalLayer';
 import { colors, fonts } from './theme';
 
 const TOAST_MS = 1000;
@@ -208,7 +209,7 @@ function DialogModal({
   );
 }
 
-function Entry({ entry }: { entry: OverlayEntry }) {
+function Entry({ entry, top }: { entry: OverlayEntry; top: boolean }) {
   switch (entry.kind) {
     case 'progress':
       return (
@@ -222,29 +223,39 @@ function Entry({ entry }: { entry: OverlayEntry }) {
           contentContainerStyle={styles.progress}
           style={styles.modal}
         >
-          <ActivityIndicator
-            size="large"
-            color={colors.blue}
-            accessibilityLabel={text('a11y_loading')}
-            testID="progress-indicator"
-          />
+          <ModalLayer top={top} label={text('a11y_loading')}>
+            <ActivityIndicator
+              size="large"
+              color={colors.blue}
+              accessibilityLabel={text('a11y_loading')}
+              testID="progress-indicator"
+            />
+          </ModalLayer>
         </Modal>
       );
     case 'alert':
       return (
         <DialogModal dismissable onDismiss={entry.close}>
-          <AlertDialog
-            message={entry.message}
-            look={{ messageSize: 17 }}
-            button={{ label: text('btn_ok'), look: { filled: true, color: colors.accent } }}
-            onClose={entry.close}
-          />
+          <ModalLayer top={top} onEscape={entry.close}>
+            <AlertDialog
+              message={entry.message}
+              look={{ messageSize: 17 }}
+              button={{ label: text('btn_ok'), look: { filled: true, color: colors.accent } }}
+              onClose={entry.close}
+            />
+          </ModalLayer>
         </DialogModal>
       );
     case 'dialog':
       return (
         <DialogModal dismissable={entry.dismissable} onDismiss={() => entry.close(undefined)}>
-          <View style={styles.dialogBody}>{entry.render(entry.close)}</View>
+          <ModalLayer
+            top={top}
+            style={styles.dialogBody}
+            onEscape={entry.dismissable ? () => entry.close(undefined) : undefined}
+          >
+            {entry.render(entry.close)}
+          </ModalLayer>
         </DialogModal>
       );
     case 'sheet':
@@ -257,9 +268,15 @@ function Entry({ entry }: { entry: OverlayEntry }) {
           style={styles.sheetHost}
           contentContainerStyle={styles.sheet}
         >
-          <BottomSheetFrame onDismiss={entry.dismissable ? () => entry.close(undefined) : null}>
-            {entry.render(entry.close)}
-          </BottomSheetFrame>
+          <ModalLayer
+            top={top}
+            style={styles.sheetLayer}
+            onEscape={entry.dismissable ? () => entry.close(undefined) : undefined}
+          >
+            <BottomSheetFrame onDismiss={entry.dismissable ? () => entry.close(undefined) : null}>
+              {entry.render(entry.close)}
+            </BottomSheetFrame>
+          </ModalLayer>
         </Modal>
       );
   }
@@ -287,7 +304,9 @@ export function OverlayHost() {
   // The snack bar stands above what was open when it came (a form, a sheet) and under what
   // opens after it: a later dialog, alert or progress indicator covers it with its dimming.
   // One keyed list, so that nothing is drawn anew when the snack bar comes or goes.
-  const layers: ReactNode[] = entries.map((e) => <Entry key={e.id} entry={e} />);
+  const layers: ReactNode[] = entries.map((e, i) => (
+    <Entry key={e.id} entry={e} top={i === entries.length - 1} />
+  ));
   if (snack) {
     const at = entries.findIndex((e) => e.id > snack.id);
     layers.splice(
@@ -328,6 +347,7 @@ const styles = StyleSheet.create({
   dialogBody: { marginTop: 0 },
   sheetHost: { justifyContent: 'flex-end', margin: 0 },
   sheet: { maxHeight: '100%', marginTop: 'auto', justifyContent: 'flex-end' },
+  sheetLayer: { maxHeight: '100%', flexShrink: 1 },
   toastHost: {
     ...StyleSheet.absoluteFill,
     justifyContent: 'center',

@@ -378,6 +378,8 @@ export type PagedListProps<T> = {
   initialNumToRender?: number;
   windowSize?: number;
   accessibilityLabel?: string;
+  /** What the spinner under the list says while a next page loads (more ads by default). */
+  loadingMoreLabel?: string;
   testID?: string;
 };
 
@@ -393,6 +395,7 @@ export function PagedList<T>({
   initialNumToRender = 8,
   windowSize = 5,
   accessibilityLabel,
+  loadingMoreLabel,
   testID,
 }: PagedListProps<T>) {
   const { state, nearEnd, shown } = controller;
@@ -495,13 +498,18 @@ export function PagedList<T>({
         )}
       </View>
       {state.loadingMore ? (
-        <View style={styles.more}>
+        <View
+          style={styles.more}
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={loadingMoreLabel ?? text('a11y_loading_more')}
+          testID="load-more-spinner"
+        >
+          {/* The drawing inside is no picture of its own to a screen reader. */}
           <ActivityIndicator
             size="large"
             color={colors.accent}
-            accessibilityRole="progressbar"
-            accessibilityLabel={text('a11y_loading_more')}
-            testID="load-more-spinner"
+            aria-hidden
           />
         </View>
       ) : null}

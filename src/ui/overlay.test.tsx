@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { AccessibilityInfo, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { renderScreen } from '../test/renderScreen';
 import {
@@ -81,6 +81,25 @@ describe('overlay host', () => {
     });
     await fireEvent.press(screen.getByRole('button', { name: 'pick' }));
     expect(result).toBe('Camera');
+  });
+
+  test('a screen reader cannot reach the screen behind an alert, and is moved onto it', async () => {
+    const moved = jest
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+      .mockImplementation(() => undefined);
+    const reachable = (name: string) =>
+      screen.queryByRole('button', { name, includeHiddenElements: false }) !== null;
+    expect(reachable('Accedi')).toBe(true);
+    moved.mockClear();
+    await act(async () => {
+      void showAlertDialog('hello');
+    });
+    expect([reachable('Accedi'), reachable('OK')]).toEqual([false, true]);
+    expect(moved).toHaveBeenCalledTimes(1);
+    expect(moved.mock.calls[0][1]).toBe('focus');
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(reachable('Accedi')).toBe(true);
+    moved.mockRestore();
   });
 });
 

@@ -237,6 +237,7 @@ export function AccountPage() {
             contentFit="cover"
             cachePolicy="disk"
             testID="account-picture-network"
+            accessibilityLabel={text('a11y_profile_picture')}
           />
         ) : (
           <Image
@@ -244,6 +245,7 @@ export function AccountPage() {
             style={styles.pictureImage}
             contentFit="cover"
             testID="account-picture-avatar"
+            accessibilityLabel={text('a11y_profile_picture')}
           />
         )}
       </Pressable>

@@ -371,7 +371,7 @@ export function EditProfile() {
       accessibilityLabel={label}
       testID={testID}
     >
-      <Image source={source} style={styles.fill} contentFit="cover" />
+      <Image source={source} style={styles.fill} contentFit="cover" accessibilityLabel={label} />
     </View>
   );
 
@@ -420,6 +420,7 @@ export function EditProfile() {
           style={styles.fill}
           contentFit="cover"
           cachePolicy="disk"
+          accessibilityLabel={text('a11y_profile_picture')}
         />
       </Pressable>
     );

@@ -34,7 +34,8 @@ async function openFromSignIn(): Promise<void> {
   expect(routeNames()).toEqual(['LoginPage', 'ForgotPasswordPage']);
 }
 
-const emailField = () => screen.getByLabelText(text('label_email'));
+const emailField = () =>
+  screen.getByLabelText(text('label_email'), { includeHiddenElements: false });
 const sendButton = () =>
   screen.getByRole('button', { name: text('button_label_send').toUpperCase() });
 

@@ -55,7 +55,8 @@ async function typeIn(email: string, password: string): Promise<void> {
   await fireEvent.changeText(screen.getByLabelText(text('label_password')), password);
 }
 
-const signInButton = () => screen.getByRole('button', { name: text('label_sign_in') });
+// The sign-in screen's own button: the welcome screen under it has one too.
+const signInButton = () => screen.getAllByRole('button', { name: text('label_sign_in') }).at(-1)!;
 
 beforeEach(async () => {
   login.mockReset();

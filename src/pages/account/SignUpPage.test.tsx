@@ -104,7 +104,11 @@ async function fill(form: Form): Promise<void> {
   if (form.region !== null) await choose('label_region', form.region);
   for (const [key, label] of Object.entries(LABELS)) {
     const value = form[key as keyof typeof LABELS];
-    if (value !== '') await fireEvent.changeText(screen.getByLabelText(text(label)), value);
+    if (value !== '')
+      await fireEvent.changeText(
+        screen.getByLabelText(text(label), { includeHiddenElements: false }),
+        value,
+      );
   }
 }
 

@@ -564,7 +564,7 @@ describe('related ads', () => {
       `${SITE}/upload/photos/p.jpg`,
     );
     api.getAdDetailAPI.mockResolvedValue(detail(ad({ idAd: '9', title: 'Punto' })));
-    await fireEvent.press(within(strip).getByRole('button', { name: 'Punto' }));
+    await fireEvent.press(within(strip).getByRole('button', { name: 'Punto, 3.000 €' }));
     expect(routeNames()).toEqual(['AdDetail', 'AdDetail']);
     await waitFor(() => expect(api.getAdDetailAPI).toHaveBeenLastCalledWith('9', 'it'));
     expect(api.visitAdAPI).toHaveBeenLastCalledWith('9');

@@ -41,7 +41,7 @@ async function type(label: string, value: string) {
 }
 
 async function save() {
-  await fireEvent.press(screen.getByRole('button', { name: 'Salva' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Save, salva il commento' }));
 }
 
 function sentJson(): string {

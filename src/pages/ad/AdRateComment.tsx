@@ -263,7 +263,7 @@ export function AdRateComment({ adID, onSaved }: Props) {
       </ScrollView>
       <SheetBottomButton
         label="Save"
-        accessibilityLabel={text('button_Save')}
+        accessibilityLabel={text('a11y_save_comment')}
         height={Platform.OS === 'ios' ? 60 : 40}
         textStyle={styles.saveText}
         onPress={() => void validateForm()}

@@ -138,7 +138,10 @@ test('next pages: after scrolling to the end, a spinner, a 3-second wait, then t
   expect(pagesAsked()).toEqual([1]);
   expect(screen.queryByTestId('load-more-spinner')).toBeNull();
   await toEnd();
-  expect(screen.getByTestId('load-more-spinner')).toBeOnTheScreen();
+  // It says what it loads: comments, not ads.
+  expect(
+    screen.getByRole('progressbar', { name: 'Caricamento di altri commenti' }),
+  ).toBeOnTheScreen();
   await advance(2_999);
   expect(pagesAsked()).toEqual([1]);
   await advance(1);

@@ -89,6 +89,7 @@ export function AllComments() {
         renderRow={(c) => <CommentRow comment={c} />}
         contentContainerStyle={styles.list}
         accessibilityLabel={adTitle}
+        loadingMoreLabel={text('a11y_loading_comments')}
         testID="comments-list"
       />
     </View>

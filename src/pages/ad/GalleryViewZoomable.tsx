@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppBar } from '../../ui/AppBar';
 import { pop } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
+import { adPictureLabel } from '../../ui/pictureLabels';
 import { colors, fonts } from '../../ui/theme';
 import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
@@ -72,7 +73,7 @@ export function GalleryViewZoomable() {
                 }}
                 onEdgeDrag={(dx) => pager.current?.followDrag(dx)}
                 onEdgeRelease={(dx, vx) => pager.current?.endDrag(dx, vx)}
-                accessibilityLabel={`${title} ${i + 1}`}
+                accessibilityLabel={adPictureLabel(title, { index: i + 1, count: pageCount })}
                 testID={`gallery-picture-${i}`}
               />
             )}

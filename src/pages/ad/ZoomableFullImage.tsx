@@ -31,7 +31,7 @@ export function ZoomableFullImage() {
             uri={uri}
             width={box.width}
             height={box.height}
-            accessibilityLabel={text('title_account_space')}
+            accessibilityLabel={text('a11y_profile_picture')}
             testID="full-image"
           />
         )}

@@ -384,13 +384,15 @@ export function CreateAdPage() {
         </>
       ) : null}
       {label(text('type_of_announcement'))}
-      <View style={styles.radioRow} accessibilityRole="radiogroup">
-        {radio(1, text('label_sell'))}
-        {radio(2, text('label_search_for'))}
-      </View>
-      <View style={styles.radioRow}>
-        {radio(3, text('label_swap'))}
-        {radio(4, text('label_dona'))}
+      <View accessibilityRole="radiogroup" accessibilityLabel={text('type_of_announcement')}>
+        <View style={styles.radioRow}>
+          {radio(1, text('label_sell'))}
+          {radio(2, text('label_search_for'))}
+        </View>
+        <View style={styles.radioRow}>
+          {radio(3, text('label_swap'))}
+          {radio(4, text('label_dona'))}
+        </View>
       </View>
     </>
   );

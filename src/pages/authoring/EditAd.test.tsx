@@ -598,7 +598,7 @@ describe('the update', () => {
 describe('photo removal', () => {
   const removeFirst = async () => {
     await fireEvent.press(
-      within(screen.getByTestId('photo-card-0')).getByRole('button', { name: /Rimuovi la foto/ }),
+      within(screen.getByTestId('photo-card-0')).getByRole('button', { name: /rimuovi la foto/ }),
     );
     await fireEvent.press(await screen.findByRole('button', { name: text('btn_yes') }));
   };

@@ -12,6 +12,7 @@ import { pop, pushForResult } from '../../navigation/navigation';
 import { NoResultView } from '../../ui/NoResultView';
 import { PagedList, usePagedList, type PageOutcome } from '../../ui/PagedList';
 import { colors, fonts } from '../../ui/theme';
+import { adPictureLabel } from '../../ui/pictureLabels';
 import { useStartHook } from '../../ui/useMounted';
 import { useWhileShown } from '../../ui/useServiceCall';
 import { useAdDelete } from '../../ui/confirmAdDelete';
@@ -108,6 +109,7 @@ export function MyAdsPage() {
             style={styles.picture}
             contentFit="contain"
             accessible={false}
+            accessibilityLabel={adPictureLabel(t.title, t.picture ? 'main' : 'none')}
           />
           <View style={styles.column}>
             <Text

@@ -507,7 +507,7 @@ describe('filter sheet', () => {
         '"digital_2_max":null,"digital_3_max":null,"title":null,"urgent":null,"sell":null,' +
         '"wanted":null,"donation":null,"swap":null,"picture":null,"video":null,"page":null}',
     );
-    expect(screen.queryByTestId('filter-badge')).toBeNull();
+    expect(screen.queryByTestId('filter-badge', { includeHiddenElements: false })).toBeNull();
     // the next opening starts from the cleared request
     await openSheet();
     await act(async () => {});

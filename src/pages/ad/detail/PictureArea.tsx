@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../ui/theme';
 import { h } from '../../../utils/scaler';
+import { adPictureLabel } from '../../../ui/pictureLabels';
 import { text } from '../../../utils/translations';
 import { isEmptyText, pictureAddress } from './adDetailLogic';
 import { SwipePager } from './SwipePager';
@@ -30,7 +31,18 @@ function PageDots({ count, current }: { count: number; current: number }) {
 }
 
 /** One slide: the whole picture in front of a faint, cropped enlargement of itself. */
-function Slide({ name, width, height }: { name?: string | null; width: number; height: number }) {
+function Slide({
+  name,
+  width,
+  height,
+  alt,
+}: {
+  name?: string | null;
+  width: number;
+  height: number;
+  /** The picture's text alternative. */
+  alt: string;
+}) {
   const box = { width, height };
   if (isEmptyText(name)) {
     return (
@@ -39,12 +51,14 @@ function Slide({ name, width, height }: { name?: string | null; width: number; h
           source={noImage}
           style={[StyleSheet.absoluteFill, styles.round, styles.faint]}
           contentFit="fill"
+          accessibilityLabel=""
         />
         <Image
           source={noImage}
           style={[StyleSheet.absoluteFill, styles.round]}
           contentFit="fill"
           testID="slide-placeholder"
+          accessibilityLabel={alt}
         />
       </View>
     );
@@ -56,6 +70,7 @@ function Slide({ name, width, height }: { name?: string | null; width: number; h
         source={{ uri }}
         style={[StyleSheet.absoluteFill, styles.round, styles.faint]}
         contentFit="cover"
+        accessibilityLabel=""
       />
       <Image
         source={{ uri }}
@@ -63,6 +78,7 @@ function Slide({ name, width, height }: { name?: string | null; width: number; h
         contentFit="contain"
         testID="slide-picture"
         accessibilityIgnoresInvertColors
+        accessibilityLabel={alt}
       />
     </View>
   );
@@ -93,7 +109,14 @@ export function ImageSwipeContainer({ pictures, width, onOpenGallery, label }: S
         accessibilityLabel={label}
         accessibilityHint={text('a11y_carousel_hint')}
         testID="picture-carousel"
-        renderPage={(i) => <Slide name={pictures[i]?.name} width={width} height={height} />}
+        renderPage={(i) => (
+          <Slide
+            name={pictures[i]?.name}
+            width={width}
+            height={height}
+            alt={adPictureLabel(label, { index: i + 1, count: pictures.length })}
+          />
+        )}
       />
       <PageDots count={pictures.length} current={current} />
     </View>
@@ -125,6 +148,7 @@ export function ImageContainer({
           style={StyleSheet.absoluteFill}
           contentFit="fill"
           testID="slide-placeholder"
+          accessibilityLabel={adPictureLabel(label, 'none')}
         />
       ) : (
         <Image
@@ -132,6 +156,7 @@ export function ImageContainer({
           style={StyleSheet.absoluteFill}
           contentFit="contain"
           testID="slide-picture"
+          accessibilityLabel={adPictureLabel(label, { index: 1, count: 1 })}
         />
       )}
       <PageDots count={1} current={0} />

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
+import { adPictureLabel } from '../../../ui/pictureLabels';
 import { colors, fonts } from '../../../ui/theme';
 import { text } from '../../../utils/translations';
 import { sp } from '../../../utils/scaler';
@@ -44,7 +45,7 @@ export function RelatedAdsContainer({
             <Pressable
               onPress={() => onOpen(item)}
               accessibilityRole="button"
-              accessibilityLabel={item.title ?? ''}
+              accessibilityLabel={`${item.title ?? ''}, ${relatedPriceText(item, text('label_no_price'))}`}
               testID="related-ad"
             >
               <View style={[styles.item, { width: cardWidth }]}>
@@ -55,6 +56,7 @@ export function RelatedAdsContainer({
                       style={styles.picture}
                       contentFit="fill"
                       testID="related-placeholder"
+                      accessibilityLabel={adPictureLabel(item.title, 'none')}
                     />
                   ) : (
                     <Image
@@ -62,6 +64,7 @@ export function RelatedAdsContainer({
                       style={styles.picture}
                       contentFit="contain"
                       testID="related-picture"
+                      accessibilityLabel={adPictureLabel(item.title, 'main')}
                     />
                   )}
                 </View>

@@ -307,6 +307,7 @@ export class ZoomableImage extends Component<Props, State> {
               source={{ uri }}
               style={{ width, height }}
               contentFit="contain"
+              accessibilityLabel={accessibilityLabel}
               onLoad={(e) => {
                 this.natural = { width: e.source.width, height: e.source.height };
               }}

@@ -58,7 +58,9 @@ async function show(initial: string[]) {
 }
 
 async function confirmRemoval(index: number) {
-  await fireEvent.press(screen.getByRole('button', { name: `Rimuovi la foto ${index + 1}` }));
+  await fireEvent.press(
+    screen.getByRole('button', { name: `Remove Image, rimuovi la foto ${index + 1}` }),
+  );
   expect(await screen.findByText(text('alert_remove_image'))).toBeOnTheScreen();
   const answers = [text('btn_yes'), text('btn_no')];
   const buttons = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);

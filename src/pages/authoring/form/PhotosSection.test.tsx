@@ -53,7 +53,9 @@ async function addPhoto(): Promise<void> {
 }
 
 async function removeCard(index: number, answer: 'YES' | 'NO'): Promise<void> {
-  await fireEvent.press(screen.getByRole('button', { name: `Rimuovi la foto ${index + 1}` }));
+  await fireEvent.press(
+    screen.getByRole('button', { name: `Remove Image, rimuovi la foto ${index + 1}` }),
+  );
   expect(await screen.findByText('Are you sure you want to remove this image?')).toBeOnTheScreen();
   expect(screen.getByText('Alert')).toBeOnTheScreen();
   // "YES" stands before "NO".

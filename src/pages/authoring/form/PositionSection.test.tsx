@@ -166,7 +166,10 @@ describe('the position section', () => {
     });
     expect(screen.getByTestId('map-view').props.toolbarEnabled).toBe(false);
     expect(marker()).toEqual({ latitude: 46.5578938, longitude: 2.2632495000000006 });
-    expect(screen.getByTestId('map-marker-marker_geo').props.title).toBe('Your Location');
+    expect(screen.getByTestId('map-marker-marker_geo').props).toMatchObject({
+      title: 'Your Location',
+      accessibilityLabel: 'Segnaposto della tua posizione',
+    });
   });
 
   test.each(MOVES)(

@@ -264,7 +264,15 @@ export const PositionSection = forwardRef<PositionSectionHandle, PositionSection
       : pickedAddress !== null;
     const searchLabel = text('search_address');
     const markers: MapMarkerSpec[] = marker
-      ? [{ id: MARKER_ID, position: marker, title: 'Your Location', draggable: true }]
+      ? [
+          {
+            id: MARKER_ID,
+            position: marker,
+            title: 'Your Location',
+            label: text('a11y_your_location'),
+            draggable: true,
+          },
+        ]
       : [];
     const areaLabel = text('choose_you_area');
 
@@ -274,7 +282,7 @@ export const PositionSection = forwardRef<PositionSectionHandle, PositionSection
         <Pressable
           onPress={() => void showAutocomplete()}
           accessibilityRole="button"
-          accessibilityLabel={searchLabel}
+          accessibilityLabel={showPicked ? `${searchLabel}: ${pickedAddress}` : searchLabel}
           style={styles.searchLine}
           testID="position-search"
         >
