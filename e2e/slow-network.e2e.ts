@@ -30,7 +30,9 @@ async function network(state: 'fast' | 'slow' | 'offline') {
   });
 }
 
-const chunk = (screen: string) => new RegExp(`/_expo/static/js/web/${screen}-[0-9a-f]+\\.js$`);
+// Every screen past the welcome comes in this one chunk.
+const LATER = 'laterScreenSet';
+const chunk = (name: string) => new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
 
 /** Holds the requests for a screen's chunk until `release` (continue or abort) is called. */
 async function holdChunk(screen: string) {
@@ -75,26 +77,16 @@ async function openWelcome() {
 }
 
 test("while a screen's code loads its frame is shown, then the screen", async () => {
-  const login = await holdChunk('LoginPage');
-  const forgot = await holdChunk('ForgotPasswordPage');
+  const later = await holdChunk(LATER);
   await openWelcome();
   const page = session.page;
   await page.getByRole('button', { name: 'Accedi' }).tap();
   const progress = page.getByRole('progressbar', { name: 'Apertura della pagina in corso' });
   await progress.waitFor();
   await session.screenshot('frame-loading-login');
-  await login.release('continue');
+  await later.release('continue');
   await page.getByRole('link', { name: 'Password dimenticata?' }).waitFor();
   assert.equal(await progress.count(), 0);
-
-  // a screen with a bar of its own shows that bar, with its title and the way back
-  await page.getByRole('link', { name: 'Password dimenticata?' }).tap();
-  await page.getByRole('progressbar', { name: 'Apertura della pagina in corso' }).waitFor();
-  const title = page.getByRole('heading', { name: 'Password dimenticata' });
-  await title.waitFor();
-  await session.screenshot('frame-loading-forgot-password');
-  await forgot.release('continue');
-  await page.getByRole('textbox').first().waitFor();
   assert.equal(await page.locator('[data-testid="screen-frame"]').count(), 0);
 });
 
@@ -112,11 +104,7 @@ test('at 1.5 Mbps the next screens are fetched ahead, so a tap opens them with n
     const page = session.page;
     const firstAd = page.locator('[data-testid^="ad-text-"]').first();
     await firstAd.waitFor({ timeout: 30000 });
-    await waitUntil(
-      () => fetched.has('AdDetail') && fetched.has('CreateAdPage'),
-      'the chunks of the next screens',
-      30000,
-    );
+    await waitUntil(() => fetched.has(LATER), 'the code of the next screens', 30000);
     const frameSeen = await watchFrame();
     await firstAd.tap();
     await page.getByRole('heading', { name: 'Dettaglio annuncio' }).waitFor({ timeout: 30000 });
@@ -128,15 +116,13 @@ test('at 1.5 Mbps the next screens are fetched ahead, so a tap opens them with n
 });
 
 test('offline, a screen whose code fails shows a retry in its frame; back works; it loads once online', async () => {
-  const login = await holdChunk('LoginPage');
-  const signUp = await holdChunk('SignUpPage');
+  const later = await holdChunk(LATER);
   await openWelcome();
   const page = session.page;
   // what is being fetched ahead fails when the connection goes
-  await waitUntil(() => login.requested(), 'the sign-in code fetched ahead');
+  await waitUntil(() => later.requested(), 'the code fetched ahead');
   await network('offline');
-  await login.release('fail');
-  await signUp.release('fail');
+  await later.release('fail');
   try {
     const message = page.getByText('Non è stato possibile aprire la pagina', { exact: false });
     const retry = page.getByRole('button', { name: 'Riprova' });
@@ -169,13 +155,13 @@ test('offline, a screen whose code fails shows a retry in its frame; back works;
 test('a screen whose code failed loads on "Riprova" once the server answers', async () => {
   await openWelcome();
   const page = session.page;
-  await page.route(chunk('SignUpPage'), (route) => route.abort('connectionreset'));
+  await page.route(chunk(LATER), (route) => route.abort('connectionreset'));
   // a fresh page: nothing of the sign-up screen has been fetched yet
   await session.goto('/');
   await page.getByRole('button', { name: 'Registrati' }).tap();
   const retry = page.getByRole('button', { name: 'Riprova' });
   await retry.waitFor();
-  await page.unroute(chunk('SignUpPage'));
+  await page.unroute(chunk(LATER));
   await retry.tap();
   await page
     .getByRole('link', { name: /Accedi/ })
