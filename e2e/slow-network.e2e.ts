@@ -2,7 +2,7 @@
 // its code loads, the code of the next screens fetched ahead, and a failed fetch that shows
 // a retry in the frame, lets back work and loads once the connection is back.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, afterEach, before, test } from 'node:test';
 import type { CDPSession, Route } from 'playwright-core';
 
 import { demoAccounts, startSession, waitUntil, type Session } from './standin';
@@ -18,6 +18,12 @@ before(async () => {
 
 after(async () => {
   await session?.close();
+});
+
+// A test that failed while it held a fetch back leaves nothing held for the next one.
+afterEach(async () => {
+  await session.page.unrouteAll({ behavior: 'ignoreErrors' });
+  await network('fast');
 });
 
 /** 1.5 Mbps down, 750 kbps up, 300 ms latency; `offline` cuts the connection. */
@@ -72,7 +78,9 @@ async function watchFrame() {
 async function openWelcome() {
   await network('fast');
   await session.clearStoredSignIn();
-  await session.goto('/');
+  // The later screens' chunk is fetched ahead, maybe before the page's load event, and a test
+  // may hold it back: wait only for the document.
+  await session.goto('/', 'domcontentloaded');
   await session.page.getByRole('button', { name: 'Accedi' }).waitFor();
 }
 
@@ -100,7 +108,7 @@ test('at 1.5 Mbps the next screens are fetched ahead, so a tap opens them with n
   };
   session.page.on('requestfinished', onDone);
   try {
-    await session.goto('/');
+    await session.goto('/', 'domcontentloaded');
     const page = session.page;
     const firstAd = page.locator('[data-testid^="ad-text-"]').first();
     await firstAd.waitFor({ timeout: 30000 });
@@ -157,7 +165,7 @@ test('a screen whose code failed loads on "Riprova" once the server answers', as
   const page = session.page;
   await page.route(chunk(LATER), (route) => route.abort('connectionreset'));
   // a fresh page: nothing of the sign-up screen has been fetched yet
-  await session.goto('/');
+  await session.goto('/', 'domcontentloaded');
   await page.getByRole('button', { name: 'Registrati' }).tap();
   const retry = page.getByRole('button', { name: 'Riprova' });
   await retry.waitFor();

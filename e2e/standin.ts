@@ -71,8 +71,11 @@ export interface Session {
   consoleLines: ConsoleLine[];
   /** Requests the page tried to send to another origin (they are blocked). */
   blockedRequests: string[];
-  /** Opens a path of the stand-in (default "/") and waits for the page to load. */
-  goto(pathname?: string): Promise<void>;
+  /**
+   * Opens a path of the stand-in (default "/") and waits for the page to load; `until`
+   * "domcontentloaded" for a page whose later fetches a test holds back.
+   */
+  goto(pathname?: string, until?: 'load' | 'domcontentloaded'): Promise<void>;
   /** Adds a password to the ones the console must never show. */
   addSecret(secret: string): void;
   /** Types a password into a field; the console must never show it afterwards. */
@@ -236,9 +239,9 @@ export async function startSession(options: SessionOptions = {}): Promise<Sessio
     page,
     consoleLines,
     blockedRequests,
-    async goto(pathname = '/') {
+    async goto(pathname = '/', until = 'load') {
       await page.goto(new URL(pathname.replace(/^\//, ''), standIn.url).toString(), {
-        waitUntil: 'load',
+        waitUntil: until,
       });
     },
     addSecret(secret) {
