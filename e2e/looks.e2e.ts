@@ -146,7 +146,7 @@ test('sign-in and forgotten password: the logo whole, the caret where it is pres
   await shot('forgot-dialog-over-snack');
 });
 
-test('the comment sheet: the focused look of the forms, a long comment hidden under its label', async () => {
+test('the comment sheet: the focused look of the forms, a long comment hidden under its label, its counter in view', async () => {
   await session.setStoredSignIn(demoAccounts.mario.id);
   await page.goto(session.url);
   const search = page.getByPlaceholder('Cerca annunci');
@@ -158,8 +158,8 @@ test('the comment sheet: the focused look of the forms, a long comment hidden un
   await page.waitForTimeout(400);
 
   // At rest the comment field is one line high and its counter shows whole above Save.
-  const counterShows = () =>
-    page.getByText('0/2000', { exact: true }).evaluate((el) => {
+  const counterShows = (counter: string | RegExp = '0/2000') =>
+    page.getByText(counter, { exact: true }).evaluate((el) => {
       const r = el.getBoundingClientRect();
       const x = r.left + r.width / 2;
       return [r.top + 1, r.bottom - 1].every((y) => el.contains(document.elementFromPoint(x, y)));
@@ -189,6 +189,8 @@ test('the comment sheet: the focused look of the forms, a long comment hidden un
     };
   });
   await shot('long-comment');
+  // The sheet keeps the grown field's counter in view above Save.
+  assert.ok(await counterShows(/^\d+\/2000$/), 'the grown comment counter is cut off');
   assert.ok(band.scrolled, 'the comment scrolled in its box');
   assert.equal(band.colour, 'rgb(255, 255, 255)');
   assert.ok(band.covers >= band.padding - 1, JSON.stringify(band));

@@ -111,22 +111,25 @@ export function AdRateComment({ adID, onSaved }: Props) {
   const submit = useSubmit(call);
   const whileShown = useWhileShown();
   const { width, height } = useWindowDimensions();
-  // While the keyboard is up the sheet stands on it, its body shrunk to what stays in view,
-  // and the focused field (with its counter) is scrolled into that.
+  // While the keyboard is up the sheet stands on it, its body shrunk to what stays in view.
+  // The focused field, with its counter, is kept in that view: when it takes the focus, when
+  // the keyboard comes, and as the comment grows by a line.
   const overlap = useKeyboardOverlap();
   const body = useRef<ScrollView>(null);
   const frames = useRef<LayoutRectangle[]>([]);
   const scrolledTo = useRef(0);
   const [bodyHeight, setBodyHeight] = useState(0);
   const [focused, setFocused] = useState<number | null>(null);
+  // Counts the focused field's changes of size or place.
+  const [focusedMoved, setFocusedMoved] = useState(0);
   useEffect(() => {
     const frame = focused === null ? undefined : frames.current[focused];
-    if (!overlap || !bodyHeight || !frame) return;
+    if (!bodyHeight || !frame) return;
     const bottom = frame.y + frame.height + styles.body.paddingVertical;
     if (bottom > scrolledTo.current + bodyHeight)
       body.current?.scrollTo({ y: bottom - bodyHeight, animated: true });
     else if (frame.y < scrolledTo.current) body.current?.scrollTo({ y: frame.y, animated: true });
-  }, [focused, overlap, bodyHeight]);
+  }, [focused, focusedMoved, overlap, bodyHeight]);
 
   const { form, current, set } = useFormState({ email: '', name: '', title: '', comment: '' });
   // The fields' inputs, in the sheet's order, for moving the focus on.
@@ -253,7 +256,10 @@ export function AdRateComment({ adID, onSaved }: Props) {
               {...field}
               onFocus={() => setFocused(index)}
               onLayout={(frame) => {
+                const was = frames.current[index];
                 frames.current[index] = frame;
+                if (index === focused && (was?.y !== frame.y || was?.height !== frame.height))
+                  setFocusedMoved((n) => n + 1);
               }}
               returnKeyType={last ? 'done' : 'next'}
               onSubmitEditing={last ? undefined : () => focusAfter(index)}
