@@ -60,7 +60,8 @@ export function usePhotoUploads(): PhotoUploads {
 
 /** Resolves once no upload runs any more, those started meanwhile included. */
 export async function uploadsSettled(uploads: PhotoUploads): Promise<void> {
-  while (uploads.running.size > 0) await Promise.allSettled([...uploads.running]);
+  while (uploads.running.size > 0)
+    await Promise.all([...uploads.running].map((running) => running.catch(() => undefined)));
 }
 
 /**
