@@ -11,6 +11,7 @@ import { loadTranslations, testMetrics } from '../../../test/renderScreen';
 import { OverlayHost } from '../../../ui/OverlayHost';
 import { getSnapshot, resetOverlaysForTesting } from '../../../ui/overlayStore';
 import { text } from '../../../utils/translations';
+import { appBackKey } from '../../../navigation/webHistory';
 import { PhotosSection } from './PhotosSection';
 
 jest.mock('../../../services/webservices', () => ({
@@ -131,5 +132,22 @@ describe('the photos section of the edit form', () => {
     expect(latestNames).toEqual(after);
     expect(cards()).toHaveLength(after.length);
     expect(snackMessage()).toBe(snackKey === null ? null : text(snackKey));
+  });
+  test('a photo taken away while its upload runs does not come back when the upload answers', async () => {
+    let answer: (r: ImageResponse | null) => void = () => {};
+    upload.mockReturnValue(new Promise((r) => (answer = r)));
+    await show(['a.jpg']);
+    await fireEvent.press(screen.getByRole('button', { name: text('browse_photo') }));
+    await fireEvent.press(await screen.findByRole('button', { name: text('label_gallery') }));
+    await waitFor(() => expect(upload).toHaveBeenCalledWith('photo2', 'file:///cache/n.jpeg'));
+    // the back key closed the upload's indicator; the user takes the photo away
+    await act(async () => appBackKey.backKey());
+    expect(progressOpen()).toBe(false);
+    await confirmRemoval(1);
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    await act(async () => answer(imageResponseFromJson('{"status":1,"file_name":"new.jpg"}')));
+    expect(latestNames).toEqual(['a.jpg']);
+    expect(cards()).toHaveLength(1);
+    expect(remove).not.toHaveBeenCalled();
   });
 });

@@ -15,6 +15,7 @@ import {
 } from '../../../services/webservices';
 import { loadTranslations, renderScreen } from '../../../test/renderScreen';
 import { getSnapshot } from '../../../ui/overlayStore';
+import { pressBackKey } from '../../../test/backKey';
 import { text } from '../../../utils/translations';
 
 jest.mock('../../../services/webservices', () => ({
@@ -238,6 +239,20 @@ describe('the photos section of the create form', () => {
     await act(async () => answer(reply));
     expect(await sentImages()).toEqual(images);
     expect(cards()).toHaveLength(images.length);
+  });
+
+  test('a photo taken away while a save waits for its upload lets the save go on without it', async () => {
+    await open();
+    await addPhoto();
+    // the second photo's upload never answers
+    upload.mockReturnValueOnce(new Promise(() => {}));
+    await addPhoto();
+    await fillAndSave();
+    await waitFor(() => expect(screen.queryByTestId('progress-indicator')).not.toBeNull());
+    await pressBackKey();
+    expect(create).not.toHaveBeenCalled();
+    await removeCard(1, 'YES');
+    expect(await sentImages()).toEqual(['stored_photo1.jpg']);
   });
 
   test('a picked photo shows its card at once, marked until it is prepared; then it uploads', async () => {

@@ -92,6 +92,8 @@ type LocalPhoto = {
   name: string | null;
   removed: boolean;
   preparing: boolean;
+  /** Lets a waiting save go on without this photo (it was taken away). */
+  release: () => void;
 };
 
 /** Asks the removal question; true on the yes button. */
@@ -180,7 +182,14 @@ export function PhotosSection({
   const onCameraClick = async (source: PictureSource, photoNumber: number) => {
     // The card shows the picked picture at once, marked while it is being prepared.
     const addCard = (uri: string, preparing: boolean): LocalPhoto => {
-      const added = { key: nextKey.current++, uri, name: null, removed: false, preparing };
+      const added = {
+        key: nextKey.current++,
+        uri,
+        name: null,
+        removed: false,
+        preparing,
+        release: () => finished(),
+      };
       setLocal([...filesRef.current, added]);
       return added;
     };
@@ -228,7 +237,7 @@ export function PhotosSection({
         return;
       }
       // The edit form's card is the stored name once the upload has answered.
-      await upload(photoNumber, picture.uri, null).finally(() => {
+      await upload(photoNumber, picture.uri, card).finally(() => {
         if (card) setLocal(filesRef.current.filter((p) => p !== card));
       });
     } finally {
@@ -269,6 +278,8 @@ export function PhotosSection({
     const yes = await whileShown(confirmRemoval(removalTexts()));
     if (!yes) return;
     photo.removed = true;
+    // A save waiting for this photo goes on without it; its late answer is dropped.
+    photo.release();
     setLocal(filesRef.current.filter((p) => p !== photo));
     const name = photo.name;
     if (name !== null) {
