@@ -33,7 +33,9 @@ function later(name: RouteName, load: () => Promise<Screen>, bar: FrameBar): { c
     }, []);
     useEffect(() => {
       live.current = true;
-      if (!loader.loaded) start();
+      // The code may have arrived between the first drawing and now.
+      if (loader.loaded) setLoaded(() => loader.loaded);
+      else start();
       return () => {
         live.current = false;
       };

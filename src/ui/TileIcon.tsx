@@ -2,6 +2,7 @@
 // Only these glyphs are declared, and the fonts are cut to them (scripts/web-fonts.mjs reads
 // the two tables below), so the app carries neither the glyph map nor the glyphs of the whole font.
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { Platform } from 'react-native';
 
 const solidGlyphs = {
   info: 0xf129,
@@ -21,17 +22,26 @@ const outlinedGlyphs = {
   'square-outline': 0xf0c8,
 } as const;
 
+/**
+ * The weight that picks the face: iOS finds a font by family and weight. Android finds it by
+ * the family alone; a weight there sends it looking for a bold file of its own (a 900 is
+ * taken as bold), which does not exist, and it falls back to the system font, without these
+ * glyphs.
+ */
+const faceWeight = (weight: '400' | '900') =>
+  Platform.OS === 'ios' ? { fontWeight: weight } : {};
+
 const Solid = createIconSet(
   solidGlyphs,
   'FontAwesome5Free-Solid',
   require('../../assets/fonts/icons/FontAwesome5Free-Solid.ttf'),
-  { fontWeight: '900' },
+  faceWeight('900'),
 );
 const Outlined = createIconSet(
   outlinedGlyphs,
   'FontAwesome5Free-Regular',
   require('../../assets/fonts/icons/FontAwesome5Free-Regular.ttf'),
-  { fontWeight: '400' },
+  faceWeight('400'),
 );
 
 export type TileIconName = keyof typeof solidGlyphs | keyof typeof outlinedGlyphs;

@@ -391,8 +391,8 @@ const styles = StyleSheet.create({
   counter: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
   counterValue: {
     color: colors.white,
-    fontFamily: fonts.medium,
-    fontWeight: 'bold',
+    // The bold face itself: a bold weight on another face finds no font file on Android.
+    fontFamily: fonts.bold,
     textAlign: 'center',
   },
   counterLabel: {
