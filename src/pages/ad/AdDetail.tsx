@@ -31,7 +31,7 @@ import { mapsApiKey } from '../../utils/config';
 import { log } from '../../utils/log';
 import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
-import { AdRateComment } from './AdRateComment';
+import { AdRateComment, commentOnTheWay } from './AdRateComment';
 import {
   DEFAULT_CENTER,
   MARKER_ID,
@@ -55,6 +55,10 @@ import { ContactMoreDetailContainer } from './detail/TilesCard';
 
 /** Opens the add-comment sheet for an ad; a saved comment is acknowledged over the ad screen. */
 export function showAddRateCommentDialog(adID: string): void {
+  if (commentOnTheWay(adID)) {
+    showToastMessage(text('msg_still_running'));
+    return;
+  }
   void showBottomSheet<'saved'>((close) => (
     <AdRateComment adID={adID} onSaved={() => close('saved')} />
   )).then((result) => {

@@ -7,9 +7,9 @@ import {
 import { CommonResponse } from '../../model/response/commonResponse';
 import { getDeviceIpAddress } from '../../platform/ipAddress';
 import * as ws from '../../services/webservices';
-import { backThenSubmitAgain } from '../../test/backKey';
+import { backThenSubmitAgain, pressBackKey } from '../../test/backKey';
 import { renderScreen } from '../../test/renderScreen';
-import { isProgressOpen } from '../../ui/overlayStore';
+import { getSnapshot, isProgressOpen } from '../../ui/overlayStore';
 
 jest.mock('../../services/webservices', () => ({
   getAdDetailAPI: jest.fn(async () => null),
@@ -169,6 +169,25 @@ describe('the reply', () => {
     expect(screen.queryByText(SHEET_HEADING)).toBeNull();
     expect(api.saveCommentAPI).toHaveBeenCalledTimes(1);
   });
+});
+
+test('a sheet closed while its comment is sent: a new one opens only once the service has answered', async () => {
+  let answer!: (r: CommonResponse | null) => void;
+  api.saveCommentAPI.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  await openSheet();
+  await type(EMAIL, 'anna@example.it');
+  await save();
+  // Back closes the indicator, then the sheet; the comment is still on its way.
+  await pressBackKey();
+  await pressBackKey();
+  await waitFor(() => expect(screen.queryByText(SHEET_HEADING)).toBeNull());
+  await fireEvent.press(screen.getByRole('button', { name: 'Commenta' }));
+  expect(getSnapshot().toast?.message).toBe(it.msg_still_running);
+  expect(screen.queryByText(SHEET_HEADING)).toBeNull();
+  await act(async () => answer(null));
+  await fireEvent.press(screen.getByRole('button', { name: 'Commenta' }));
+  expect(await screen.findByText(SHEET_HEADING)).toBeOnTheScreen();
+  expect(api.saveCommentAPI).toHaveBeenCalledTimes(1);
 });
 
 test('the fields keep to their lengths and show their counters', async () => {

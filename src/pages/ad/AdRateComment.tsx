@@ -105,6 +105,16 @@ type Props = {
   onSaved: () => void;
 };
 
+// The ads whose comment is still on its way to the service. The sheet may be closed while its
+// comment is sent (back closes the progress indicator, then the sheet); a new sheet for the
+// same ad must not send a second one meanwhile.
+const commentsOnTheWay = new Set<string>();
+
+/** True while a comment sent for this ad has not been answered. */
+export function commentOnTheWay(adID: string): boolean {
+  return commentsOnTheWay.has(adID);
+}
+
 /** The add-comment sheet: name, e-mail, title and comment, sent with the device's address. */
 export function AdRateComment({ adID, onSaved }: Props) {
   const call = useServiceCall();
@@ -157,7 +167,16 @@ export function AdRateComment({ adID, onSaved }: Props) {
       commentRating: 1.0,
       ip: deviceIp.current,
     });
-    const { reply } = await call(() => saveCommentAPI(request), { progress: true });
+    const { reply } = await call(
+      () => {
+        const sent = saveCommentAPI(request);
+        commentsOnTheWay.add(adID);
+        const done = () => void commentsOnTheWay.delete(adID);
+        sent.then(done, done);
+        return sent;
+      },
+      { progress: true },
+    );
     if (reply?.status === 1) {
       onSaved();
       return;
