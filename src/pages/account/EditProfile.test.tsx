@@ -13,7 +13,7 @@ import {
   updateProfile,
   uploadImage,
 } from '../../services/webservices';
-import { backThenSubmitAgain } from '../../test/backKey';
+import { backThenSubmitAgain, pressBackKey } from '../../test/backKey';
 import { loadTranslations, renderScreen } from '../../test/renderScreen';
 import { navigationRef, pushForResult } from '../../navigation/navigation';
 import { getSnapshot } from '../../ui/overlayStore';
@@ -567,6 +567,30 @@ describe('the picture', () => {
     await act(async () => answer(IMAGE('profile_new.jpg')));
     await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
     expect(sentJson().profilepic).toBe('profile_new.jpg');
+  });
+
+  test('a picture picked while a save waits (its indicator closed by back) is the one saved', async () => {
+    let answerFirst: (r: ReturnType<typeof IMAGE> | null) => void = () => {};
+    let answerSecond: (r: ReturnType<typeof IMAGE> | null) => void = () => {};
+    picker
+      .mockResolvedValueOnce({ uri: 'file:///cache/a.jpeg', name: 'a.jpeg' })
+      .mockResolvedValueOnce({ uri: 'file:///cache/b.jpeg', name: 'b.jpeg' });
+    upload
+      .mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)))
+      .mockReturnValueOnce(new Promise((resolve) => (answerSecond = resolve)));
+    update.mockResolvedValue(null);
+    await openLoaded();
+    await pickFrom('label_gallery');
+    await waitFor(() => expect(upload).toHaveBeenCalledTimes(1));
+    await save();
+    await pressBackKey();
+    await pickFrom('label_gallery');
+    await waitFor(() => expect(upload).toHaveBeenCalledTimes(2));
+    await act(async () => answerFirst(IMAGE('first.jpg')));
+    expect(update).not.toHaveBeenCalled();
+    await act(async () => answerSecond(IMAGE('second.jpg')));
+    await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+    expect(sentJson().profilepic).toBe('second.jpg');
   });
 
   test('a late reply for a picture that was replaced on screen does not decide the saved name', async () => {

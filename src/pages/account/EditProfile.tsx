@@ -260,14 +260,20 @@ export function EditProfile() {
 
   const saveEditProfile = () =>
     submit(async () => {
+      if (!checkedForm(current(), saveEditProfileCheck)) return;
+      // The picture on screen is the one saved: wait for its upload to answer first, and for
+      // one started meanwhile (a picture picked while the indicator was closed).
+      for (let upload = pendingUpload.current; upload; upload = pendingUpload.current) {
+        const running = upload;
+        await call(() => running, { progress: true });
+        if (pendingUpload.current === running) break;
+      }
+      // The form as it is now: it may have changed during the wait.
       const typed = checkedForm(current(), saveEditProfileCheck);
       if (typed) await saveUserData(typed);
     });
 
   const saveUserData = async (typed: ProfileForm) => {
-    // The picture on screen is the one saved: wait for its upload to answer first.
-    const upload = pendingUpload.current;
-    if (upload) await call(() => upload, { progress: true });
     const built = profileRequest(typed, {
       userId: profile.account.current.id,
       ip: ipAddress.current,
