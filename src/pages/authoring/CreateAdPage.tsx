@@ -248,10 +248,12 @@ export function CreateAdPage() {
   const saveAnnouncement = () =>
     submit(async () => {
       if (created.current) return;
-      const filled = checkedForm(current(), createAdCheck);
-      if (!filled) return;
+      if (!checkedForm(current(), createAdCheck)) return;
       // Every photo whose card is shown goes with the ad: wait for the uploads still running.
       await photosUploaded(uploads, call);
+      // The form as it is now: it may have changed during the wait.
+      const filled = checkedForm(current(), createAdCheck);
+      if (!filled) return;
       const built = createAdRequest(filled, {
         userId: userId.current,
         images: current().photoNames,
