@@ -85,7 +85,6 @@ const config: ExpoConfig = {
     ],
     blockedPermissions: [
       'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.READ_MEDIA_IMAGES',
       'android.permission.READ_MEDIA_VIDEO',
       'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
@@ -140,6 +139,7 @@ const config: ExpoConfig = {
     ],
     'expo-system-ui',
     './plugins/withLinkQueries',
+    './plugins/withLegacyCameraStorage',
   ],
   extra: {
     siteAddress,

@@ -16,7 +16,8 @@ const root = path.resolve(__dirname, '..');
 const TEST_KEY = 'maps-key-from-the-environment';
 const ANDROID_MAPS_KEY = 'com.google.android.geo.API_KEY';
 // What the app itself uses: the network (calls, pictures, the device's address) and the two
-// grants it asks for, camera and position.
+// grants it asks for, camera and position; up to Android 9 the camera also needs to write
+// to the shared storage (only there: see the maxSdkVersion check).
 const ANDROID_PERMISSIONS = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
@@ -24,6 +25,7 @@ const ANDROID_PERMISSIONS = [
   'android.permission.ACCESS_WIFI_STATE',
   'android.permission.CAMERA',
   'android.permission.INTERNET',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 const PROJECT_FILES = [
   'app.config.ts',
@@ -220,6 +222,18 @@ describe('phone build configuration', () => {
 
   it('holds exactly the Android permissions the app uses, libraries and template included', async () => {
     expect(await heldPermissions(withKey)).toEqual(ANDROID_PERMISSIONS);
+  });
+
+  it("holds the storage write only up to Android 9, where the picker's camera asks for it", async () => {
+    // Below Android 10 the picker's camera fails unless CAMERA and WRITE_EXTERNAL_STORAGE are
+    // both granted (ImagePickerModule.ensureCameraPermissionsAreGranted); its own manifest
+    // declares the write up to API 32, which the app's entry replaces.
+    const entries = children(await manifestOf(withKey), 'uses-permission').filter(
+      (p) => attr(p, 'android:name') === 'android.permission.WRITE_EXTERNAL_STORAGE',
+    );
+    expect(
+      entries.map((p) => [attr(p, 'android:maxSdkVersion'), attr(p, 'tools:replace')]),
+    ).toEqual([['28', 'android:maxSdkVersion']]);
   });
 
   it('declares the Android link queries for the dialler, the mail app and web pages', async () => {
