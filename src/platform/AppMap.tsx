@@ -1,5 +1,5 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import MapView, {
   Marker,
   PROVIDER_DEFAULT,
@@ -8,6 +8,8 @@ import MapView, {
 } from 'react-native-maps';
 
 import { mapsApiKey } from '../utils/config';
+import { fonts } from '../ui/theme';
+import { text } from '../utils/translations';
 import type { AppMapHandle, AppMapProps } from './mapTypes';
 
 export type { AppMapHandle, AppMapProps, LatLng, MapCamera, MapMarkerSpec } from './mapTypes';
@@ -20,6 +22,11 @@ export { normalizeLatLng } from './mapTypes';
  */
 export function mapProvider(os: string = Platform.OS, key: string = mapsApiKey()): Provider {
   return os === 'ios' && !key ? PROVIDER_DEFAULT : PROVIDER_GOOGLE;
+}
+
+/** Whether this build can draw a map: Google Maps on Android needs the build's maps key. */
+export function mapDrawable(os: string = Platform.OS, key: string = mapsApiKey()): boolean {
+  return os !== 'android' || key !== '';
 }
 
 /**
@@ -64,6 +71,18 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
     }),
     [],
   );
+  if (!mapDrawable()) {
+    // Google's map SDK stops the whole app when it finds no key: a note stands in for it.
+    return (
+      <View
+        style={[style, styles.unavailable]}
+        accessible
+        accessibilityLabel={text('map_unavailable')}
+      >
+        <Text style={styles.unavailableText}>{text('map_unavailable')}</Text>
+      </View>
+    );
+  }
   return (
     <MapView
       ref={map}
@@ -115,4 +134,14 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
       ))}
     </MapView>
   );
+});
+
+const styles = StyleSheet.create({
+  unavailable: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#EEEEEE' },
+  unavailableText: {
+    color: '#616161',
+    fontFamily: fonts.regular,
+    textAlign: 'center',
+    padding: 16,
+  },
 });

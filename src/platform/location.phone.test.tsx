@@ -21,6 +21,8 @@ const { reverseGeocode } = require('./geocoder') as typeof import('./geocoder');
 const places = require('./placesSearch') as typeof import('./placesSearch');
 const { initPlaces } = require('./places') as typeof import('./places');
 const { AppMap, mapProvider } = require('./AppMap') as typeof import('./AppMap');
+const { AppTranslations, text } =
+  require('../utils/translations') as typeof import('../utils/translations');
 
 const android = Platform.OS === 'android';
 beforeEach(resetPhone);
@@ -192,6 +194,10 @@ describe(`place search on ${Platform.OS}`, () => {
 });
 
 describe(`the map on ${Platform.OS}`, () => {
+  beforeAll(async () => {
+    if (!AppTranslations.isLoaded()) await AppTranslations.load({ languageCode: 'it' });
+  });
+
   it.each([
     ['', android ? 'google' : undefined],
     ['maps-key', 'google'],
@@ -199,8 +205,26 @@ describe(`the map on ${Platform.OS}`, () => {
     expect(mapProvider(Platform.OS, key)).toBe(provider);
   });
 
+  it.each([
+    ['', !android],
+    ['maps-key', true],
+  ])(
+    'with a maps key of %j draws a map: %s (Google Maps on Android stops the app without one)',
+    async (key, drawn) => {
+      mockBuild.mapsKey = key;
+      await render(
+        <AppMap
+          initialCamera={{ target: { latitude: 45.46, longitude: 9.19 }, zoom: 12 }}
+          markers={[]}
+        />,
+      );
+      expect(screen.queryByTestId('map-view') !== null).toBe(drawn);
+      expect(screen.queryByLabelText(text('map_unavailable')) !== null).toBe(!drawn);
+    },
+  );
+
   it('hands on the taps and marker drags the map view reports, and no marker taps', async () => {
-    mockBuild.mapsKey = '';
+    mockBuild.mapsKey = android ? 'maps-key' : '';
     const onPress = jest.fn();
     const onMarkerDragEnd = jest.fn();
     await render(
@@ -213,7 +237,7 @@ describe(`the map on ${Platform.OS}`, () => {
       />,
     );
     const map = screen.getByTestId('map-view');
-    expect(map.props.provider).toBe(mapProvider(Platform.OS, ''));
+    expect(map.props.provider).toBe(mapProvider(Platform.OS, mockBuild.mapsKey));
     const at = { latitude: 45.47, longitude: 9.2 };
     // The map's own tap: "press" on Android, no action on iOS.
     await fireEvent(map, 'press', {
