@@ -216,6 +216,25 @@ test('a new screen takes the focus on its title and gives it back on back; a dia
   await focusIs('button I miei annunci');
 });
 
+test("a form's error in a sheet leaves the focus in the sheet", async () => {
+  const { button, signIn, open } = phone;
+  await signIn(demoAccounts.mario.id);
+  await open();
+  await page.getByPlaceholder('Cerca annunci').fill('Panda');
+  await button('Cerca').click();
+  await page.getByText('Fiat Panda 1.2 Easy', { exact: true }).first().click();
+  await page.getByTestId('data-card').waitFor();
+  await button('Commenta').click();
+  await page.getByText('Aggiungi un commento').waitFor();
+  // Save with no e-mail: the snack bar says so, and the focus stays inside the sheet.
+  await page.getByRole('button', { name: /^Save/ }).click();
+  await page.getByText('Inserisci il tuo indirizzo email').first().waitFor();
+  const inSheet = await page.evaluate(
+    () => document.activeElement?.closest('[aria-modal="true"]') !== null,
+  );
+  assert.ok(inSheet, `the focus is on ${await focused()}`);
+});
+
 test('no unnamed control or picture, no name without its text, no focus behind a dialog', () => {
   assert.ok(checked.length >= 20, `screens checked: ${checked.join(', ')}`);
   assert.deepEqual([...new Set(problems)], []);

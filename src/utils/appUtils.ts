@@ -91,7 +91,11 @@ function dropFocus(): void {
   const focused = TextInput.State.currentlyFocusedInput?.();
   if (focused) TextInput.State.blurTextInput(focused);
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    const active = document.activeElement as HTMLElement | null;
+    // Inside a dialog or sheet the focus stays with it: on the layer itself, not the page.
+    const layer = active?.closest?.<HTMLElement>('[data-modal-layer]') ?? null;
+    active?.blur?.();
+    layer?.focus?.();
   }
   Keyboard.dismiss();
 }
