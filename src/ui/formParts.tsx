@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { getDeviceIpAddress } from '../platform/ipAddress';
 import { showInSnackBar, useProgress } from '../utils/appUtils';
@@ -144,14 +144,18 @@ export function useChoiceList<T>(
  */
 export function DropDownSection({
   label,
+  hint,
   items,
   value,
   onChange,
   missing,
   onOpenEmpty,
   testID,
+  style,
 }: {
   label: string;
+  /** The grey text while nothing is chosen; none by default. */
+  hint?: string;
   items: readonly DropDownItem[];
   value: string | null;
   onChange: (value: string) => void;
@@ -160,12 +164,15 @@ export function DropDownSection({
   /** Asks for the list again when the empty drop-down is tapped (after a failed load). */
   onOpenEmpty?: () => Promise<unknown>;
   testID: string;
+  /** The section's spacing, where a form sets its own. */
+  style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <View style={styles.section}>
+    <View style={[styles.section, style]}>
       <Text style={[styles.heading, { fontSize: sp(15) }]}>{label}</Text>
       <DropDown
         label={label}
+        hint={hint}
         items={items}
         value={value}
         onChange={onChange}

@@ -8,7 +8,7 @@ import { ScrollView, StyleSheet, Text, type StyleProp, type TextStyle } from 're
 import { pop } from '../../../navigation/navigation';
 import { AppBar, AppBarAction } from '../../../ui/AppBar';
 import { CheckRow } from '../../../ui/CheckRow';
-import { DropDown, type DropDownItem } from '../../../ui/DropDown';
+import { DropDownSection } from '../../../ui/formParts';
 import { colors, fonts } from '../../../ui/theme';
 import { sp } from '../../../utils/scaler';
 import { text } from '../../../utils/translations';
@@ -155,38 +155,18 @@ function ContactSection<N extends string>({
  * is chosen; `missing` is the red line under it meanwhile.
  */
 export function AdChoice({
-  label,
-  items,
-  value,
-  onChange,
   missing,
-  onOpenEmpty,
-  testID,
-}: {
-  label: string;
-  items: readonly DropDownItem[];
-  value: string | null;
-  onChange: (value: string) => void;
+  ...choice
+}: Omit<ComponentProps<typeof DropDownSection>, 'hint' | 'missing' | 'style'> & {
   missing?: string;
-  onOpenEmpty?: () => Promise<unknown>;
-  testID: string;
 }) {
   return (
-    <>
-      <Text style={[styles.choiceLabel, { fontSize: sp(15) }]}>{label}</Text>
-      <DropDown
-        label={label}
-        hint={label}
-        items={items}
-        value={value}
-        onChange={onChange}
-        onOpenEmpty={onOpenEmpty}
-        testID={testID}
-      />
-      {missing !== undefined && value === null ? (
-        <Text style={[styles.missing, { fontSize: sp(12) }]}>{missing}</Text>
-      ) : null}
-    </>
+    <DropDownSection
+      {...choice}
+      hint={choice.label}
+      missing={missing !== undefined && choice.value === null ? missing : null}
+      style={styles.choice}
+    />
   );
 }
 
@@ -262,8 +242,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   column: { margin: 5, paddingBottom: 40 },
   note: { color: colors.text, fontFamily: fonts.medium },
-  choiceLabel: { color: colors.blue, fontFamily: fonts.medium, marginTop: 12, marginBottom: 4 },
-  missing: { color: '#D32F2F', fontFamily: fonts.regular, marginTop: 4 },
+  // Closer to the field above than the account forms' drop-downs.
+  choice: { marginTop: 12 },
   terms: { color: colors.text, fontFamily: fonts.regular },
   termsLink: { color: colors.accent, fontFamily: fonts.semiBold },
 });

@@ -68,6 +68,19 @@ async function removeCard(index: number, answer: 'YES' | 'NO'): Promise<void> {
   );
 }
 
+/**
+ * The next pick as the picker makes it: the picked picture is reported at once, and the
+ * prepared file (or null: it could not be prepared) when the returned function is called.
+ */
+function pickedThenPreparing(width: number, height: number) {
+  let prepared: (p: { uri: string; name: string } | null) => void = () => {};
+  picker.mockImplementationOnce((_source, onPicked) => {
+    onPicked?.({ uri: 'blob:picked', width, height });
+    return new Promise((r) => (prepared = r));
+  });
+  return (p: { uri: string; name: string } | null) => prepared(p);
+}
+
 /** Fills the form and taps "Salva". */
 async function fillAndSave(): Promise<void> {
   const type = async (key: string, v: string) =>
@@ -256,11 +269,7 @@ describe('the photos section of the create form', () => {
   });
 
   test('a picked photo shows its card at once, marked until it is prepared; then it uploads', async () => {
-    let prepared: (p: { uri: string; name: string } | null) => void = () => {};
-    picker.mockImplementationOnce((_source, onPicked) => {
-      onPicked?.({ uri: 'blob:picked', width: 4000, height: 3000 });
-      return new Promise((r) => (prepared = r));
-    });
+    const prepared = pickedThenPreparing(4000, 3000);
     await open();
     await addPhoto();
     expect(screen.getByTestId('photo-preparing')).toBeOnTheScreen();
@@ -272,11 +281,7 @@ describe('the photos section of the create form', () => {
   });
 
   test('a save while a shown photo is still being prepared waits for it and sends it', async () => {
-    let prepared: (p: { uri: string; name: string } | null) => void = () => {};
-    picker.mockImplementationOnce((_source, onPicked) => {
-      onPicked?.({ uri: 'blob:picked', width: 4000, height: 3000 });
-      return new Promise((r) => (prepared = r));
-    });
+    const prepared = pickedThenPreparing(4000, 3000);
     await open();
     await addPhoto();
     await fillAndSave();
@@ -290,11 +295,7 @@ describe('the photos section of the create form', () => {
     ['a picture that cannot be prepared goes and the user is told', false, 'error_photo_prepare'],
     ['a photo removed while being prepared is not uploaded', true, null],
   ])('%s', async (_, removeFirst, snackKey) => {
-    let prepared: (p: { uri: string; name: string } | null) => void = () => {};
-    picker.mockImplementationOnce((_source, onPicked) => {
-      onPicked?.({ uri: 'blob:picked', width: 800, height: 600 });
-      return new Promise((r) => (prepared = r));
-    });
+    const prepared = pickedThenPreparing(800, 600);
     await open();
     await addPhoto();
     if (removeFirst) await removeCard(0, 'YES');
