@@ -94,3 +94,11 @@ export const ORANGE_TEXT: DialogButtonLook = {
   font: fonts.semiBold,
   size: 14,
 };
+
+/**
+ * The forms' result alert: title "Alert", the message and one "OK". Resolves true when "OK"
+ * closed it, false when a tap outside did.
+ */
+export function showOkAlert(message: string): Promise<boolean> {
+  return showMessageDialog(message, { title: 'Alert', button: 'OK' });
+}

@@ -18,3 +18,14 @@ export function useStartHook(start: () => void | (() => void)): void {
 
   useEffect(() => ref.current(), []);
 }
+
+/**
+ * The start hook of a screen whose first loads wait for a zero-length delay (so the first
+ * frame is drawn before they begin). Leaving before the delay has run starts nothing.
+ */
+export function useStartAfterZeroDelay(start: () => void): void {
+  useStartHook(() => {
+    const timer = setTimeout(start, 0);
+    return () => clearTimeout(timer);
+  });
+}
