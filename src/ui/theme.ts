@@ -1,5 +1,7 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
+// The app's colours. The first group are the brand's own; the second name what a colour is
+// for, so a screen writes `colors.muted`, never a colour value.
 export const colors = {
   text: '#333333',
   accent: '#FF6600',
@@ -12,7 +14,33 @@ export const colors = {
   grey300: '#E0E0E0',
   snackBackground: 'rgba(0,0,0,0.87)',
   snackText: '#FFEB3B',
+
+  /** Secondary text: hints, counters, unselected icons and tabs. */
+  muted: '#757575',
+  /** Placeholder and byline text, a step lighter than `muted`. */
+  faint: '#9E9E9E',
+  /** Body text a step softer than `text` (comments, paragraphs). */
+  softText: '#424242',
+  /** Card headings. */
+  heading: '#232F34',
+  /** Text on the screen's dark overlay (the gallery, the snack bar). */
+  strongText: 'rgba(0,0,0,0.87)',
+  /** A field's or a choice's error line. */
+  error: '#D32F2F',
+  /** Removal: the heart that is set, delete and remove actions. */
+  danger: '#F44336',
+  /** The pressed state of a row or menu item. */
+  pressed: '#F5F5F5',
+  /** Thin lines between rows and sections. */
+  divider: '#DDDDDD',
+  /** A stronger line, a sheet's handle, a disabled control. */
+  outline: '#BDBDBD',
+  /** A flat grey box (a drop-down's menu head, a placeholder). */
+  surfaceMuted: '#EEEEEE',
+  black: '#000000',
 } as const;
+
+export type ColorToken = keyof typeof colors;
 
 export const fonts = {
   regular: 'MontserratRegular',
@@ -62,3 +90,8 @@ export const appTheme: MD3Theme = {
     background: colors.pageBackground,
   },
 };
+
+export type FontFace = keyof typeof fonts;
+
+/** The plain page every screen stands on. */
+export const pageStyle = { flex: 1, backgroundColor: colors.pageBackground } as const;
