@@ -2,7 +2,8 @@
 // import. Each also has its own module under request/ and response/.
 
 export { DateTimeValue } from './dateTime';
-export { JsonFormatError, type JsonMap } from './codec';
+export { JsonFormatError } from './jsonText';
+export { type JsonMap } from './recordCodec';
 
 export { CreateAdRequest, createAdRequestToJson } from './request/createAdRequest';
 export { SaveCommentRequest, saveCommentRequestToJson } from './request/saveCommentRequest';

@@ -18,7 +18,7 @@
 
 import { stringify as stringifyLossless } from 'lossless-json';
 
-import { isJsonObject, parseJsonExact } from '../model/codec';
+import { isJsonObject, parseJsonExact } from '../model/jsonText';
 import { createAdRequestToJson, type CreateAdRequest } from '../model/request/createAdRequest';
 import {
   saveCommentRequestToJson,

@@ -1,4 +1,5 @@
-import { integer, requestRecord, text, textList } from '../codec';
+import { integer, text, textList } from '../kinds';
+import { requestRecord } from '../recordClass';
 
 /** An ad to create (no `idAd`) or to update (no `pas`/`pas2`). */
 export class CreateAdRequest extends requestRecord('CreateAdRequest', [

@@ -1,4 +1,5 @@
-import { decimal, requestRecord, text } from '../codec';
+import { decimal, text } from '../kinds';
+import { requestRecord } from '../recordClass';
 
 /** A comment on an ad. `commentId` is the ad's id; the rating always goes out as 1.0. */
 export class SaveCommentRequest extends requestRecord('SaveCommentRequest', [

@@ -1,4 +1,5 @@
-import { anyValue, integer, requestRecord, text } from '../codec';
+import { anyValue, integer, text } from '../kinds';
+import { requestRecord } from '../recordClass';
 
 /**
  * The search filters. The "only in" flags are 1 or absent; the fields that no screen sets

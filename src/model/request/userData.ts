@@ -1,4 +1,5 @@
-import { integer, requestRecord, text } from '../codec';
+import { integer, text } from '../kinds';
+import { requestRecord } from '../recordClass';
 
 /** The account data of a registration or a profile update. */
 export class UserData extends requestRecord('UserData', [

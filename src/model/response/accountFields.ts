@@ -1,4 +1,4 @@
-import { date, text } from '../codec';
+import { date, text } from '../kinds';
 
 // The account record's fields, shared by the advertiser inside an ad (AdUserData) and the
 // signed-in account (UserDetails): same names, kinds, keys and order.

@@ -1,4 +1,6 @@
-import { decodeText, integer, listOf, recordOf, replyRecord, text } from '../codec';
+import { integer, text } from '../kinds';
+import { replyRecord } from '../recordClass';
+import { decodeText, listOf, recordOf } from '../recordCodec';
 import { accountFields, commentFields } from './accountFields';
 
 /** One picture of an ad: its stored file name. */

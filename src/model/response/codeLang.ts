@@ -2,7 +2,7 @@
 // "en" is known, any other value (another code, a number, an object) reads as absent and
 // never fails the reply.
 
-import type { Kind } from '../codec';
+import type { Kind } from '../kinds';
 
 export class CodeLang {
   static readonly EN = new CodeLang('EN', 0);

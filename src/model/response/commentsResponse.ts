@@ -1,4 +1,6 @@
-import { decodeText, integer, listOf, replyRecord, text } from '../codec';
+import { integer, text } from '../kinds';
+import { replyRecord } from '../recordClass';
+import { decodeText, listOf } from '../recordCodec';
 import { commentFields } from './accountFields';
 
 /** One comment of an ad. */

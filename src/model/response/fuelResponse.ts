@@ -1,4 +1,6 @@
-import { bool, decodeText, integer, listOf, replyRecord, text } from '../codec';
+import { bool, integer, text } from '../kinds';
+import { replyRecord } from '../recordClass';
+import { decodeText, listOf } from '../recordCodec';
 
 /** One fuel option; "code_lang" is a plain text here. */
 export class FuelData extends replyRecord('FuelData', [

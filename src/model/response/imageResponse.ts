@@ -1,4 +1,6 @@
-import { decodeText, integer, replyRecord, text } from '../codec';
+import { integer, text } from '../kinds';
+import { replyRecord } from '../recordClass';
+import { decodeText } from '../recordCodec';
 
 /** The reply of a picture upload: the file name under which the service stored it. */
 export class ImageResponse extends replyRecord('ImageResponse', [

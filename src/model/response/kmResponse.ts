@@ -1,4 +1,6 @@
-import { decodeText, integer, listOf, replyRecord, text } from '../codec';
+import { integer, text } from '../kinds';
+import { replyRecord } from '../recordClass';
+import { decodeText, listOf } from '../recordCodec';
 
 /** One kilometre step: both the value and the text of a choice. */
 export class Kilometer extends replyRecord('Kilometer', [['valDigital', 'val_digital', text]]) {}

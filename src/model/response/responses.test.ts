@@ -1,4 +1,4 @@
-import { JsonFormatError } from '../codec';
+import { JsonFormatError } from '../jsonText';
 import {
   AdData,
   AdDetailResponse,
@@ -8,11 +8,7 @@ import {
   RatingComment,
 } from './adDetailResponse';
 import { AdsDatum, AllUserAdsResponse, allUserAdsResponseFromJson } from './allUserAdsResponse';
-import {
-  CategoriesResponse,
-  categoriesResponseFromJson,
-  CategoryData,
-} from './categoriesResponse';
+import { CategoriesResponse, categoriesResponseFromJson, CategoryData } from './categoriesResponse';
 import { CodeLang, codeLangValues } from './codeLang';
 import { CommentsData, CommentsResponse, commentsResponseFromJson } from './commentsResponse';
 import { CommonResponse, commonResponseFromJson } from './commonResponse';

@@ -1,4 +1,4 @@
-import { JsonFormatError } from '../codec';
+import { JsonFormatError } from '../jsonText';
 import { responseFromJson, UserDetails, userResponse, userResponseFromJson } from './userResponse';
 
 const STORED_KEYS =

@@ -1,4 +1,6 @@
-import { decodeText, integer, recordOf, replyRecord, text } from '../codec';
+import { integer, text } from '../kinds';
+import { replyRecord } from '../recordClass';
+import { decodeText, recordOf } from '../recordCodec';
 import { accountFields } from './accountFields';
 
 /** The account record; also the stored sign-in (preference "user_data"), without its password. */

@@ -1,4 +1,6 @@
-import { decodeText, integer, listOf, replyRecord, text } from '../codec';
+import { integer, text } from '../kinds';
+import { replyRecord } from '../recordClass';
+import { decodeText, listOf } from '../recordCodec';
 
 /** One year step: both the value and the text of a choice. */
 export class Year extends replyRecord('Year', [['valDigital', 'val_digital', text]]) {}
