@@ -10,6 +10,17 @@
 const DATE_FORM =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d{1,6}))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
+/** A date and time as the service writes it: year, month (1 to 12), day, then the time of day. */
+type DateParts = [
+  year: number,
+  month: number,
+  day: number,
+  hour?: number,
+  minute?: number,
+  second?: number,
+  millisecond?: number,
+];
+
 export class DateTimeValue {
   private constructor(
     /** The moment this value stands for. */
@@ -23,36 +34,31 @@ export class DateTimeValue {
    * (month 13 is January of the next year, day 0 the last day of the previous month).
    * Null when the result lies outside the range of dates.
    */
-  static local(
-    year: number,
-    month: number,
-    day: number,
-    hour = 0,
-    minute = 0,
-    second = 0,
-    millisecond = 0,
-  ): DateTimeValue | null {
-    const d = new Date(2000, 0, 1, 0, 0, 0, 0);
-    // setFullYear, unlike the Date constructor, does not map the years 0 to 99 onto 1900 to 1999.
-    d.setFullYear(year, month - 1, day);
-    d.setHours(hour, minute, second, millisecond);
-    return Number.isNaN(d.getTime()) ? null : new DateTimeValue(d, false);
+  static local(...parts: DateParts): DateTimeValue | null {
+    return DateTimeValue.at(false, parts);
   }
 
   /** A date and time in universal time, with the same carrying over as `local`. */
-  static utc(
-    year: number,
-    month: number,
-    day: number,
-    hour = 0,
-    minute = 0,
-    second = 0,
-    millisecond = 0,
+  static utc(...parts: DateParts): DateTimeValue | null {
+    return DateTimeValue.at(true, parts);
+  }
+
+  private static at(
+    isUtc: boolean,
+    [year, month, day, hour = 0, minute = 0, second = 0, millisecond = 0]: DateParts,
   ): DateTimeValue | null {
-    const d = new Date(0);
-    d.setUTCFullYear(year, month - 1, day);
-    d.setUTCHours(hour, minute, second, millisecond);
-    return Number.isNaN(d.getTime()) ? null : new DateTimeValue(d, true);
+    let d: Date;
+    if (isUtc) {
+      d = new Date(0);
+      d.setUTCFullYear(year, month - 1, day);
+      d.setUTCHours(hour, minute, second, millisecond);
+    } else {
+      d = new Date(2000, 0, 1, 0, 0, 0, 0);
+      // setFullYear, unlike the Date constructor, does not map the years 0 to 99 onto 1900 to 1999.
+      d.setFullYear(year, month - 1, day);
+      d.setHours(hour, minute, second, millisecond);
+    }
+    return Number.isNaN(d.getTime()) ? null : new DateTimeValue(d, isUtc);
   }
 
   /** Reads the service's date form; null for any other text. */

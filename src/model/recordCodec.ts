@@ -245,3 +245,8 @@ export function decodeText<R>(cls: RecordClassLike<R>, replyText: string): R {
   if (!isJsonObject(json)) return failExpected('an object at the top level', json);
   return cls.codec.read(cls.prototype, json);
 }
+
+/** The reader of whole texts into `cls` (`decodeText` bound to it): a record module's `...FromJson`. */
+export function decoderOf<R>(cls: RecordClassLike<R>): (replyText: string) => R {
+  return (replyText) => decodeText(cls, replyText);
+}

@@ -1,7 +1,7 @@
-import { integer, text } from '../kinds';
+import { text } from '../kinds';
 import { replyRecord } from '../recordClass';
-import { decodeText, listOf, recordOf } from '../recordCodec';
-import { accountFields, commentFields } from './accountFields';
+import { decoderOf, listOf, recordOf } from '../recordCodec';
+import { accountFields, adHeadFields, commentFields, statusFields } from './sharedFields';
 
 /** One picture of an ad: its stored file name. */
 export class ImageDate extends replyRecord('ImageDate', [['name', 'name', text]]) {}
@@ -14,12 +14,7 @@ export class AdUserData extends replyRecord('AdUserData', accountFields) {}
 
 /** The full ad as the detail call returns it. */
 export class AdData extends replyRecord('AdData', [
-  ['idAd', 'id_ad', text],
-  ['idReg', 'id_reg', text],
-  ['idCounty', 'id_county', text],
-  ['idCat', 'id_cat', text],
-  ['postcode', 'postcode', text],
-  ['status', 'status', text],
+  ...adHeadFields,
   ['typeAd', 'type_ad', text],
   ['title', 'title', text],
   ['text', 'text', text],
@@ -69,11 +64,8 @@ export class AdData extends replyRecord('AdData', [
 
 /** The envelope of one ad. */
 export class AdDetailResponse extends replyRecord('AdDetailResponse', [
-  ['status', 'status', integer],
-  ['message', 'message', text],
+  ...statusFields,
   ['data', 'data', recordOf(() => AdData)],
 ]) {}
 
-export function adDetailResponseFromJson(replyText: string): AdDetailResponse {
-  return decodeText(AdDetailResponse, replyText);
-}
+export const adDetailResponseFromJson = decoderOf(AdDetailResponse);

@@ -1,7 +1,8 @@
-import { integer, text } from '../kinds';
+import { text } from '../kinds';
 import { replyRecord } from '../recordClass';
-import { decodeText, listOf } from '../recordCodec';
+import { decoderOf, listOf } from '../recordCodec';
 import { language } from './codeLang';
+import { statusFields } from './sharedFields';
 
 /** The category whose ads carry the vehicle data (kilometres, year, fuel, gearbox). */
 export const VEHICLE_CATEGORY = '2';
@@ -16,11 +17,8 @@ export class CategoryData extends replyRecord('CategoryData', [
 ]) {}
 
 export class CategoriesResponse extends replyRecord('CategoriesResponse', [
-  ['status', 'status', integer],
-  ['message', 'message', text],
+  ...statusFields,
   ['data', 'data', listOf(() => CategoryData)],
 ]) {}
 
-export function categoriesResponseFromJson(replyText: string): CategoriesResponse {
-  return decodeText(CategoriesResponse, replyText);
-}
+export const categoriesResponseFromJson = decoderOf(CategoriesResponse);

@@ -1,7 +1,7 @@
 import { integer, text } from '../kinds';
 import { replyRecord } from '../recordClass';
-import { decodeText, listOf } from '../recordCodec';
-import { commentFields } from './accountFields';
+import { decoderOf, listOf } from '../recordCodec';
+import { commentFields } from './sharedFields';
 
 /** One comment of an ad. */
 export class CommentsData extends replyRecord('CommentsData', commentFields) {}
@@ -17,6 +17,4 @@ export class CommentsResponse extends replyRecord('CommentsResponse', [
   ['data', 'data', listOf(() => CommentsData)],
 ]) {}
 
-export function commentsResponseFromJson(replyText: string): CommentsResponse {
-  return decodeText(CommentsResponse, replyText);
-}
+export const commentsResponseFromJson = decoderOf(CommentsResponse);

@@ -1,13 +1,8 @@
-import { integer, text } from '../kinds';
 import { replyRecord } from '../recordClass';
-import { decodeText } from '../recordCodec';
+import { decoderOf } from '../recordCodec';
+import { statusFields } from './sharedFields';
 
 /** The envelope of the calls that only report success (1) or refusal (0). */
-export class CommonResponse extends replyRecord('CommonResponse', [
-  ['status', 'status', integer],
-  ['message', 'message', text],
-]) {}
+export class CommonResponse extends replyRecord('CommonResponse', statusFields) {}
 
-export function commonResponseFromJson(replyText: string): CommonResponse {
-  return decodeText(CommonResponse, replyText);
-}
+export const commonResponseFromJson = decoderOf(CommonResponse);

@@ -1,6 +1,7 @@
-import { bool, integer, text } from '../kinds';
+import { bool, text } from '../kinds';
 import { replyRecord } from '../recordClass';
-import { decodeText, listOf } from '../recordCodec';
+import { decoderOf, listOf } from '../recordCodec';
+import { statusFields } from './sharedFields';
 
 /** One fuel option; "code_lang" is a plain text here. */
 export class FuelData extends replyRecord('FuelData', [
@@ -13,11 +14,8 @@ export class FuelData extends replyRecord('FuelData', [
 ]) {}
 
 export class FuelResponse extends replyRecord('FuelResponse', [
-  ['status', 'status', integer],
-  ['message', 'message', text],
+  ...statusFields,
   ['data', 'data', listOf(() => FuelData)],
 ]) {}
 
-export function fuelResponseFromJson(replyText: string): FuelResponse {
-  return decodeText(FuelResponse, replyText);
-}
+export const fuelResponseFromJson = decoderOf(FuelResponse);

@@ -1,14 +1,12 @@
-import { integer, text } from '../kinds';
+import { text } from '../kinds';
 import { replyRecord } from '../recordClass';
-import { decodeText } from '../recordCodec';
+import { decoderOf } from '../recordCodec';
+import { statusFields } from './sharedFields';
 
 /** The reply of a picture upload: the file name under which the service stored it. */
 export class ImageResponse extends replyRecord('ImageResponse', [
-  ['status', 'status', integer],
-  ['message', 'message', text],
+  ...statusFields,
   ['fileName', 'file_name', text],
 ]) {}
 
-export function imageResponseFromJson(replyText: string): ImageResponse {
-  return decodeText(ImageResponse, replyText);
-}
+export const imageResponseFromJson = decoderOf(ImageResponse);

@@ -1,17 +1,15 @@
-import { integer, text } from '../kinds';
+import { text } from '../kinds';
 import { replyRecord } from '../recordClass';
-import { decodeText, listOf } from '../recordCodec';
+import { decoderOf, listOf } from '../recordCodec';
+import { statusFields } from './sharedFields';
 
 /** One kilometre step: both the value and the text of a choice. */
 export class Kilometer extends replyRecord('Kilometer', [['valDigital', 'val_digital', text]]) {}
 
 /** The kilometre steps stand under "Kilometer" with a capital K. */
 export class KmResponse extends replyRecord('KmResponse', [
-  ['status', 'status', integer],
-  ['message', 'message', text],
+  ...statusFields,
   ['kilometer', 'Kilometer', listOf(() => Kilometer)],
 ]) {}
 
-export function kmResponseFromJson(replyText: string): KmResponse {
-  return decodeText(KmResponse, replyText);
-}
+export const kmResponseFromJson = decoderOf(KmResponse);

@@ -1,7 +1,8 @@
-import { integer, text } from '../kinds';
+import { text } from '../kinds';
 import { replyRecord } from '../recordClass';
-import { decodeText, listOf } from '../recordCodec';
+import { decoderOf, listOf } from '../recordCodec';
 import { language } from './codeLang';
+import { statusFields } from './sharedFields';
 
 /**
  * One region, in one language. Two regions are equal when their names are (both absent
@@ -31,11 +32,8 @@ function stringHash(s: string | null): number {
 }
 
 export class RegionResponse extends replyRecord('RegionResponse', [
-  ['status', 'status', integer],
-  ['message', 'message', text],
+  ...statusFields,
   ['data', 'data', listOf(() => RegionData)],
 ]) {}
 
-export function regionResponseFromJson(replyText: string): RegionResponse {
-  return decodeText(RegionResponse, replyText);
-}
+export const regionResponseFromJson = decoderOf(RegionResponse);

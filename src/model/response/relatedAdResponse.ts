@@ -1,6 +1,7 @@
-import { integer, text } from '../kinds';
+import { text } from '../kinds';
 import { replyRecord } from '../recordClass';
-import { decodeText, listOf } from '../recordCodec';
+import { decoderOf, listOf } from '../recordCodec';
+import { statusFields } from './sharedFields';
 
 /** One ad of the related-ads strip. */
 export class RelatedAdData extends replyRecord('RelatedAdData', [
@@ -16,11 +17,8 @@ export class RelatedAdData extends replyRecord('RelatedAdData', [
 ]) {}
 
 export class RelatedAdResponse extends replyRecord('RelatedAdResponse', [
-  ['status', 'status', integer],
-  ['message', 'message', text],
+  ...statusFields,
   ['data', 'data', listOf(() => RelatedAdData)],
 ]) {}
 
-export function relatedAdResponseFromJson(replyText: string): RelatedAdResponse {
-  return decodeText(RelatedAdResponse, replyText);
-}
+export const relatedAdResponseFromJson = decoderOf(RelatedAdResponse);

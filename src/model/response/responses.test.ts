@@ -1,31 +1,52 @@
-import { JsonFormatError } from '../jsonText';
 import {
   AdData,
   AdDetailResponse,
   adDetailResponseFromJson,
+  AdsData,
+  AdsDatum,
   AdUserData,
+  AllUserAdsResponse,
+  allUserAdsResponseFromJson,
+  CategoriesResponse,
+  categoriesResponseFromJson,
+  CategoryData,
+  CodeLang,
+  codeLangValues,
+  CommentsData,
+  CommentsResponse,
+  commentsResponseFromJson,
+  CommonResponse,
+  commonResponseFromJson,
+  FuelData,
+  FuelResponse,
+  fuelResponseFromJson,
   ImageDate,
-  RatingComment,
-} from './adDetailResponse';
-import { AdsDatum, AllUserAdsResponse, allUserAdsResponseFromJson } from './allUserAdsResponse';
-import { CategoriesResponse, categoriesResponseFromJson, CategoryData } from './categoriesResponse';
-import { CodeLang, codeLangValues } from './codeLang';
-import { CommentsData, CommentsResponse, commentsResponseFromJson } from './commentsResponse';
-import { CommonResponse, commonResponseFromJson } from './commonResponse';
-import { FuelData, FuelResponse, fuelResponseFromJson } from './fuelResponse';
-import { ImageResponse, imageResponseFromJson } from './imageResponse';
-import { Kilometer, KmResponse, kmResponseFromJson } from './kmResponse';
-import { RegionData, RegionResponse, regionResponseFromJson } from './regionResponse';
-import { RelatedAdData, RelatedAdResponse, relatedAdResponseFromJson } from './relatedAdResponse';
-import { AdsData, SearchAdsResponse, searchAdsResponseFromJson } from './searchAdsResponse';
-import {
   Imagedatum,
+  ImageResponse,
+  imageResponseFromJson,
+  JsonFormatError,
+  Kilometer,
+  KmResponse,
+  kmResponseFromJson,
+  RatingComment,
+  RegionData,
+  RegionResponse,
+  regionResponseFromJson,
+  RelatedAdData,
+  RelatedAdResponse,
+  relatedAdResponseFromJson,
+  SearchAdsResponse,
+  searchAdsResponseFromJson,
   UserAdsDatum,
   UserAdsResponse,
   userAdsResponseFromJson,
-} from './userAdsResponse';
-import { UserDetails, UserResponse, userResponseFromJson } from './userResponse';
-import { Year, YearResponse, yearResponseFromJson } from './yearResponse';
+  UserDetails,
+  UserResponse,
+  userResponseFromJson,
+  Year,
+  YearResponse,
+  yearResponseFromJson,
+} from '..';
 
 const ACCOUNT_KEYS =
   'id_acc id_reg id_county id_cat comp_name comp_num civility name first_name address postcode city phone email password rss ip date_crea type state lang profilepic';

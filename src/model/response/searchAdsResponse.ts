@@ -1,24 +1,11 @@
 import { integer, text } from '../kinds';
 import { replyRecord } from '../recordClass';
-import { decodeText, listOf } from '../recordCodec';
+import { decoderOf, listOf } from '../recordCodec';
+import { listedAdFields, statusFields } from './sharedFields';
 
 /** One search result. */
 export class AdsData extends replyRecord('AdsData', [
-  ['idAd', 'id_ad', text],
-  ['idReg', 'id_reg', text],
-  ['idCounty', 'id_county', text],
-  ['idCat', 'id_cat', text],
-  ['postcode', 'postcode', text],
-  ['status', 'status', text],
-  ['type', 'type', text],
-  ['title', 'title', text],
-  ['text', 'text', text],
-  ['price', 'price', text],
-  ['date', 'date', text],
-  ['urgent', 'urgent', text],
-  ['commentTotal', 'comment_total', text],
-  ['commentAverage', 'comment_average', text],
-  ['framed', 'framed', text],
+  ...listedAdFields,
   ['city', 'city', text],
   ['picturesNum', 'pictures_num', text],
   ['visitNum', 'visit_num', text],
@@ -36,11 +23,8 @@ export class AdsData extends replyRecord('AdsData', [
 
 /** The reply of a search; the list stands under "Data" with a capital D. */
 export class SearchAdsResponse extends replyRecord('SearchAdsResponse', [
-  ['status', 'status', integer],
-  ['message', 'message', text],
+  ...statusFields,
   ['data', 'Data', listOf(() => AdsData)],
 ]) {}
 
-export function searchAdsResponseFromJson(replyText: string): SearchAdsResponse {
-  return decodeText(SearchAdsResponse, replyText);
-}
+export const searchAdsResponseFromJson = decoderOf(SearchAdsResponse);

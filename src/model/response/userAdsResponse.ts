@@ -1,6 +1,7 @@
 import { integer, text } from '../kinds';
 import { replyRecord } from '../recordClass';
-import { decodeText, listOf } from '../recordCodec';
+import { decoderOf, listOf } from '../recordCodec';
+import { statusFields } from './sharedFields';
 
 /** One picture of a favourite or own ad. */
 export class Imagedatum extends replyRecord('Imagedatum', [
@@ -37,12 +38,9 @@ export class UserAdsDatum extends replyRecord('UserAdsDatum', [
 
 /** One page of the user's favourites or own ads. */
 export class UserAdsResponse extends replyRecord('UserAdsResponse', [
-  ['status', 'status', integer],
-  ['message', 'message', text],
+  ...statusFields,
   ['totalCount', 'total_count', integer],
   ['adsData', 'adsData', listOf(() => UserAdsDatum)],
 ]) {}
 
-export function userAdsResponseFromJson(replyText: string): UserAdsResponse {
-  return decodeText(UserAdsResponse, replyText);
-}
+export const userAdsResponseFromJson = decoderOf(UserAdsResponse);

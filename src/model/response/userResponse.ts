@@ -1,23 +1,20 @@
-import { integer, text } from '../kinds';
+import { text } from '../kinds';
 import { replyRecord } from '../recordClass';
-import { decodeText, recordOf } from '../recordCodec';
-import { accountFields } from './accountFields';
+import { decodeText, decoderOf, recordOf } from '../recordCodec';
+import { accountFields, statusFields } from './sharedFields';
 
 /** The account record; also the stored sign-in (preference "user_data"), without its password. */
 export class UserDetails extends replyRecord('UserDetails', accountFields) {}
 
 /** The envelope of the account calls: counters of ads and favourites, and the account. */
 export class UserResponse extends replyRecord('UserResponse', [
-  ['status', 'status', integer],
-  ['message', 'message', text],
+  ...statusFields,
   ['totalads', 'totalads', text],
   ['totalfavorite', 'totalfavorite', text],
   ['data', 'data', recordOf(() => UserDetails)],
 ]) {}
 
-export function userResponseFromJson(replyText: string): UserResponse {
-  return decodeText(UserResponse, replyText);
-}
+export const userResponseFromJson = decoderOf(UserResponse);
 
 /**
  * The stored sign-in text of an account: its keys in order without "password", absent

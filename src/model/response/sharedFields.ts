@@ -1,4 +1,38 @@
-import { date, text } from '../kinds';
+import { date, integer, text } from '../kinds';
+
+// The field tables that several records share, each with the same names, kinds, keys and
+// order wherever it stands.
+
+/** The envelope of every reply: "status" (1 done, 0 refused) and the service's "message". */
+export const statusFields = [
+  ['status', 'status', integer],
+  ['message', 'message', text],
+] as const;
+
+// The head of every ad record: its ids, where it is and its state.
+export const adHeadFields = [
+  ['idAd', 'id_ad', text],
+  ['idReg', 'id_reg', text],
+  ['idCounty', 'id_county', text],
+  ['idCat', 'id_cat', text],
+  ['postcode', 'postcode', text],
+  ['status', 'status', text],
+] as const;
+
+// The head of an ad in a list (search results, an advertiser's ads): the ad head, then its
+// type, texts, price, date and marks.
+export const listedAdFields = [
+  ...adHeadFields,
+  ['type', 'type', text],
+  ['title', 'title', text],
+  ['text', 'text', text],
+  ['price', 'price', text],
+  ['date', 'date', text],
+  ['urgent', 'urgent', text],
+  ['commentTotal', 'comment_total', text],
+  ['commentAverage', 'comment_average', text],
+  ['framed', 'framed', text],
+] as const;
 
 // The account record's fields, shared by the advertiser inside an ad (AdUserData) and the
 // signed-in account (UserDetails): same names, kinds, keys and order.
