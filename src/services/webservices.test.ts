@@ -6,6 +6,7 @@ import { pathToFileURL } from 'node:url';
 
 import { SaveCommentRequest, saveCommentRequestToJson } from '../model/request/saveCommentRequest';
 import { SearchAdRequest, searchAdRequestToJson } from '../model/request/searchAdRequest';
+import { sampleAccount } from '../model/request/sampleAccount';
 import { UserData } from '../model/request/userData';
 import { AdDetailResponse } from '../model/response/adDetailResponse';
 import { AllUserAdsResponse } from '../model/response/allUserAdsResponse';
@@ -84,26 +85,13 @@ const FORM = 'application/x-www-form-urlencoded; charset=utf-8';
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 const userData = new UserData({
-  codeLang: 'it',
+  ...sampleAccount,
   idAcc: '57',
-  ip: '10.0.0.2',
-  civility: 'Sig.',
-  name: 'Rossi',
-  firstName: 'Leo',
-  idReg: 3,
-  address: 'Via Roma 1',
-  postcode: 20100,
-  city: 'Milano',
-  phone: 331234567,
-  email: 'leo@example.it',
   password: 'Pw&1',
-  idCounty: 0,
   idCat: 2,
-  type: 1,
   state: 0,
   compName: 'Auto Srl',
   compNum: 'IT123',
-  lang: 'it',
   profilepic: 'p.jpg',
 });
 // The wire texts, written out: a wrong kind or order in the encoders cannot pass unseen.

@@ -2,6 +2,7 @@ import { CreateAdRequest, createAdRequestToJson } from './createAdRequest';
 import { SaveCommentRequest, saveCommentRequestToJson } from './saveCommentRequest';
 import { SearchAdRequest, searchAdRequestToJson } from './searchAdRequest';
 import { FULL_AD_REQUEST_TEXT, fullAdRequest } from '../../test/requestFixtures';
+import { sampleAccount } from './sampleAccount';
 import { UserData, userDataToJson } from './userData';
 
 const SEARCH_KEYS = [
@@ -53,20 +54,12 @@ describe('the search request', () => {
     }).copyWith({
       urgent: 1,
     });
-    const sent = JSON.parse(searchAdRequestToJson(request));
-    expect(sent).toMatchObject({ cat: '', reg: '', urgent: 1, title: null, video: null });
-    for (const key of [
-      'postcode',
-      'digital_2_min',
-      'digital_3_min',
-      'data_8',
-      'data_9',
-      'digital_2_max',
-      'digital_3_max',
-      'page',
-    ]) {
-      expect(sent[key]).toBeNull();
-    }
+    const set = { code_lang: 'it', id_acc: '57', keywords: '', cat: '', reg: '', urgent: 1 };
+    // Every other key goes out null.
+    expect(JSON.parse(searchAdRequestToJson(request))).toEqual({
+      ...Object.fromEntries(SEARCH_KEYS.map((key) => [key, null])),
+      ...set,
+    });
   });
 });
 
@@ -91,24 +84,13 @@ test('the comment request carries the ad id and the rating written as 1.0', () =
 });
 
 describe('the account data', () => {
+  // The phone as the form reads it: a number, its leading zero gone.
   const base = {
-    codeLang: 'it',
-    ip: '10.0.0.2',
-    civility: 'Sig.',
-    name: 'Rossi',
-    firstName: 'Leo',
-    idReg: 3,
-    address: 'Via Roma 1',
-    postcode: 20100,
-    city: 'Milano',
+    ...sampleAccount,
     phone: Number('0331234567'),
-    email: 'leo@example.it',
-    idCounty: 0,
     idCat: 0,
-    type: 1,
     compName: '',
     compNum: '',
-    lang: 'it',
   };
 
   test('a registration sends the password and no account id or picture', () => {
