@@ -1,3 +1,5 @@
+// The civility titles of the registration form, per language.
+
 /** One civility title of the registration form: its choice number and the text sent. */
 export type CivilityData = { readonly id: number; readonly name: string };
 

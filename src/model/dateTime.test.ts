@@ -1,3 +1,6 @@
+// The service's date form: what reads as a local or universal time, what is refused, how dates
+// are written back.
+
 import { DateTimeValue } from './dateTime';
 
 describe('the date form', () => {

@@ -1,3 +1,5 @@
+// The fixed gearbox choices and the text each shows.
+
 /** One gearbox choice of the filter sheet and the ad forms. */
 export type GearboxChoice = {
   readonly id: number;

@@ -1,3 +1,6 @@
+// JSON texts: what is not JSON, when numbers keep their text, duplicate and "__proto__" keys,
+// and the two scans for integers written with a fraction.
+
 import { LosslessNumber } from 'lossless-json';
 
 import { formedMemberScans, JsonFormatError, parseJsonText } from './jsonText';

@@ -1,3 +1,6 @@
+// Integer fields: what reads as an integer and what fails the reply, at the top and deep
+// inside.
+
 import { JsonFormatError } from './jsonText';
 import { commonResponseFromJson } from './response/commonResponse';
 import { searchAdsResponseFromJson } from './response/searchAdsResponse';

@@ -1,3 +1,5 @@
+// Reading errors name where in the reply the fault lies.
+
 import { userResponseFromJson } from './response/userResponse';
 
 describe('error paths', () => {

@@ -1,3 +1,6 @@
+// Byte and text conversions: UTF-8 both ways (own decoder and the platform's), Latin-1, media
+// types and the reply charset.
+
 import {
   CharsetError,
   decodeBody,

@@ -1,3 +1,6 @@
+// Form bodies (application/x-www-form-urlencoded): each key and value encoded, the pairs
+// joined, and the text a form value goes out as.
+
 import { encodeUtf8 } from './charset';
 
 /** A value of a form body: a text, an integer, or absent (sent as the word null). */

@@ -1,3 +1,5 @@
+// Password masking of the console lines, and the form encoding those lines show.
+
 import { encodeFormComponent, encodeFormPairs, formText, joinFormPairs } from './formBody';
 import { mayHoldSecret, maskFormBody, maskSecrets } from './logMask';
 

@@ -1,6 +1,6 @@
-import { encodeUtf8 } from './charset';
-
 // The multipart/form-data body of a picture upload: one file part, lines ending in CRLF.
+
+import { encodeUtf8 } from './charset';
 
 const BOUNDARY_PREFIX = 'quarvel-form-boundary-';
 

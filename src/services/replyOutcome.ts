@@ -1,14 +1,12 @@
-import { showAlertDialog } from '../utils/appUtils';
-import { text } from '../utils/translations';
-
 // What a service reply means to the screen that asked: done (status 1, with what the screen
 // takes from it), refused (status 0, with the service's own message) or failed (no reply,
 // another status, or a status-1 reply without what was asked for).
 
+import { showAlertDialog } from '../utils/appUtils';
+import { text } from '../utils/translations';
+
 export type ReplyOutcome<T = null> =
-  | { kind: 'done'; value: T }
-  | { kind: 'refused'; message: string }
-  | { kind: 'failed' };
+  { kind: 'done'; value: T } | { kind: 'refused'; message: string } | { kind: 'failed' };
 
 type StatusReply = { status?: number | null; message?: string | null };
 

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+// The POST exchange: redirects as each platform reports them.
+
 import { post, RedirectRefusedError } from './transport';
 
 // How other platforms hand back a redirect that was not followed (the local server's own

@@ -1,4 +1,7 @@
 /** @jest-environment node */
+// The service client against a local server: what each call sends, which statuses it reads, its
+// console lines, charsets, failures, redirects, time limits and picture uploads.
+
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';

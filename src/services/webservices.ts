@@ -15,6 +15,12 @@
 //   choices   getCategories, getRegionResponse, getFuelList, getKmListAPI, getYearListAPI (form)
 //
 // Every console line goes through log() with password values masked.
+//
+// What a reply means to a screen is read beside this client, in replyOutcome.ts: the one
+// `ReplyOutcome` (done with what the screen takes from a status-1 reply, refused with the
+// service's message on status 0, failed on null or any other status), made by
+// `replyOutcome(reply, take?)`; `showNotDone` shows the alert of the last two. The calls
+// themselves keep answering with the reply record or null.
 
 import { stringify as stringifyLossless } from 'lossless-json';
 

@@ -1,3 +1,5 @@
+// The ad request of the create and edit forms, and its wire text.
+
 import { integer, text, textList } from '../kinds';
 import { requestRecord } from '../recordClass';
 

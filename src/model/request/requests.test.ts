@@ -1,3 +1,5 @@
+// The request records' wire texts: keys in order, kinds, nulls and escapes.
+
 import { CreateAdRequest, createAdRequestToJson } from './createAdRequest';
 import { SaveCommentRequest, saveCommentRequestToJson } from './saveCommentRequest';
 import { SearchAdRequest, searchAdRequestToJson } from './searchAdRequest';

@@ -1,3 +1,5 @@
+// The comment request of the comment form, and its wire text.
+
 import { decimal, text } from '../kinds';
 import { requestRecord } from '../recordClass';
 

@@ -1,3 +1,5 @@
+// The search request of the search tab and its filters, and its wire text.
+
 import { anyValue, integer, text } from '../kinds';
 import { requestRecord } from '../recordClass';
 

@@ -1,3 +1,5 @@
+// The account request of registration and profile updates, and its wire text.
+
 import { integer, text } from '../kinds';
 import { requestRecord } from '../recordClass';
 

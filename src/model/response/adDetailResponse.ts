@@ -1,3 +1,5 @@
+// The ad detail reply: the full ad with its pictures, rated comments and advertiser.
+
 import { text } from '../kinds';
 import { replyRecord } from '../recordClass';
 import { decoderOf, listOf, recordOf } from '../recordCodec';

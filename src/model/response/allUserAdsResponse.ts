@@ -1,3 +1,5 @@
+// The reply listing an advertiser's ads, a page at a time.
+
 import { integer, text } from '../kinds';
 import { replyRecord } from '../recordClass';
 import { decoderOf, listOf } from '../recordCodec';

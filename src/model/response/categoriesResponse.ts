@@ -1,3 +1,5 @@
+// The categories reply, and the category whose ads carry vehicle data.
+
 import { text } from '../kinds';
 import { replyRecord } from '../recordClass';
 import { decoderOf, listOf } from '../recordCodec';

@@ -1,3 +1,5 @@
+// The reply of an ad's comments (also of a picture removal).
+
 import { integer, text } from '../kinds';
 import { replyRecord } from '../recordClass';
 import { decoderOf, listOf } from '../recordCodec';

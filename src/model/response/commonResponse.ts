@@ -1,3 +1,5 @@
+// The reply of the calls that report only done or refused.
+
 import { replyRecord } from '../recordClass';
 import { decoderOf } from '../recordCodec';
 import { statusFields } from './sharedFields';

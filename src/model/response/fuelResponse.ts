@@ -1,3 +1,5 @@
+// The fuel choices reply.
+
 import { bool, text } from '../kinds';
 import { replyRecord } from '../recordClass';
 import { decoderOf, listOf } from '../recordCodec';

@@ -1,3 +1,5 @@
+// The reply of a picture upload.
+
 import { text } from '../kinds';
 import { replyRecord } from '../recordClass';
 import { decoderOf } from '../recordCodec';

@@ -1,3 +1,5 @@
+// The kilometre choices reply.
+
 import { text } from '../kinds';
 import { replyRecord } from '../recordClass';
 import { decoderOf, listOf } from '../recordCodec';

@@ -1,3 +1,5 @@
+// The regions reply; regions compare by name.
+
 import { text } from '../kinds';
 import { replyRecord } from '../recordClass';
 import { decoderOf, listOf } from '../recordCodec';

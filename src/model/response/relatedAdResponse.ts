@@ -1,3 +1,5 @@
+// The related-ads reply of the ad detail page.
+
 import { text } from '../kinds';
 import { replyRecord } from '../recordClass';
 import { decoderOf, listOf } from '../recordCodec';

@@ -1,3 +1,5 @@
+// Every reply record: key order, kinds, strictness and what toJson gives.
+
 import {
   AdData,
   AdDetailResponse,

@@ -1,3 +1,5 @@
+// The search reply: one page of results.
+
 import { integer, text } from '../kinds';
 import { replyRecord } from '../recordClass';
 import { decoderOf, listOf } from '../recordCodec';

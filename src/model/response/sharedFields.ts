@@ -1,7 +1,7 @@
-import { date, integer, text } from '../kinds';
-
 // The field tables that several records share, each with the same names, kinds, keys and
 // order wherever it stands.
+
+import { date, integer, text } from '../kinds';
 
 /** The envelope of every reply: "status" (1 done, 0 refused) and the service's "message". */
 export const statusFields = [

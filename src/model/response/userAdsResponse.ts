@@ -1,3 +1,5 @@
+// The reply of the user's favourites or own ads, a page at a time.
+
 import { integer, text } from '../kinds';
 import { replyRecord } from '../recordClass';
 import { decoderOf, listOf } from '../recordCodec';

@@ -1,3 +1,5 @@
+// The account reply and the stored sign-in text written and read back.
+
 import { JsonFormatError } from '../jsonText';
 import { responseFromJson, UserDetails, userResponse, userResponseFromJson } from './userResponse';
 

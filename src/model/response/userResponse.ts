@@ -1,3 +1,5 @@
+// The account replies and the stored sign-in text.
+
 import { text } from '../kinds';
 import { replyRecord } from '../recordClass';
 import { decodeText, decoderOf, recordOf } from '../recordCodec';

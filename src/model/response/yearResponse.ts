@@ -1,3 +1,5 @@
+// The year choices reply.
+
 import { text } from '../kinds';
 import { replyRecord } from '../recordClass';
 import { decoderOf, listOf } from '../recordCodec';
