@@ -5,7 +5,8 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { MAX_UPLOAD_BYTES, answer } from './api';
+import { answer } from './api';
+import { MAX_UPLOAD_BYTES } from './api/uploads';
 import { parseBody } from './bodies';
 import { TestControl, decodedPathname, type Instruction } from './control';
 import { legalPage, purchasePage } from './pages';
