@@ -2,23 +2,18 @@
 // progress mark while the picture is prepared, which happens in a worker, off the page's
 // thread; the file uploaded is the JPEG at its target size.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 
 import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
 
-import { demoAccounts, startSession, waitUntil, type Session } from './standin';
+import { demoAccounts, PHONE_SCREEN, sessionPerFile, waitUntil } from './standin';
 
-let session: Session;
+const session = sessionPerFile(PHONE_SCREEN);
 let workers = 0;
 
-before(async () => {
-  session = await startSession({ open: null, touch: true, viewport: { width: 390, height: 844 } });
+before(() => {
   session.page.on('worker', () => void workers++);
-});
-
-after(async () => {
-  await session?.close();
 });
 
 /** A photo-like picture (gradients and grain) of the given size. */

@@ -2,22 +2,17 @@
 // focus to the field each form names, keeps it where a form keeps it, lets it go where a form
 // lets it go, and puts no line break into a multi-line field whose action moves on.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demoAccounts, startSession, waitUntil, type Session } from './standin';
+import { demoAccounts, PHONE_SCREEN, sessionPerFile, waitUntil } from './standin';
 
-let session: Session;
+const session = sessionPerFile(PHONE_SCREEN);
 let page: Page;
 
-before(async () => {
-  session = await startSession({ open: null, viewport: { width: 390, height: 844 }, touch: true });
+before(() => {
   page = session.page;
-});
-
-after(async () => {
-  await session?.close();
 });
 
 beforeEach(() => session.resetData());

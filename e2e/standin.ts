@@ -4,6 +4,8 @@
 //
 //   const session = await startSession({ signedInAs: demoAccounts.mario.id });
 //   try { ...session.page... } finally { await session.close(); }   // close() throws on a leak
+//
+// A test file shares one session across its tests: `const session = sessionPerFile();`.
 import {
   chromium,
   type Browser,
@@ -13,6 +15,7 @@ import {
 } from 'playwright-core';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { after, before } from 'node:test';
 
 import type { Instruction, RecordedRequest } from '../stand-in/control';
 import { storedSignInText } from '../stand-in/records';
@@ -55,6 +58,9 @@ export interface SessionOptions {
   touch?: boolean;
 }
 
+/** A phone's screen: 390 × 844 with touch. */
+export const PHONE_SCREEN = { viewport: { width: 390, height: 844 }, touch: true } as const;
+
 export interface ConsoleLine {
   type: string;
   text: string;
@@ -86,6 +92,12 @@ export interface Session {
   setStoredSignIn(idAcc: string): Promise<void>;
   /** Empties the stored sign-in. */
   clearStoredSignIn(): Promise<void>;
+  /** Fresh demo data and this account's stored sign-in, then the app opened at a path (default "/"). */
+  openSignedIn(idAcc: string, pathname?: string): Promise<void>;
+  /** Fresh demo data and no stored sign-in; the app is not opened. */
+  startSignedOut(): Promise<void>;
+  /** Waits until no progress indicator is shown. */
+  waitForIdle(): Promise<void>;
   /** The stored preferences as the app sees them. */
   storedPreferences(): Promise<Record<string, string>>;
   /** Requests recorded by the stand-in, e.g. `{ path: 'login.php' }` or `{ prefix: '/api/' }`. */
@@ -262,6 +274,16 @@ export async function startSession(options: SessionOptions = {}): Promise<Sessio
       await onOrigin();
       await page.evaluate(() => window.localStorage.clear());
     },
+    async openSignedIn(idAcc, pathname = '/') {
+      session.resetData();
+      await session.setStoredSignIn(idAcc);
+      await session.goto(pathname);
+    },
+    async startSignedOut() {
+      session.resetData();
+      await session.clearStoredSignIn();
+    },
+    waitForIdle: () => page.getByTestId('progress-indicator').waitFor({ state: 'detached' }),
     async storedPreferences() {
       await onOrigin();
       return page.evaluate(() => {
@@ -312,4 +334,26 @@ export async function startSession(options: SessionOptions = {}): Promise<Sessio
     throw error;
   }
   return session;
+}
+
+/**
+ * The session of a test file: started before its first test, opening nothing unless `open`
+ * says so, and closed after its last (the close fails the file when the console showed a
+ * password). Until it has started, using it throws.
+ */
+export function sessionPerFile(options: SessionOptions = {}): Session {
+  let current: Session | null = null;
+  before(async () => {
+    current = await startSession({ open: null, ...options });
+  });
+  after(async () => {
+    await current?.close();
+  });
+  // Stands for the session once started, so that tests read `session.page` as they would.
+  return new Proxy({} as Session, {
+    get(_target, key) {
+      if (!current) throw new Error('the session of this file has not started');
+      return Reflect.get(current, key);
+    },
+  });
 }
