@@ -7,7 +7,8 @@ import { afterEach, beforeEach, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { scrollUntilSpinner } from './lists';
-import { demoAccounts, sessionPerFile } from './standin';
+import { sessionPerFile } from './sessionPerFile';
+import { demoAccounts } from './standin';
 
 const session = sessionPerFile();
 

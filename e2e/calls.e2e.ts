@@ -6,7 +6,8 @@ import { afterEach, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demoAccounts, PHONE_SCREEN, sessionPerFile } from './standin';
+import { sessionPerFile } from './sessionPerFile';
+import { demoAccounts, PHONE_SCREEN } from './standin';
 
 const session = sessionPerFile(PHONE_SCREEN);
 

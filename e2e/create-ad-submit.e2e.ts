@@ -7,7 +7,8 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { fillAdContact, fillAdTexts, openCreateAdForm } from './adForm';
-import { demoAccounts, sessionPerFile } from './standin';
+import { sessionPerFile } from './sessionPerFile';
+import { demoAccounts } from './standin';
 
 const session = sessionPerFile();
 

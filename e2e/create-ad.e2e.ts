@@ -8,8 +8,9 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { fillAdContact, openCreateAdForm } from './adForm';
+import { sessionPerFile } from './sessionPerFile';
 import { smallJpeg } from './smallJpeg';
-import { chooseEntry, demoAccounts, PHONE_SCREEN, sessionPerFile, waitUntil } from './standin';
+import { chooseEntry, demoAccounts, PHONE_SCREEN, waitUntil } from './standin';
 
 const session = sessionPerFile(PHONE_SCREEN);
 

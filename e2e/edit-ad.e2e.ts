@@ -7,7 +7,8 @@ import { beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { scrollUntilSpinner } from './lists';
-import { demoAccounts, sessionPerFile, waitUntil } from './standin';
+import { sessionPerFile } from './sessionPerFile';
+import { demoAccounts, waitUntil } from './standin';
 
 const session = sessionPerFile();
 

@@ -7,8 +7,9 @@ import { beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { sessionPerFile } from './sessionPerFile';
 import { smallJpeg } from './smallJpeg';
-import { demoAccounts, sessionPerFile, waitUntil } from './standin';
+import { demoAccounts, waitUntil } from './standin';
 
 const session = sessionPerFile();
 

@@ -3,17 +3,16 @@
 // looks alike, a long comment never runs under its label, the logo is drawn whole, and a
 // dialog covers the snack bar that was shown before it.
 import assert from 'node:assert/strict';
-import { afterEach, before, beforeEach, test } from 'node:test';
+import { afterEach, beforeEach, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { demoAccounts, PHONE_SCREEN, sessionPerFile } from './standin';
+import { sessionPerFile } from './sessionPerFile';
+import { demoAccounts, PHONE_SCREEN } from './standin';
 
-const session = sessionPerFile(PHONE_SCREEN);
 let page: Page;
-
-before(() => {
-  page = session.page;
+const session = sessionPerFile(PHONE_SCREEN, (started) => {
+  page = started.page;
 });
 
 beforeEach(async () => {

@@ -8,7 +8,8 @@ import { beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { scrollUntilSpinner } from './lists';
-import { demoAccounts, PHONE_SCREEN, sessionPerFile, waitUntil } from './standin';
+import { sessionPerFile } from './sessionPerFile';
+import { demoAccounts, PHONE_SCREEN, waitUntil } from './standin';
 
 const session = sessionPerFile(PHONE_SCREEN);
 

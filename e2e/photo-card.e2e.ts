@@ -2,18 +2,17 @@
 // progress mark while the picture is prepared, which happens in a worker, off the page's
 // thread; the file uploaded is the JPEG at its target size.
 import assert from 'node:assert/strict';
-import { before, test } from 'node:test';
+import { test } from 'node:test';
 
 import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
 
-import { demoAccounts, PHONE_SCREEN, sessionPerFile, waitUntil } from './standin';
+import { sessionPerFile } from './sessionPerFile';
+import { demoAccounts, PHONE_SCREEN, waitUntil } from './standin';
 
-const session = sessionPerFile(PHONE_SCREEN);
 let workers = 0;
-
-before(() => {
-  session.page.on('worker', () => void workers++);
+const session = sessionPerFile(PHONE_SCREEN, (started) => {
+  started.page.on('worker', () => void workers++);
 });
 
 /** A photo-like picture (gradients and grain) of the given size. */

@@ -4,7 +4,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { demoAccounts, PHONE_SCREEN, sessionPerFile, waitUntil } from './standin';
+import { sessionPerFile } from './sessionPerFile';
+import { demoAccounts, PHONE_SCREEN, waitUntil } from './standin';
 
 const session = sessionPerFile(PHONE_SCREEN);
 

@@ -2,17 +2,16 @@
 // focus to the field each form names, keeps it where a form keeps it, lets it go where a form
 // lets it go, and puts no line break into a multi-line field whose action moves on.
 import assert from 'node:assert/strict';
-import { before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demoAccounts, PHONE_SCREEN, sessionPerFile, waitUntil } from './standin';
+import { sessionPerFile } from './sessionPerFile';
+import { demoAccounts, PHONE_SCREEN, waitUntil } from './standin';
 
-const session = sessionPerFile(PHONE_SCREEN);
 let page: Page;
-
-before(() => {
-  page = session.page;
+const session = sessionPerFile(PHONE_SCREEN, (started) => {
+  page = started.page;
 });
 
 beforeEach(() => session.resetData());

@@ -9,7 +9,8 @@ import { beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { scrollUntilSpinner } from './lists';
-import { chooseEntry, demoAccounts, sessionPerFile, waitUntil } from './standin';
+import { sessionPerFile } from './sessionPerFile';
+import { chooseEntry, demoAccounts, waitUntil } from './standin';
 
 const session = sessionPerFile();
 

@@ -3,7 +3,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { demoAccounts, sessionPerFile, waitUntil } from './standin';
+import { sessionPerFile } from './sessionPerFile';
+import { demoAccounts, waitUntil } from './standin';
 
 const session = sessionPerFile();
 

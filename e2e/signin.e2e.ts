@@ -5,7 +5,8 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
-import { demoAccounts, sessionPerFile } from './standin';
+import { sessionPerFile } from './sessionPerFile';
+import { demoAccounts } from './standin';
 
 const session = sessionPerFile();
 

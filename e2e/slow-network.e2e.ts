@@ -2,16 +2,15 @@
 // its code loads, the code of the next screens fetched ahead, and a failed fetch that shows
 // a retry in the frame, lets back work and loads once the connection is back.
 import assert from 'node:assert/strict';
-import { afterEach, before, test } from 'node:test';
+import { afterEach, test } from 'node:test';
 import type { CDPSession, Route } from 'playwright-core';
 
-import { demoAccounts, PHONE_SCREEN, sessionPerFile, waitUntil } from './standin';
+import { sessionPerFile } from './sessionPerFile';
+import { demoAccounts, PHONE_SCREEN, waitUntil } from './standin';
 
-const session = sessionPerFile(PHONE_SCREEN);
 let cdp: CDPSession;
-
-before(async () => {
-  cdp = await session.context.newCDPSession(session.page);
+const session = sessionPerFile(PHONE_SCREEN, async (started) => {
+  cdp = await started.context.newCDPSession(started.page);
   await cdp.send('Network.enable');
 });
 

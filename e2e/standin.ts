@@ -5,7 +5,8 @@
 //   const session = await startSession({ signedInAs: demoAccounts.mario.id });
 //   try { ...session.page... } finally { await session.close(); }   // close() throws on a leak
 //
-// A test file shares one session across its tests: `const session = sessionPerFile();`.
+// A test file shares one session across its tests: `const session = sessionPerFile();`
+// (e2e/sessionPerFile.ts).
 import {
   chromium,
   type Browser,
@@ -15,7 +16,6 @@ import {
 } from 'playwright-core';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, before } from 'node:test';
 
 import type { Instruction, RecordedRequest } from '../stand-in/control';
 import { storedSignInText } from '../stand-in/records';
@@ -334,26 +334,4 @@ export async function startSession(options: SessionOptions = {}): Promise<Sessio
     throw error;
   }
   return session;
-}
-
-/**
- * The session of a test file: started before its first test, opening nothing unless `open`
- * says so, and closed after its last (the close fails the file when the console showed a
- * password). Until it has started, using it throws.
- */
-export function sessionPerFile(options: SessionOptions = {}): Session {
-  let current: Session | null = null;
-  before(async () => {
-    current = await startSession({ open: null, ...options });
-  });
-  after(async () => {
-    await current?.close();
-  });
-  // Stands for the session once started, so that tests read `session.page` as they would.
-  return new Proxy({} as Session, {
-    get(_target, key) {
-      if (!current) throw new Error('the session of this file has not started');
-      return Reflect.get(current, key);
-    },
-  });
 }
