@@ -4,6 +4,7 @@
 //   STANDIN_PORT  the stand-in's port (default 8090)
 //   METRO_PORT    the dev server's port (default 8081)
 import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -13,6 +14,13 @@ const metroPort = process.env.METRO_PORT || '8081';
 const site = `http://127.0.0.1:${standInPort}`;
 // The page may be opened under either name of this machine.
 const devOrigins = [`http://localhost:${metroPort}`, `http://127.0.0.1:${metroPort}`];
+
+// Metro's cache keeps the site address built into the app; when the address changed since the
+// last run (another STANDIN_PORT), the dev server starts with a cleared cache.
+const lastSiteFile = path.join(root, 'node_modules', '.cache', 'quarvel-dev-site');
+const siteChanged = !existsSync(lastSiteFile) || readFileSync(lastSiteFile, 'utf8') !== site;
+mkdirSync(path.dirname(lastSiteFile), { recursive: true });
+writeFileSync(lastSiteFile, site);
 
 const children = new Set();
 let stopping = false;
@@ -70,7 +78,14 @@ standIn.stdout.on('data', (chunk) => {
   );
   run(
     'the dev server',
-    [path.join('node_modules', 'expo', 'bin', 'cli'), 'start', '--web', '--port', metroPort],
+    [
+      path.join('node_modules', 'expo', 'bin', 'cli'),
+      'start',
+      '--web',
+      '--port',
+      metroPort,
+      ...(siteChanged ? ['--clear'] : []),
+    ],
     // Expo's TypeScript set-up would rewrite tsconfig.json's include list; the project keeps its own.
     { EXPO_PUBLIC_SITE_ADDRESS: site, EXPO_NO_TYPESCRIPT_SETUP: '1' },
     'inherit',
