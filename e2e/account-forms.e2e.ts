@@ -3,44 +3,25 @@
 // from the account menu, signs out and signs in with the new one (the old one is refused).
 // The typed passwords never reach the console (the session fails on close when they do).
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demoAccounts, startSession, type Session } from './standin';
+import { sessionPerFile } from './sessionPerFile';
+import { chooseEntry, demoAccounts } from './standin';
 
-let session: Session;
-
-before(async () => {
-  session = await startSession({ open: null });
-});
-
-after(async () => {
-  await session?.close();
-});
+const session = sessionPerFile();
 
 beforeEach(async () => {
-  session.resetData();
-  session.clearRequests();
-  await session.clearStoredSignIn();
+  await session.startSignedOut();
 });
 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
-
-async function choose(page: Page, dropDown: string, entry: string): Promise<void> {
-  await page.getByRole('combobox', { name: dropDown }).click();
-  await page.getByRole('menuitem', { name: entry, exact: true }).click();
-  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
-}
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
   await field(page, 'Email').fill(email);
   await session.typeSecret(field(page, 'Password'), password);
   await page.getByRole('button', { name: 'Accedi' }).click();
-}
-
-async function waitForIdle(page: Page) {
-  await page.getByTestId('progress-indicator').waitFor({ state: 'detached' });
 }
 
 test('register a new account from the welcome screen, then sign in with it', async () => {
@@ -58,14 +39,14 @@ test('register a new account from the welcome screen, then sign in with it', asy
     .waitFor();
   await session.screenshot('signup-empty');
 
-  await choose(page, 'Titolo', 'Sig. ra');
+  await chooseEntry(page, 'Titolo', 'Sig. ra');
   await field(page, 'Nome').fill(' Anna ');
   await field(page, 'Cognome').fill('Verdi');
   await field(page, 'Cellulare').fill('3471234567');
   await field(page, 'Email').fill(email);
   await session.typeSecret(field(page, 'Password'), password);
   await session.typeSecret(field(page, 'Conferma password'), `${password}x`);
-  await choose(page, 'Regione', 'Lazio');
+  await chooseEntry(page, 'Regione', 'Lazio');
   await field(page, 'Indirizzo').fill('Via Appia 10');
   await field(page, 'Città').fill('Roma');
   await field(page, 'Codice postale').fill('00179');
@@ -175,7 +156,7 @@ test('change the password from the account menu, then sign in again with the new
   await page.getByRole('button', { name: 'Salva' }).click();
   await page.getByText('La password attuale non è corretta', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'OK' }).click();
-  await waitForIdle(page);
+  await session.waitForIdle();
   assert.equal(await field(page, 'Nuova password').inputValue(), newPassword);
 
   await field(page, 'Password attuale').fill('');

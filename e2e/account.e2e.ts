@@ -2,37 +2,24 @@
 // profile with its counters, the favourites list and the reload on coming back, and the
 // sign-out that leads to the sign-in screen and, after a reload, to the welcome screen.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demoAccounts, startSession, waitUntil, type Session } from './standin';
+import { sessionPerFile } from './sessionPerFile';
+import { demoAccounts, waitUntil } from './standin';
 
-let session: Session;
-
-before(async () => {
-  session = await startSession({ open: null });
-});
-
-after(async () => {
-  await session?.close();
-});
+const session = sessionPerFile();
 
 const mario = demoAccounts.mario;
 const profileLoads = () => session.requests({ path: 'getprofile.php' });
 
 beforeEach(async () => {
-  session.resetData();
-  await session.setStoredSignIn(mario.id);
-  await session.goto('/');
+  await session.openSignedIn(mario.id);
   await session.page.getByRole('tab', { name: 'Account' }).click();
   await waitUntil(() => profileLoads().length === 1, 'the profile load');
-  await waitForIdle(session.page);
+  await session.waitForIdle();
 });
-
-async function waitForIdle(page: Page) {
-  await page.getByTestId('progress-indicator').waitFor({ state: 'detached' });
-}
 
 const textOf = async (page: Page, testId: string) =>
   (await page.getByTestId(testId).textContent()) ?? '';
@@ -73,7 +60,7 @@ test('the account tab shows the profile and its counters; the favourites list re
   assert.equal(profileLoads().length, 1);
   await page.getByRole('button', { name: 'Indietro' }).click();
   await waitUntil(() => profileLoads().length === 2, 'the profile reloaded on return');
-  await waitForIdle(page);
+  await session.waitForIdle();
   assert.equal(profileLoads()[1].body, `id_acc=${mario.id}`);
   assert.equal(await textOf(page, 'account-total-favorites'), '12');
   await page.getByRole('tab', { name: 'Account', selected: true }).waitFor();
@@ -89,7 +76,7 @@ test('a failed profile load shows the failure alert and keeps the empty header',
   assert.equal(await textOf(page, 'account-name'), ' ');
   assert.equal(await textOf(page, 'account-total-ads'), '');
   await page.getByRole('button', { name: 'OK' }).click();
-  await waitForIdle(page);
+  await session.waitForIdle();
 });
 
 test('sign-out: "No" keeps the account; "Sì" leads to sign-in, and a reload to the welcome screen', async () => {

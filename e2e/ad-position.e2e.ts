@@ -2,25 +2,15 @@
 // stand-in: a tap on the map, and the marker dragged with the mouse or a finger, set the
 // position that is looked up and saved with the ad; a failed lookup leaves no old texts.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { chooseEntry, demoAccounts, startSession, waitUntil, type Session } from './standin';
+import { fillAdContact, fillAdTexts, openCreateAdForm } from './adForm';
+import { sessionPerFile } from './sessionPerFile';
+import { demoAccounts, PHONE_SCREEN, waitUntil } from './standin';
 
-let session: Session;
-
-before(async () => {
-  session = await startSession({
-    open: null,
-    viewport: { width: 390, height: 844 },
-    touch: true,
-  });
-});
-
-after(async () => {
-  await session?.close();
-});
+const session = sessionPerFile(PHONE_SCREEN);
 
 const mario = demoAccounts.mario;
 const PASSWORD = 'PosSegreta7';
@@ -37,29 +27,16 @@ function lookups(): { lat: number; lng: number; latText: string; lngText: string
   });
 }
 
-async function openForm(page: Page) {
-  await page.getByRole('tab', { name: 'Account' }).click();
-  await page.getByRole('button', { name: 'Pubblica un annuncio' }).click();
-  await page.getByRole('heading', { name: 'Pubblica un annuncio' }).waitFor();
-  await waitUntil(
-    async () => (await field(page, 'Città').inputValue()) !== '',
-    'the default lookup',
-  );
-}
-
 /** Fills everything but the position section's texts, saves, and gives the request sent. */
 async function fillAndSave(page: Page): Promise<Record<string, unknown>> {
-  await page.getByRole('textbox', { name: "Nome sull'annuncio" }).fill('Mario');
-  await page.getByRole('textbox', { name: 'La tua e-mail' }).fill(mario.email);
-  await page.getByRole('textbox', { name: 'Il tuo telefono' }).fill('3331234567');
-  await session.typeSecret(field(page, 'Password'), PASSWORD);
-  await session.typeSecret(page.getByRole('textbox', { name: 'Conferma password' }), PASSWORD);
-  await chooseEntry(page, 'Scegli la categoria', 'Immobili');
-  await page.getByRole('radio', { name: 'Vendo' }).click();
-  await page.getByRole('textbox', { name: "Titolo dell'annuncio" }).fill('Casa in posizione');
-  await page.getByRole('textbox', { name: "Descrizione dell'annuncio" }).fill('Con giardino');
-  await chooseEntry(page, 'Scegli la tua regione', 'Lazio');
-  await page.getByRole('checkbox', { name: /Ho letto e accetto/ }).click();
+  await fillAdContact(session, { email: mario.email, password: PASSWORD });
+  await fillAdTexts(page, {
+    category: 'Immobili',
+    kind: 'Vendo',
+    title: 'Casa in posizione',
+    description: 'Con giardino',
+    region: 'Lazio',
+  });
   await page.getByRole('button', { name: 'Salva' }).click();
   await page.getByText(/Il tuo annuncio è stato/).waitFor();
   const sent = session.requests({ path: 'createAdds.php' });
@@ -83,14 +60,12 @@ async function pinMiddle(page: Page) {
 }
 
 beforeEach(async () => {
-  session.resetData();
-  await session.setStoredSignIn(mario.id);
-  await session.goto('/');
+  await session.openSignedIn(mario.id);
 });
 
 test('a tap on the map sets the position that is looked up and saved; a failed lookup clears the old texts', async () => {
   const page = session.page;
-  await openForm(page);
+  await openCreateAdForm(page);
   const [start] = lookups();
   assert.equal(start.latText, '46.5578938');
   await session.screenshot('ad-position-touch-start');
@@ -123,7 +98,7 @@ test('a tap on the map sets the position that is looked up and saved; a failed l
 for (const how of ['mouse', 'finger'] as const) {
   test(`the marker dragged with the ${how} sets the position that is looked up and saved`, async () => {
     const page = session.page;
-    await openForm(page);
+    await openCreateAdForm(page);
     const box = await mapBox(page);
     const from = await pinMiddle(page);
     const to = { x: from.x + 60, y: from.y + 45 };

@@ -2,22 +2,15 @@
 // carousel and gallery, its comments page by page, adding a comment, a related ad and back,
 // and deleting one's own ad.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { afterEach, beforeEach, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { scrollUntilSpinner } from './lists';
-import { demoAccounts, startSession, type Session } from './standin';
+import { sessionPerFile } from './sessionPerFile';
+import { demoAccounts } from './standin';
 
-let session: Session;
-
-before(async () => {
-  session = await startSession({ open: null });
-});
-
-after(async () => {
-  await session?.close();
-});
+const session = sessionPerFile();
 
 let firstLine = 0;
 
@@ -30,9 +23,7 @@ afterEach(() => {
 
 beforeEach(async () => {
   firstLine = session.consoleLines.length;
-  session.resetData();
-  await session.setStoredSignIn(demoAccounts.mario.id);
-  await session.goto('/');
+  await session.openSignedIn(demoAccounts.mario.id);
 });
 
 const PANDA = 'Fiat Panda 1.2 Easy';

@@ -3,21 +3,14 @@
 // progress indicator (not its screen, nor the call), and on the first screen leaves the page.
 // A reload starts afresh.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demoAccounts, startSession, type Session } from './standin';
+import { sessionPerFile } from './sessionPerFile';
+import { demoAccounts } from './standin';
 
-let session: Session;
-
-before(async () => {
-  session = await startSession({ open: null });
-});
-
-after(async () => {
-  await session?.close();
-});
+const session = sessionPerFile();
 
 const BEFORE_THE_APP = '/__control/blank';
 const searches = () => session.requests({ path: 'search_ads.php' }).length;
@@ -28,7 +21,7 @@ async function answered(page: Page, endpoint: string, act: () => Promise<unknown
   const reply = page.waitForResponse((r) => r.url().endsWith(`/${endpoint}`));
   await act();
   await reply;
-  await waitForIdle(page);
+  await session.waitForIdle();
 }
 
 beforeEach(async () => {
@@ -39,10 +32,6 @@ beforeEach(async () => {
   await answered(session.page, 'search_ads.php', () => session.goto('/'));
   await session.page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
 });
-
-async function waitForIdle(page: Page) {
-  await page.getByTestId('progress-indicator').waitFor({ state: 'detached' });
-}
 
 async function back(page: Page) {
   await page.goBack({ waitUntil: 'commit' });
@@ -128,7 +117,7 @@ test('the favourites list left by back does not reload the account; a reload sta
   await page.reload();
   await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
   assert.equal(await page.getByText('Totale -  12', { exact: true }).count(), 0);
-  await waitForIdle(page);
+  await session.waitForIdle();
   await back(page);
   await expectLeft(page);
 });

@@ -2,29 +2,20 @@
 // indicator while the call goes on, a submit still running sends nothing a second time (a
 // tap shows its indicator again, or a toast), and repeated taps on a delete act once.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { afterEach, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demoAccounts, startSession, type Session } from './standin';
+import { sessionPerFile } from './sessionPerFile';
+import { demoAccounts, PHONE_SCREEN } from './standin';
 
-let session: Session;
-
-before(async () => {
-  session = await startSession({ open: null, touch: true, viewport: { width: 390, height: 844 } });
-});
-
-after(async () => {
-  await session?.close();
-});
+const session = sessionPerFile(PHONE_SCREEN);
 
 let firstLine = 0;
 
 beforeEach(async () => {
   firstLine = session.consoleLines.length;
-  session.resetData();
-  await session.setStoredSignIn(demoAccounts.mario.id);
-  await session.goto('/');
+  await session.openSignedIn(demoAccounts.mario.id);
 });
 
 afterEach(() => {

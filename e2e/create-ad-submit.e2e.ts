@@ -2,48 +2,29 @@
 // a tap outside it closes the form too (the ad is not sent twice), and the ad type chosen
 // reaches the service, so a donation is found under the donation filter.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { chooseEntry, demoAccounts, startSession, waitUntil, type Session } from './standin';
+import { fillAdContact, fillAdTexts, openCreateAdForm } from './adForm';
+import { sessionPerFile } from './sessionPerFile';
+import { demoAccounts } from './standin';
 
-let session: Session;
-
-before(async () => {
-  session = await startSession({ open: null });
-});
-
-after(async () => {
-  await session?.close();
-});
+const session = sessionPerFile();
 
 const mario = demoAccounts.mario;
 const TITLE = 'Bicicletta Quarvel regalo';
 
 async function openFilledForm(page: Page) {
-  await page.getByRole('tab', { name: 'Account' }).click();
-  await page.getByRole('button', { name: 'Pubblica un annuncio' }).click();
-  await page.getByRole('heading', { name: 'Pubblica un annuncio' }).waitFor();
-  await waitUntil(
-    async () =>
-      (await page.getByRole('textbox', { name: 'Città', exact: true }).inputValue()) !== '',
-    'the default position geocoded',
-  );
-  await page.getByRole('textbox', { name: "Nome sull'annuncio" }).fill('Mario');
-  await page.getByRole('textbox', { name: 'La tua e-mail' }).fill(mario.email);
-  await page.getByRole('textbox', { name: 'Il tuo telefono' }).fill('3331234567');
-  for (const name of ['Password', 'Conferma password']) {
-    await session.typeSecret(page.getByRole('textbox', { name, exact: true }), 'RegaloSegreto7');
-  }
-  await chooseEntry(page, 'Scegli la categoria', 'Sport e tempo libero');
-  await page.getByRole('radio', { name: 'Regalo' }).click();
-  await page.getByRole('textbox', { name: "Titolo dell'annuncio" }).fill(TITLE);
-  await page
-    .getByRole('textbox', { name: "Descrizione dell'annuncio" })
-    .fill('Da bambino, 20 pollici');
-  await chooseEntry(page, 'Scegli la tua regione', 'Lazio');
-  await page.getByRole('checkbox', { name: /Ho letto e accetto/ }).click();
+  await openCreateAdForm(page);
+  await fillAdContact(session, { email: mario.email, password: 'RegaloSegreto7' });
+  await fillAdTexts(page, {
+    category: 'Sport e tempo libero',
+    kind: 'Regalo',
+    title: TITLE,
+    description: 'Da bambino, 20 pollici',
+    region: 'Lazio',
+  });
 }
 
 async function searchStandIn(flags: Record<string, number>): Promise<string[]> {
@@ -57,9 +38,7 @@ async function searchStandIn(flags: Record<string, number>): Promise<string[]> {
 }
 
 test('a tap outside the success dialog closes the form: one ad, kept as a donation', async () => {
-  session.resetData();
-  await session.setStoredSignIn(mario.id);
-  await session.goto('/');
+  await session.openSignedIn(mario.id);
   const page = session.page;
   await openFilledForm(page);
 

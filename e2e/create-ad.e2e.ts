@@ -3,81 +3,40 @@
 // one photo through the browser's file chooser, then saved; the new ad is found by search.
 // A photo whose upload fails is told and leaves no card. On a phone-sized touch screen.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
 
-import { chooseEntry, demoAccounts, startSession, waitUntil, type Session } from './standin';
+import { fillAdContact, openCreateAdForm } from './adForm';
+import { sessionPerFile } from './sessionPerFile';
+import { smallJpeg } from './smallJpeg';
+import { chooseEntry, demoAccounts, PHONE_SCREEN, waitUntil } from './standin';
 
-let session: Session;
-
-before(async () => {
-  session = await startSession({
-    open: null,
-    viewport: { width: 390, height: 844 },
-    touch: true,
-  });
-});
-
-after(async () => {
-  await session?.close();
-});
+const session = sessionPerFile(PHONE_SCREEN);
 
 const mario = demoAccounts.mario;
-
-function smallJpeg(width = 64, height = 48): Buffer {
-  const data = Buffer.alloc(width * height * 4);
-  for (let i = 0; i < data.length; i += 4) {
-    data[i] = 200;
-    data[i + 1] = 90;
-    data[i + 2] = 30;
-    data[i + 3] = 255;
-  }
-  return Buffer.from(jpeg.encode({ data, width, height }, 90).data);
-}
 
 /** Browses for a photo and gives the file chooser one small JPEG. */
 async function addPhoto(page: Page, name: string) {
   await page.getByRole('button', { name: 'Aggiungi foto' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Galleria' }).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: smallJpeg() });
+  await (
+    await chooser
+  ).setFiles({ name, mimeType: 'image/jpeg', buffer: smallJpeg([200, 90, 30]) });
 }
 
 /** Signed in as Mario on fresh demo data, the create form opened from the account menu. */
 async function openForm(): Promise<Page> {
-  session.resetData();
-  await session.setStoredSignIn(mario.id);
-  await session.goto('/');
-  const page = session.page;
-  await page.getByRole('tab', { name: 'Account' }).click();
-  await page.getByRole('button', { name: 'Pubblica un annuncio' }).click();
-  await page.getByRole('heading', { name: 'Pubblica un annuncio' }).waitFor();
-  return page;
+  await session.openSignedIn(mario.id);
+  await openCreateAdForm(session.page);
+  return session.page;
 }
 
 test('an ad filled in the form is created and found through the search tab', async () => {
+  // The default position is geocoded at once: the form opens with the city filled.
   const page = await openForm();
-  // The default position is geocoded at once: the city field fills.
-  await waitUntil(
-    async () =>
-      (await page.getByRole('textbox', { name: 'Città', exact: true }).inputValue()) !== '',
-    'the default position geocoded',
-  );
-
-  await page.getByRole('textbox', { name: "Nome sull'annuncio" }).fill('Mario');
-  await page.getByRole('textbox', { name: 'La tua e-mail' }).fill(mario.email);
-  await page.getByRole('textbox', { name: 'Il tuo telefono' }).fill('3331234567');
-  session.addSecret('AnnuncioSegreto9');
-  await session.typeSecret(
-    page.getByRole('textbox', { name: 'Password', exact: true }),
-    'AnnuncioSegreto9',
-  );
-  await session.typeSecret(
-    page.getByRole('textbox', { name: 'Conferma password' }),
-    'AnnuncioSegreto9',
-  );
+  await fillAdContact(session, { email: mario.email, password: 'AnnuncioSegreto9' });
 
   await chooseEntry(page, 'Scegli la categoria', 'Veicoli');
   await page.getByRole('textbox', { name: 'Chilometri' }).fill('85000');

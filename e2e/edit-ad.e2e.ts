@@ -2,29 +2,18 @@
 // opened from the own-ads list, edited and saved, and the list showing the change; and the
 // ad screen's edit tile, whose save leads to a fresh home screen.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { scrollUntilSpinner } from './lists';
-import { demoAccounts, startSession, waitUntil, type Session } from './standin';
+import { sessionPerFile } from './sessionPerFile';
+import { demoAccounts, waitUntil } from './standin';
 
-let session: Session;
-
-before(async () => {
-  session = await startSession({ open: null });
-});
-
-after(async () => {
-  await session?.close();
-});
+const session = sessionPerFile();
 
 const mario = demoAccounts.mario;
 const PANDA = 'Fiat Panda 1.2 Easy';
-
-async function waitForIdle(page: Page) {
-  await page.getByTestId('progress-indicator').waitFor({ state: 'detached' });
-}
 
 const sentUpdate = () => {
   const sent = session.requests({ path: 'update_ads.php' });
@@ -34,7 +23,7 @@ const sentUpdate = () => {
 /** Waits for the form to be filled with the ad, ticks the terms and saves. */
 async function fillAndSave(page: Page, changes: Record<string, string>) {
   await page.getByRole('heading', { name: "Modifica l'annuncio" }).last().waitFor();
-  await waitForIdle(page);
+  await session.waitForIdle();
   const title = page.getByLabel("Titolo dell'annuncio", { exact: true });
   await waitUntil(async () => (await title.inputValue()) !== '', 'the ad in the form');
   for (const [label, value] of Object.entries(changes)) {
@@ -53,22 +42,20 @@ async function openFromAdScreen(page: Page) {
   await page.getByRole('button', { name: 'Cerca' }).click();
   await page.getByText(PANDA, { exact: true }).first().click();
   await page.getByText('Dettaglio annuncio').waitFor();
-  await waitForIdle(page);
+  await session.waitForIdle();
   const tile = page.getByTestId('tile-edit');
   await tile.scrollIntoViewIfNeeded();
   await tile.click();
 }
 
 beforeEach(async () => {
-  session.resetData();
-  await session.setStoredSignIn(mario.id);
-  await session.goto('/');
+  await session.openSignedIn(mario.id);
 });
 
 test('from the own-ads list: title and price changed, saved, and the list shows them', async () => {
   const page = session.page;
   await page.getByRole('tab', { name: 'Account' }).click();
-  await waitForIdle(page);
+  await session.waitForIdle();
   await page.getByRole('button', { name: 'I miei annunci', exact: true }).click();
   await page.getByRole('heading', { name: 'I miei annunci' }).waitFor();
   const card = page.getByTestId('my-ad-1001');
@@ -97,7 +84,7 @@ test('from the own-ads list: title and price changed, saved, and the list shows 
   // Back on the list, which reloads its first page.
   await page.getByRole('heading', { name: 'I miei annunci' }).waitFor();
   await waitUntil(() => session.requests({ path: 'user_ads.php' }).length > loads, 'the reload');
-  await waitForIdle(page);
+  await session.waitForIdle();
   const edited = page.getByTestId('my-ad-1001');
   await scrollUntilSpinner(page, 'my-ads-list', 400);
   await edited.scrollIntoViewIfNeeded();
@@ -139,7 +126,7 @@ test('a vehicle whose fuel the fuel list does not name: chosen anew, and nothing
   });
   await openFromAdScreen(page);
   await page.getByRole('heading', { name: "Modifica l'annuncio" }).last().waitFor();
-  await waitForIdle(page);
+  await session.waitForIdle();
   const fuel = page.getByTestId('edit-ad-fuel');
   await fuel.scrollIntoViewIfNeeded();
   await page.getByText('Scegli il carburante').waitFor();

@@ -3,40 +3,19 @@
 // and a new picture chosen through the browser's file chooser, uploaded and saved (or,
 // when its upload fails, given back for the stored one).
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
-import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
 
-import { demoAccounts, startSession, waitUntil, type Session } from './standin';
+import { sessionPerFile } from './sessionPerFile';
+import { smallJpeg } from './smallJpeg';
+import { demoAccounts, waitUntil } from './standin';
 
-let session: Session;
-
-before(async () => {
-  session = await startSession({ open: null });
-});
-
-after(async () => {
-  await session?.close();
-});
+const session = sessionPerFile();
 
 const mario = demoAccounts.mario;
 
-async function waitForIdle(page: Page) {
-  await page.getByTestId('progress-indicator').waitFor({ state: 'detached' });
-}
-
-/** A small JPEG of one colour. */
-function smallJpeg(width = 64, height = 48): Buffer {
-  const data = Buffer.alloc(width * height * 4);
-  for (let i = 0; i < data.length; i += 4) {
-    data[i] = 40;
-    data[i + 1] = 120;
-    data[i + 2] = 200;
-    data[i + 3] = 255;
-  }
-  return Buffer.from(jpeg.encode({ data, width, height }, 90).data);
-}
+const picture = () => smallJpeg([40, 120, 200]);
 
 async function openEditProfile(page: Page) {
   await page.getByRole('button', { name: 'Modifica profilo', exact: true }).click();
@@ -46,16 +25,14 @@ async function openEditProfile(page: Page) {
       (await page.getByRole('textbox', { name: 'Nome', exact: true }).inputValue()) !== '',
     'the profile in the form',
   );
-  await waitForIdle(page);
+  await session.waitForIdle();
 }
 
 beforeEach(async () => {
-  session.resetData();
-  await session.setStoredSignIn(mario.id);
-  await session.goto('/');
+  await session.openSignedIn(mario.id);
   await session.page.getByRole('tab', { name: 'Account' }).click();
   await session.page.getByTestId('account-name').getByText('Mario Rossi').waitFor();
-  await waitForIdle(session.page);
+  await session.waitForIdle();
 });
 
 test('a changed name is saved, stored without a password and shown in the account space', async () => {
@@ -100,7 +77,7 @@ test('a picture chosen in the file chooser is uploaded as "profile_pic" and save
   await session.screenshot('edit-profile-source-dialog');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Galleria' }).click();
-  await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: smallJpeg() });
+  await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: picture() });
 
   await waitUntil(
     () => session.requests({ path: 'profile_upload.php' }).length === 1,
@@ -158,7 +135,7 @@ test('a picture whose upload fails is told and the stored picture comes back, an
   await page.getByRole('link', { name: 'CAMBIA FOTO' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Galleria' }).click();
-  await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: smallJpeg() });
+  await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: picture() });
   await page.getByText(/Caricamento della foto del profilo non riuscito/).waitFor();
   await page.getByTestId('edit-profile-picture-network').waitFor();
   assert.equal(await page.getByTestId('edit-profile-picture-picked').count(), 0);

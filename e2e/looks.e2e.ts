@@ -3,22 +3,16 @@
 // looks alike, a long comment never runs under its label, the logo is drawn whole, and a
 // dialog covers the snack bar that was shown before it.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { afterEach, beforeEach, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { demoAccounts, startSession, type Session } from './standin';
+import { sessionPerFile } from './sessionPerFile';
+import { demoAccounts, PHONE_SCREEN } from './standin';
 
-let session: Session;
 let page: Page;
-
-before(async () => {
-  session = await startSession({ open: null, touch: true, viewport: { width: 390, height: 844 } });
-  page = session.page;
-});
-
-after(async () => {
-  await session?.close();
+const session = sessionPerFile(PHONE_SCREEN, (started) => {
+  page = started.page;
 });
 
 beforeEach(async () => {

@@ -2,30 +2,19 @@
 // pages of ads: opened from the account menu, paged through, an ad opened and left again, and
 // one ad deleted and gone from the reloaded list.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demoAccounts, startSession, waitUntil, type Session } from './standin';
+import { sessionPerFile } from './sessionPerFile';
+import { demoAccounts, waitUntil } from './standin';
 
-let session: Session;
-
-before(async () => {
-  session = await startSession({ open: null });
-});
-
-after(async () => {
-  await session?.close();
-});
+const session = sessionPerFile();
 
 const mario = demoAccounts.mario;
 // Mario's 14 ads, served 10 a page.
 const MARIO_ADS = 14;
 const listLoads = () => session.requests({ path: 'user_ads.php' });
-
-async function waitForIdle(page: Page) {
-  await page.getByTestId('progress-indicator').waitFor({ state: 'detached' });
-}
 
 const cardIds = async (page: Page) =>
   page
@@ -44,15 +33,13 @@ async function scrollListToEnd(page: Page) {
 }
 
 beforeEach(async () => {
-  session.resetData();
-  await session.setStoredSignIn(mario.id);
-  await session.goto('/');
+  await session.openSignedIn(mario.id);
   await session.page.getByRole('tab', { name: 'Account' }).click();
-  await waitForIdle(session.page);
+  await session.waitForIdle();
   await session.page.getByRole('button', { name: 'I miei annunci', exact: true }).click();
   await session.page.getByRole('heading', { name: 'I miei annunci' }).waitFor();
   await waitUntil(() => listLoads().length >= 1, 'the first page');
-  await waitForIdle(session.page);
+  await session.waitForIdle();
 });
 
 test('pages through the own ads, opens one and comes back, deletes one', async () => {
@@ -84,7 +71,7 @@ test('pages through the own ads, opens one and comes back, deletes one', async (
     () => session.requests({ path: 'ads_details.php' }).some((r) => r.body.includes('id_ad=1001')),
     'the ad loaded',
   );
-  await waitForIdle(page);
+  await session.waitForIdle();
   await page.getByRole('button', { name: 'Indietro' }).last().click();
   await page.getByRole('heading', { name: 'I miei annunci' }).waitFor();
   await page.getByTestId('my-ad-1001').waitFor();
@@ -106,7 +93,7 @@ test('pages through the own ads, opens one and comes back, deletes one', async (
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await waitUntil(() => listLoads().length === 3, 'the reload');
   assert.equal(listLoads()[2].body, `id_acc=${mario.id}&code_lang=it&page=1`);
-  await waitForIdle(page);
+  await session.waitForIdle();
   await page.getByTestId('my-ad-1035').waitFor();
   await scrollListToEnd(page);
   await waitUntil(() => listLoads().length === 4, 'the second page again', 20000);

@@ -3,50 +3,37 @@
 // under the finger; and the own-ads list under the edit form asks for no page and shows no
 // alert there, and catches up once it is shown again.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { scrollUntilSpinner } from './lists';
-import { demoAccounts, startSession, waitUntil, type Session } from './standin';
+import { sessionPerFile } from './sessionPerFile';
+import { demoAccounts, PHONE_SCREEN, waitUntil } from './standin';
 
-let session: Session;
-
-before(async () => {
-  session = await startSession({ open: null, touch: true, viewport: { width: 390, height: 844 } });
-});
-
-after(async () => {
-  await session?.close();
-});
+const session = sessionPerFile(PHONE_SCREEN);
 
 const mario = demoAccounts.mario;
 const FAILURE = 'Qualcosa è andato storto. Riprova più tardi.';
 
-async function waitForIdle(page: Page) {
-  await page.getByTestId('progress-indicator').waitFor({ state: 'detached' });
-}
-
 async function openFromAccount(page: Page, entry: string) {
   await page.getByRole('tab', { name: 'Account' }).tap();
-  await waitForIdle(page);
+  await session.waitForIdle();
   await page.getByRole('button', { name: entry, exact: true }).tap();
   await page.getByRole('heading', { name: entry }).waitFor();
 }
 
 beforeEach(async () => {
-  session.resetData();
-  await session.setStoredSignIn(mario.id);
-  await session.goto('/');
+  await session.openSignedIn(mario.id);
   await session.page.getByRole('tab', { name: 'Home' }).waitFor();
-  await waitForIdle(session.page);
+  await session.waitForIdle();
 });
 
 test("a triple tap on a favourite's heart removes that favourite alone", async () => {
   const page = session.page;
   await openFromAccount(page, 'Preferiti');
   await page.getByText('Totale -  12', { exact: true }).waitFor();
-  await waitForIdle(page);
+  await session.waitForIdle();
   const hearts = page.getByRole('button', { name: 'Rimuovi dai preferiti' });
   const titles = () =>
     page
@@ -62,7 +49,7 @@ test("a triple tap on a favourite's heart removes that favourite alone", async (
     await page.waitForTimeout(120);
   }
   await page.waitForTimeout(1500);
-  await waitForIdle(page);
+  await session.waitForIdle();
   const removals = session.requests({ path: 'add_favorites _ads.php' });
   assert.equal(removals.length, 1, removals.map((r) => r.body).join(' | '));
   await page.getByText('Totale -  11', { exact: true }).waitFor();
@@ -75,7 +62,7 @@ test("a triple tap on a favourite's heart removes that favourite alone", async (
 /** Own ads, scrolled until the list asks for page 2 (`before` runs once page 1 is shown). */
 async function scrollToNextPage(page: Page, before = () => {}) {
   await openFromAccount(page, 'I miei annunci');
-  await waitForIdle(page);
+  await session.waitForIdle();
   before();
   await scrollUntilSpinner(page, 'my-ads-list', 400);
 }

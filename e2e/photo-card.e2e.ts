@@ -2,23 +2,17 @@
 // progress mark while the picture is prepared, which happens in a worker, off the page's
 // thread; the file uploaded is the JPEG at its target size.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
 
-import { demoAccounts, startSession, waitUntil, type Session } from './standin';
+import { sessionPerFile } from './sessionPerFile';
+import { demoAccounts, PHONE_SCREEN, waitUntil } from './standin';
 
-let session: Session;
 let workers = 0;
-
-before(async () => {
-  session = await startSession({ open: null, touch: true, viewport: { width: 390, height: 844 } });
-  session.page.on('worker', () => void workers++);
-});
-
-after(async () => {
-  await session?.close();
+const session = sessionPerFile(PHONE_SCREEN, (started) => {
+  started.page.on('worker', () => void workers++);
 });
 
 /** A photo-like picture (gradients and grain) of the given size. */

@@ -2,19 +2,12 @@
 // top and the results right below it (above where a phone keyboard rises); back closes it
 // with nothing chosen, a chosen place fills the form.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { demoAccounts, startSession, waitUntil, type Session } from './standin';
+import { sessionPerFile } from './sessionPerFile';
+import { demoAccounts, PHONE_SCREEN, waitUntil } from './standin';
 
-let session: Session;
-
-before(async () => {
-  session = await startSession({ open: null, touch: true, viewport: { width: 390, height: 844 } });
-});
-
-after(async () => {
-  await session?.close();
-});
+const session = sessionPerFile(PHONE_SCREEN);
 
 test('the place search fills the screen, its results under the field; back chooses nothing', async () => {
   await session.setStoredSignIn(demoAccounts.mario.id);

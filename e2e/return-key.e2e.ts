@@ -2,22 +2,16 @@
 // focus to the field each form names, keeps it where a form keeps it, lets it go where a form
 // lets it go, and puts no line break into a multi-line field whose action moves on.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demoAccounts, startSession, waitUntil, type Session } from './standin';
+import { sessionPerFile } from './sessionPerFile';
+import { demoAccounts, PHONE_SCREEN, waitUntil } from './standin';
 
-let session: Session;
 let page: Page;
-
-before(async () => {
-  session = await startSession({ open: null, viewport: { width: 390, height: 844 }, touch: true });
-  page = session.page;
-});
-
-after(async () => {
-  await session?.close();
+const session = sessionPerFile(PHONE_SCREEN, (started) => {
+  page = started.page;
 });
 
 beforeEach(() => session.resetData());

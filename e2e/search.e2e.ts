@@ -4,30 +4,21 @@
 // advertiser's ads paged in as the user scrolls, and the results list's place kept across
 // a visit to the account tab.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { scrollUntilSpinner } from './lists';
-import { demoAccounts, startSession, waitUntil, type Session } from './standin';
+import { sessionPerFile } from './sessionPerFile';
+import { chooseEntry, demoAccounts, waitUntil } from './standin';
 
-let session: Session;
-
-before(async () => {
-  session = await startSession({ open: null });
-});
-
-after(async () => {
-  await session?.close();
-});
+const session = sessionPerFile();
 
 beforeEach(async () => {
-  session.resetData();
-  await session.setStoredSignIn(demoAccounts.mario.id);
-  await session.goto('/');
+  await session.openSignedIn(demoAccounts.mario.id);
   await session.page.getByRole('tab', { name: 'Home' }).waitFor();
   await waitUntil(() => searches().length === 1, 'the first search');
-  await waitForIdle(session.page);
+  await session.waitForIdle();
 });
 
 const searches = () => session.requests({ path: 'search_ads.php' });
@@ -61,16 +52,12 @@ function searchJson(fields: Record<string, unknown>): string {
   return JSON.stringify({ ...base, ...fields });
 }
 
-async function waitForIdle(page: Page) {
-  await page.getByTestId('progress-indicator').waitFor({ state: 'detached' });
-}
-
 async function searchFor(page: Page, words: string) {
   const before = searches().length;
   await page.getByPlaceholder('Cerca annunci').fill(words);
   await page.getByRole('button', { name: 'Cerca', exact: true }).click();
   await waitUntil(() => searches().length === before + 1, 'the search request');
-  await waitForIdle(page);
+  await session.waitForIdle();
 }
 
 /** The titles of the cards the results list shows. */
@@ -79,12 +66,6 @@ async function cardTitles(page: Page): Promise<string[]> {
     .locator('[data-testid^="ad-text-"]')
     .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
   return ids;
-}
-
-async function choose(page: Page, field: string, entry: string) {
-  await page.getByRole('combobox', { name: field }).click();
-  await page.getByRole('menuitem', { name: entry, exact: true }).click();
-  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
 }
 
 test('search by keyword sends the words as typed and lists the matches', async () => {
@@ -115,14 +96,14 @@ test('filter by region and vehicles with "only in" boxes: the badge and the requ
     async () => !(await page.getByRole('combobox', { name: 'Regione' }).isDisabled()),
     'the regions',
   );
-  await choose(page, 'Regione', 'Lazio');
-  await choose(page, 'Scegli la categoria', 'Veicoli');
-  await choose(page, 'Chilometri minimi', '50000');
-  await choose(page, 'Chilometri massimi', '75000');
-  await choose(page, 'Anno minimo', '2015');
-  await choose(page, 'Anno massimo', '2020');
-  await choose(page, 'Carburante', 'Benzina');
-  await choose(page, 'Cambio', 'Manuale');
+  await chooseEntry(page, 'Regione', 'Lazio');
+  await chooseEntry(page, 'Scegli la categoria', 'Veicoli');
+  await chooseEntry(page, 'Chilometri minimi', '50000');
+  await chooseEntry(page, 'Chilometri massimi', '75000');
+  await chooseEntry(page, 'Anno minimo', '2015');
+  await chooseEntry(page, 'Anno massimo', '2020');
+  await chooseEntry(page, 'Carburante', 'Benzina');
+  await chooseEntry(page, 'Cambio', 'Manuale');
   await page.getByRole('checkbox', { name: 'Urgente' }).click();
   await page.getByRole('checkbox', { name: 'Vendi' }).click();
   assert.equal(
@@ -137,7 +118,7 @@ test('filter by region and vehicles with "only in" boxes: the badge and the requ
     .getByRole('button', { name: 'Cerca', exact: true })
     .click();
   await waitUntil(() => searches().length === before + 1, 'the filtered search');
-  await waitForIdle(page);
+  await session.waitForIdle();
   assert.equal(
     searches().at(-1)!.body,
     searchJson({
@@ -168,7 +149,7 @@ test('filter by region and vehicles with "only in" boxes: the badge and the requ
   );
   await page.getByRole('button', { name: 'Azzera' }).click();
   await waitUntil(() => searches().length === before + 2, 'the search without filters');
-  await waitForIdle(page);
+  await session.waitForIdle();
   assert.equal(searches().at(-1)!.body, searchJson({ cat: '', reg: '' }));
   // the badge fades out and is no longer read out
   await waitUntil(
@@ -237,7 +218,7 @@ test("an advertiser's ads load page by page, with the owner's links", async () =
 
   const pages = () => session.requests({ path: 'user_adsnew.php' }).map((r) => r.body);
   await page.getByTestId('advertiser-ads').waitFor();
-  await waitForIdle(page);
+  await session.waitForIdle();
   assert.deepEqual(pages(), ['id_ad=1001&code_lang=it&page=1']);
   // the signed-in user is the advertiser: every row has the edit and delete links
   assert.ok((await page.getByRole('link', { name: 'Modifica' }).count()) > 0);
@@ -292,7 +273,7 @@ test('the results list is shown where it was left after a visit to the account t
     await page.getByRole('tab', { name: 'Home' }).click();
     // The tab is built afresh and searches again; its list opens where it was left.
     await waitUntil(() => searches().length === i + 2, 'the new search');
-    await waitForIdle(page);
+    await session.waitForIdle();
     await waitUntil(async () => Math.abs((await scrollTop()) - offset) <= 1, `back at ${offset}`);
     await page.waitForTimeout(500);
     assert.ok(Math.abs((await scrollTop()) - offset) <= 1, `still at ${offset}`);

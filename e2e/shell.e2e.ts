@@ -1,19 +1,12 @@
 // Start-up in the browser: the welcome screen without a stored sign-in, the two-tab home
 // screen with one, and tab switches that build the chosen page afresh.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { demoAccounts, startSession, waitUntil, type Session } from './standin';
+import { sessionPerFile } from './sessionPerFile';
+import { demoAccounts, waitUntil } from './standin';
 
-let session: Session;
-
-before(async () => {
-  session = await startSession({ open: null });
-});
-
-after(async () => {
-  await session?.close();
-});
+const session = sessionPerFile();
 
 test('without a stored id the app shows the welcome screen with its two buttons', async () => {
   await session.clearStoredSignIn();

@@ -3,23 +3,15 @@
 // forgotten-password road leads to its dialog and back to sign-in. The typed passwords
 // never reach the console (the session fails on close when they do).
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
-import { demoAccounts, startSession, type Session } from './standin';
+import { sessionPerFile } from './sessionPerFile';
+import { demoAccounts } from './standin';
 
-let session: Session;
-
-before(async () => {
-  session = await startSession({ open: null });
-});
-
-after(async () => {
-  await session?.close();
-});
+const session = sessionPerFile();
 
 beforeEach(async () => {
-  session.resetData();
-  await session.clearStoredSignIn();
+  await session.startSignedOut();
 });
 
 const mario = demoAccounts.mario;

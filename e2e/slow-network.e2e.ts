@@ -2,22 +2,16 @@
 // its code loads, the code of the next screens fetched ahead, and a failed fetch that shows
 // a retry in the frame, lets back work and loads once the connection is back.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { afterEach, test } from 'node:test';
 import type { CDPSession, Route } from 'playwright-core';
 
-import { demoAccounts, startSession, waitUntil, type Session } from './standin';
+import { sessionPerFile } from './sessionPerFile';
+import { demoAccounts, PHONE_SCREEN, waitUntil } from './standin';
 
-let session: Session;
 let cdp: CDPSession;
-
-before(async () => {
-  session = await startSession({ open: null, touch: true, viewport: { width: 390, height: 844 } });
-  cdp = await session.context.newCDPSession(session.page);
+const session = sessionPerFile(PHONE_SCREEN, async (started) => {
+  cdp = await started.context.newCDPSession(started.page);
   await cdp.send('Network.enable');
-});
-
-after(async () => {
-  await session?.close();
 });
 
 // A test that failed while it held a fetch back leaves nothing held for the next one.

@@ -1,19 +1,12 @@
 // The stand-in as the browser tests see it: the app's origin, the interface called from a
 // page, the requests it recorded, scripted replies and the console password guard.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { demoAccounts, startSession, type Session } from './standin';
+import { sessionPerFile } from './sessionPerFile';
+import { demoAccounts, startSession } from './standin';
 
-let session: Session;
-
-before(async () => {
-  session = await startSession();
-});
-
-after(async () => {
-  await session?.close();
-});
+const session = sessionPerFile({ open: '/' });
 
 /** Posts a form from the page, as the app does, and gives the status and reply text. */
 function postFromPage(

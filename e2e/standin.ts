@@ -4,6 +4,9 @@
 //
 //   const session = await startSession({ signedInAs: demoAccounts.mario.id });
 //   try { ...session.page... } finally { await session.close(); }   // close() throws on a leak
+//
+// A test file shares one session across its tests: `const session = sessionPerFile();`
+// (e2e/sessionPerFile.ts).
 import {
   chromium,
   type Browser,
@@ -55,6 +58,9 @@ export interface SessionOptions {
   touch?: boolean;
 }
 
+/** A phone's screen: 390 × 844 with touch. */
+export const PHONE_SCREEN = { viewport: { width: 390, height: 844 }, touch: true } as const;
+
 export interface ConsoleLine {
   type: string;
   text: string;
@@ -86,6 +92,12 @@ export interface Session {
   setStoredSignIn(idAcc: string): Promise<void>;
   /** Empties the stored sign-in. */
   clearStoredSignIn(): Promise<void>;
+  /** Fresh demo data and this account's stored sign-in, then the app opened at a path (default "/"). */
+  openSignedIn(idAcc: string, pathname?: string): Promise<void>;
+  /** Fresh demo data and no stored sign-in; the app is not opened. */
+  startSignedOut(): Promise<void>;
+  /** Waits until no progress indicator is shown. */
+  waitForIdle(): Promise<void>;
   /** The stored preferences as the app sees them. */
   storedPreferences(): Promise<Record<string, string>>;
   /** Requests recorded by the stand-in, e.g. `{ path: 'login.php' }` or `{ prefix: '/api/' }`. */
@@ -262,6 +274,16 @@ export async function startSession(options: SessionOptions = {}): Promise<Sessio
       await onOrigin();
       await page.evaluate(() => window.localStorage.clear());
     },
+    async openSignedIn(idAcc, pathname = '/') {
+      session.resetData();
+      await session.setStoredSignIn(idAcc);
+      await session.goto(pathname);
+    },
+    async startSignedOut() {
+      session.resetData();
+      await session.clearStoredSignIn();
+    },
+    waitForIdle: () => page.getByTestId('progress-indicator').waitFor({ state: 'detached' }),
     async storedPreferences() {
       await onOrigin();
       return page.evaluate(() => {

@@ -150,14 +150,26 @@ function adCommon(store: Store, ad: Ad) {
   };
 }
 
+/** The keys that open the ad records: the ad's ids, its postal code and its status. */
+const adIdKeys = ['id_ad', 'id_reg', 'id_county', 'id_cat', 'postcode', 'status'] as const;
+
+/** The head of the search and advertiser list records, the same in both. */
+const adListHeadKeys = [
+  ...adIdKeys,
+  'type',
+  'title',
+  'text',
+  'price',
+  'date',
+  'urgent',
+  'comment_total',
+  'comment_average',
+  'framed',
+] as const;
+
 /** The keys of the ad detail record (`AdData`), in its order. */
 export const adDataKeys = [
-  'id_ad',
-  'id_reg',
-  'id_county',
-  'id_cat',
-  'postcode',
-  'status',
+  ...adIdKeys,
   'type_ad',
   'title',
   'text',
@@ -249,21 +261,7 @@ export function adDataRecord(store: Store, ad: Ad): { [key: string]: Json } {
 }
 
 const searchKeys = [
-  'id_ad',
-  'id_reg',
-  'id_county',
-  'id_cat',
-  'postcode',
-  'status',
-  'type',
-  'title',
-  'text',
-  'price',
-  'date',
-  'urgent',
-  'comment_total',
-  'comment_average',
-  'framed',
+  ...adListHeadKeys,
   'city',
   'pictures_num',
   'visit_num',
@@ -286,21 +284,7 @@ export function searchRecord(store: Store, ad: Ad, favourite: boolean): { [key: 
 }
 
 const advertiserKeys = [
-  'id_ad',
-  'id_reg',
-  'id_county',
-  'id_cat',
-  'postcode',
-  'status',
-  'type',
-  'title',
-  'text',
-  'price',
-  'date',
-  'urgent',
-  'comment_total',
-  'comment_average',
-  'framed',
+  ...adListHeadKeys,
   'name',
   'city',
   'visit_num',

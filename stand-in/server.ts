@@ -5,7 +5,8 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { MAX_UPLOAD_BYTES, answer } from './api';
+import { answer } from './api';
+import { MAX_UPLOAD_BYTES } from './api/uploads';
 import { parseBody } from './bodies';
 import { TestControl, decodedPathname, type Instruction } from './control';
 import { legalPage, purchasePage } from './pages';
@@ -23,6 +24,12 @@ export interface StandInOptions {
   dist?: string | null;
   /** Records requests and opens the control interface under /__control/. */
   test?: boolean;
+  /**
+   * Origins of a development server (Metro's, e.g. http://localhost:8081) that may call the
+   * interface from another origin: their preflights are answered and their replies carry
+   * Access-Control-Allow-Origin. None (the default): same-origin only.
+   */
+  devOrigins?: readonly string[];
 }
 
 export interface StandIn {
@@ -33,6 +40,10 @@ export interface StandIn {
   control: TestControl | null;
   close(): Promise<void>;
 }
+
+/** What the app sends across origins: POSTs of the interface, GETs of places and pictures. */
+const CORS_METHODS = 'GET, HEAD, POST';
+const CORS_HEADERS = 'content-type';
 
 /** Paths that never fall back to the web export's index.html. */
 const serviceRoots = ['/api/', '/upload/', '/__control/', '/places/', '/geocode/'];
@@ -89,6 +100,24 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     if (status >= 500) process.stderr.write(`stand-in: ${error.message ?? 'error'}\n`);
     sendJson(reply, status, { status: 0, message });
   });
+
+  const devOrigins = new Set(options.devOrigins ?? []);
+  if (devOrigins.size > 0) {
+    app.addHook('onRequest', async (request, reply) => {
+      reply.header('vary', 'Origin');
+      const origin = request.headers.origin;
+      if (origin === undefined || !devOrigins.has(origin)) return;
+      reply.header('access-control-allow-origin', origin);
+      if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
+        return reply
+          .code(204)
+          .header('access-control-allow-methods', CORS_METHODS)
+          .header('access-control-allow-headers', CORS_HEADERS)
+          .header('access-control-max-age', '600')
+          .send();
+      }
+    });
+  }
 
   if (control) {
     app.addHook('preHandler', async (request, reply) => {
