@@ -61,7 +61,10 @@ export function useProgress(): {
   );
 }
 
-/** A message with one "btn_ok" button; a tap outside closes it too. Resolves when it closes. */
+/**
+ * The app's plain alert: the message and one "btn_ok" (its look is plainAlertLook in
+ * messageDialog); a tap outside closes it too. Resolves when it closes.
+ */
 export function showAlertDialog(message: string | null | undefined): Promise<void> {
   return openAlert(message ?? '');
 }
