@@ -1,3 +1,4 @@
+// Start-up: portrait lock, translations and font faces, then the frame in one step.
 import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 

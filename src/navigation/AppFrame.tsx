@@ -1,3 +1,5 @@
+// The application frame: theme, the one navigation stack with every route's screen, the
+// overlay host above it.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type React from 'react';

@@ -1,3 +1,5 @@
+// Moving between screens: push, replace, resetTo, pop, and pushForResult / popWithResult
+// with the result each screen pops with.
 import {
   CommonActions,
   StackActions,

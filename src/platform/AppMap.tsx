@@ -1,3 +1,5 @@
+// The map on phones: react-native-maps with the provider of this build, or a note where the
+// build cannot draw one.
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import MapView, {

@@ -1,3 +1,10 @@
+// The map in the browser, which has no map of ours and loads no outside tiles: this twin
+// draws a plain map of its own (streets, parks and water on 256-pixel tiles that follow the
+// camera), the markers where they fall with their info windows, reports taps with the
+// position under the pointer and lets draggable markers be moved with the mouse or a finger
+// (Web Mercator, 256-pixel tiles: mapProjection.ts). It pans under one finger (or the
+// mouse) and zooms under two, about the point between them; the browser leaves touches that
+// start on it to the map. The phone map's toolbar has no twin here.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
@@ -23,14 +30,6 @@ import type { AppMapHandle, AppMapProps, LatLng, MapCamera, MapMarkerSpec } from
 
 export type { AppMapHandle, AppMapProps, LatLng, MapCamera, MapMarkerSpec } from './mapTypes';
 export { normalizeLatLng } from './mapTypes';
-
-// The browser has no map of ours and loads no outside tiles: this twin draws a plain map
-// of its own (streets, parks and water on 256-pixel tiles that follow the camera), the
-// markers where they fall with their info windows, reports taps with the position under
-// the pointer and lets draggable markers be moved with the mouse or a finger
-// (Web Mercator, 256-pixel tiles: mapProjection.ts). It pans under one finger (or the mouse) and zooms under
-// two, about the point between them; the browser leaves touches that start on it to the map.
-// The phone map's toolbar has no twin here.
 
 const PIN = 36;
 

@@ -1,3 +1,6 @@
+// The frame of a modal bottom sheet: it rises from the foot of the screen when it opens and
+// follows a downward drag that starts on one of its drag areas (its header, its grab handle);
+// let go far or fast enough, it slides out and the sheet closes as a tap outside closes it.
 import {
   Component,
   createContext,
@@ -27,10 +30,6 @@ import { text } from '../utils/translations';
 import { AppText } from './AppText';
 import { MIN_TOUCH } from './CheckRow';
 import { colors } from './theme';
-
-// The frame of a modal bottom sheet: it rises from the foot of the screen when it opens and
-// follows a downward drag that starts on one of its drag areas (its header, its grab handle);
-// let go far or fast enough, it slides out and the sheet closes as a tap outside closes it.
 
 const useNativeDriver = Platform.OS !== 'web';
 

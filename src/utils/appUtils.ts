@@ -1,3 +1,5 @@
+// The screens' calls on the overlays (progress, alerts, dialogs, sheets, toast, snack bar),
+// the focus between fields, the request language and picture addresses.
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Dimensions, Keyboard, Platform, TextInput } from 'react-native';
 
