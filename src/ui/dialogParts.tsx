@@ -1,7 +1,6 @@
 // The parts the app's dialogs are built of: a button in its look, the title and message
-// block, and the looks callers give them. The dialogs themselves are DialogFrame,
-// AlertDialog and QuestionDialog.
-import type { ReactNode } from 'react';
+// block, a dialog of texts with its buttons, and the looks callers give them. The dialogs
+// themselves are DialogFrame, AlertDialog and QuestionDialog.
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
@@ -31,7 +30,7 @@ export type DialogTextLook = {
   contentStyle?: StyleProp<ViewStyle>;
 };
 
-export function DialogButton({ label, look, onPress }: DialogButtonSpec & { onPress: () => void }) {
+function DialogButton({ label, look, onPress }: DialogButtonSpec & { onPress: () => void }) {
   // Absent parts of the look (also those given as undefined) keep the usual ones.
   const filled = look?.filled ?? false;
   const color = look?.color ?? (filled ? colors.accent : colors.text);
@@ -61,16 +60,10 @@ export function DialogButton({ label, look, onPress }: DialogButtonSpec & { onPr
   );
 }
 
-/** The title (when there is one) and the message of a dialog. */
-export function DialogTexts({
-  title,
-  message,
-  look = {},
-}: {
-  title?: string;
-  message: string;
-  look?: DialogTextLook;
-}) {
+/** The texts of a dialog: its title (when there is one) and its message. */
+export type DialogTextsProps = { title?: string; message: string; look?: DialogTextLook };
+
+function DialogTexts({ title, message, look = {} }: DialogTextsProps) {
   return (
     <View style={[dialogStyles.content, look.contentStyle]}>
       {title !== undefined ? (
@@ -92,9 +85,21 @@ export function DialogTexts({
   );
 }
 
-/** A dialog's buttons, in a row at its foot on the right. */
-export function DialogActions({ children }: { children: ReactNode }) {
-  return <View style={dialogStyles.actions}>{children}</View>;
+/** A dialog of texts with its buttons in a row at its foot, on the right, in the order given. */
+export function TextsDialog({
+  buttons,
+  ...texts
+}: DialogTextsProps & { buttons: readonly (DialogButtonSpec & { onPress: () => void })[] }) {
+  return (
+    <View style={dialogStyles.frame}>
+      <DialogTexts {...texts} />
+      <View style={dialogStyles.actions}>
+        {buttons.map((button, i) => (
+          <DialogButton key={i} {...button} />
+        ))}
+      </View>
+    </View>
+  );
 }
 
 export const dialogStyles = StyleSheet.create({
