@@ -79,14 +79,11 @@ const frameBars = {
   PlacesSearchPage: titled('search_address'),
 } satisfies Record<LaterRoute, FrameBar>;
 
-// The chunk exports each later screen under its route's name, and nothing else.
+// The chunk exports the screen of each later route (set[name] below) and nothing else.
 type LaterScreenSet = typeof import('./laterScreenSet');
-const setMatchesRoutes: [keyof LaterScreenSet] extends [LaterRoute]
-  ? [LaterRoute] extends [keyof LaterScreenSet]
-    ? true
-    : false
-  : false = true;
-void setMatchesRoutes;
+const noScreenWithoutRoute: Exclude<keyof LaterScreenSet, LaterRoute> extends never ? true : never =
+  true;
+void noScreenWithoutRoute;
 
 export const laterScreens = Object.fromEntries(
   (Object.keys(frameBars) as LaterRoute[]).map((name) => [
