@@ -1,6 +1,6 @@
-// The app's message dialogs, one look each where they are drawn: the plain alert
-// (showAlertDialog; its look is plainAlertLook), a message with one button in a look of the
-// caller's (showMessageDialog), the forms' "Alert"/"OK" (showOkAlert) and a question with two
+// The app's message dialogs, every one-button message drawn by MessageDialog in a look: the
+// plain alert (showAlertDialog, plainAlertLook), a message in a look of the caller's
+// (showMessageDialog), the forms' "Alert"/"OK" (showOkAlert); and a question with two
 // answers (askQuestion).
 import { showDialog } from '../utils/appUtils';
 import { text } from '../utils/translations';
