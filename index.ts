@@ -1,3 +1,4 @@
+// The entry point: registers the root component that main() returns.
 import { registerRootComponent } from 'expo';
 
 import { main } from './src/main';

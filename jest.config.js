@@ -2,6 +2,7 @@
 // platform layer (*.phone.test.ts) run twice, as Android and as iOS.
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/src/test/eachTest.ts'],
   // The app's cut icon set stands for the full one, as in the build (metro.config.js).
   moduleNameMapper: {
     '^@expo/vector-icons/MaterialIcons$': '<rootDir>/src/ui/materialIcons.tsx',

@@ -1,4 +1,7 @@
 /* global jest */
+// The app's console lines go to a buffer that tests can read, not to the test output.
+require('./src/test/consoleLines').captureConsole();
+
 // An in-memory preferences store that keeps empty texts as they are (the stock mock
 // turns "" into null).
 jest.mock('@react-native-async-storage/async-storage', () => {

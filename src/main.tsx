@@ -1,9 +1,11 @@
+// Start-up: portrait lock, translations and font faces, then the frame in one step.
 import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { lockPortraitUp } from './platform/orientation';
 import { AppFrame } from './navigation/AppFrame';
 import { loadFontFaces } from './ui/fontFaces';
+import { pageStyle } from './ui/theme';
 import { log } from './utils/log';
 import {
   AppTranslationsDelegate,
@@ -61,7 +63,7 @@ export function MyApp({ after }: AppProps) {
     };
   }, [localeDelegate, after]);
 
-  if (loadedFor === null) return <View style={styles.blank} />;
+  if (loadedFor === null) return <View style={pageStyle} />;
 
   return <AppFrame initialRoute="SplashPage" />;
 }
@@ -78,7 +80,3 @@ export function main(): ComponentType {
     return <MyApp after={orientation} />;
   };
 }
-
-const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#FBF3F2' },
-});

@@ -1,3 +1,5 @@
+// The application frame: theme, the one navigation stack with every route's screen, the
+// overlay host above it.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type React from 'react';
@@ -24,12 +26,12 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 type Screen = React.ComponentType<any>;
 
 // The splash and the welcome screen come with the frame; every other screen (the home tabs
-// included) is loaded when it is first shown (laterScreens).
-const screens: [RouteName, { component: Screen } | { getComponent: () => Screen }][] = [
-  ['SplashPage', { component: SplashPage }],
-  ['WelcomeScreen', { component: WelcomeScreen }],
+// included) is loaded when it is first shown (laterScreens). Every route has its screen.
+const screens: Record<RouteName, { component: Screen } | { getComponent: () => Screen }> = {
+  SplashPage: { component: SplashPage },
+  WelcomeScreen: { component: WelcomeScreen },
   ...laterScreens,
-];
+};
 
 /** Once a screen is shown, the code of the screens it leads to is fetched ahead. */
 function prefetchFromShown(): void {
@@ -72,11 +74,11 @@ export function AppFrame({ initialRoute, initialParams, initialMetrics }: Props)
                 initialRouteName={initialRoute}
                 screenOptions={{ headerShown: false }}
               >
-                {screens.map(([name, screen]) => (
+                {(Object.keys(screens) as RouteName[]).map((name) => (
                   <Stack.Screen
                     key={name}
                     name={name}
-                    {...screen}
+                    {...screens[name]}
                     initialParams={name === initialRoute ? initialParams : undefined}
                   />
                 ))}

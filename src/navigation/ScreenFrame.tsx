@@ -3,12 +3,12 @@
 // message and a retry in the same frame. Back works throughout: the route is already on
 // the stack.
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../ui/AppBar';
-import { colors, fonts } from '../ui/theme';
+import { AppText } from '../ui/AppText';
+import { colors } from '../ui/theme';
 import { WideButton } from '../ui/WideButton';
-import { sp } from '../utils/scaler';
 import { text } from '../utils/translations';
 import { navigationRef, pop } from './navigation';
 
@@ -58,9 +58,9 @@ export function ScreenFrame({ bar, params, failed, onRetry }: Props) {
       <View style={styles.body}>
         {failed ? (
           <View style={styles.failed} accessibilityLiveRegion="polite">
-            <Text style={[styles.message, { fontSize: sp(16) }]} accessibilityRole="alert">
+            <AppText face="medium" size={16} style={styles.message} accessibilityRole="alert">
               {text('msg_screen_not_loaded')}
-            </Text>
+            </AppText>
             <WideButton label={text('btn_retry')} onPress={onRetry} />
             {/* A way back that needs no icon face (it may not have been fetched yet). */}
             {canGoBack ? (
@@ -87,10 +87,5 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failed: { alignItems: 'center', paddingHorizontal: 32 },
   second: { marginTop: 16 },
-  message: {
-    color: colors.text,
-    fontFamily: fonts.medium,
-    textAlign: 'center',
-    marginBottom: 24,
-  },
+  message: { textAlign: 'center', marginBottom: 24 },
 });

@@ -2,6 +2,8 @@
 // one chunk when the first of them is shown (laterScreens.web.tsx). Screens of a chunk of their
 // own would put every module that two of them share (the client, the codecs, the map, the form
 // sections) in a common chunk that the page loads at start, before the first screen.
+// Each screen is exported under its route's name; laterScreens.web.tsx does not compile
+// while a later route has no export here or an export here has no route.
 
 export { HomePage } from '../pages/start/HomePage';
 export { LoginPage } from '../pages/account/LoginPage';

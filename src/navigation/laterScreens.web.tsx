@@ -9,7 +9,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 
-import type { RouteName } from './routes';
+import type { LaterRoute, RouteName } from './routes';
 import { ScreenFrame, type FrameBar } from './ScreenFrame';
 import { retryingLoader, type ScreenLoader } from './screenLoader';
 
@@ -59,113 +59,38 @@ const titled = (key: string, look: Omit<NonNullable<FrameBar>, 'title'> = {}): F
 const paramText = (param: string) => (params: Record<string, unknown>) =>
   typeof params[param] === 'string' ? (params[param] as string) : '';
 
-export const laterScreens: [RouteName, { component: Screen }][] = [
-  ['HomePage', later('HomePage', () => import('./laterScreenSet').then((m) => m.HomePage), null)],
-  [
-    'LoginPage',
-    later('LoginPage', () => import('./laterScreenSet').then((m) => m.LoginPage), null),
-  ],
-  [
-    'SignUpPage',
-    later('SignUpPage', () => import('./laterScreenSet').then((m) => m.SignUpPage), null),
-  ],
-  [
-    'ForgotPasswordPage',
-    later(
-      'ForgotPasswordPage',
-      () => import('./laterScreenSet').then((m) => m.ForgotPasswordPage),
-      titled('title_forgot_password'),
-    ),
-  ],
-  [
-    'EditProfile',
-    later(
-      'EditProfile',
-      () => import('./laterScreenSet').then((m) => m.EditProfile),
-      titled('title_edit_profile', { centerTitle: true }),
-    ),
-  ],
-  [
-    'ChangePasswordPage',
-    later(
-      'ChangePasswordPage',
-      () => import('./laterScreenSet').then((m) => m.ChangePasswordPage),
-      titled('title_change_password', { titleSize: 17, centerTitle: true }),
-    ),
-  ],
-  [
-    'FavoritesPage',
-    later(
-      'FavoritesPage',
-      () => import('./laterScreenSet').then((m) => m.FavoritesPage),
-      titled('title_favorites', { titleSize: 17, centerTitle: true }),
-    ),
-  ],
-  [
-    'UserAllAds',
-    later('UserAllAds', () => import('./laterScreenSet').then((m) => m.UserAllAds), {
-      title: null,
-    }),
-  ],
-  [
-    'AdDetail',
-    later(
-      'AdDetail',
-      () => import('./laterScreenSet').then((m) => m.AdDetail),
-      titled('adDetail', { titleSize: 17 }),
-    ),
-  ],
-  [
-    'GalleryViewZoomable',
-    later(
-      'GalleryViewZoomable',
-      () => import('./laterScreenSet').then((m) => m.GalleryViewZoomable),
-      { title: paramText('adTitle'), titleSize: 17, centerTitle: true },
-    ),
-  ],
-  [
-    'ZoomableFullImage',
-    later(
-      'ZoomableFullImage',
-      () => import('./laterScreenSet').then((m) => m.ZoomableFullImage),
-      titled('title_account_space'),
-    ),
-  ],
-  [
-    'AllComments',
-    later('AllComments', () => import('./laterScreenSet').then((m) => m.AllComments), {
-      title: paramText('adTitle'),
-    }),
-  ],
-  [
-    'CreateAdPage',
-    later(
-      'CreateAdPage',
-      () => import('./laterScreenSet').then((m) => m.CreateAdPage),
-      titled('create_ad'),
-    ),
-  ],
-  [
-    'EditAd',
-    later('EditAd', () => import('./laterScreenSet').then((m) => m.EditAd), titled('edit_ad')),
-  ],
-  [
-    'MyAdsPage',
-    later(
-      'MyAdsPage',
-      () => import('./laterScreenSet').then((m) => m.MyAdsPage),
-      titled('title_my_ads'),
-    ),
-  ],
-  [
-    'PlacesSearchPage',
-    later(
-      'PlacesSearchPage',
-      () => import('./laterScreenSet').then((m) => m.PlacesSearchPage),
-      titled('search_address'),
-    ),
-  ],
-];
+/** The bar each later screen's frame repeats while its code is on the way. */
+const frameBars = {
+  HomePage: null,
+  LoginPage: null,
+  SignUpPage: null,
+  ForgotPasswordPage: titled('title_forgot_password'),
+  EditProfile: titled('title_edit_profile', { centerTitle: true }),
+  ChangePasswordPage: titled('title_change_password', { titleSize: 17, centerTitle: true }),
+  FavoritesPage: titled('title_favorites', { titleSize: 17, centerTitle: true }),
+  UserAllAds: { title: null },
+  AdDetail: titled('adDetail', { titleSize: 17 }),
+  GalleryViewZoomable: { title: paramText('adTitle'), titleSize: 17, centerTitle: true },
+  ZoomableFullImage: titled('title_account_space'),
+  AllComments: { title: paramText('adTitle') },
+  CreateAdPage: titled('create_ad'),
+  EditAd: titled('edit_ad'),
+  MyAdsPage: titled('title_my_ads'),
+  PlacesSearchPage: titled('search_address'),
+} satisfies Record<LaterRoute, FrameBar>;
+
+// The chunk exports the screen of each later route (set[name] below) and nothing else.
+type LaterScreenSet = typeof import('./laterScreenSet');
+const noScreenWithoutRoute: Exclude<keyof LaterScreenSet, LaterRoute> extends never ? true : never =
+  true;
+void noScreenWithoutRoute;
+
+export const laterScreens = Object.fromEntries(
+  (Object.keys(frameBars) as LaterRoute[]).map((name) => [
+    name,
+    later(name, () => import('./laterScreenSet').then((set) => set[name]), frameBars[name]),
+  ]),
+) as Record<LaterRoute, { component: Screen }>;
 
 // Fetching ahead: the screens reachable from the one shown, most likely first.
 let wanted: RouteName[] = [];

@@ -1,3 +1,5 @@
+// Moving between screens: push, replace, resetTo, pop, and pushForResult / popWithResult
+// with the result each screen pops with.
 import {
   CommonActions,
   StackActions,
@@ -6,13 +8,13 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { RootStackParamList, RouteName } from './routes';
+import type { PopResult, ResultOf, RootStackParamList, RouteName } from './routes';
 import { leaveScreen, showScreen } from './screenFocus';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 // Pop-with-result: a route pushed through pushForResult carries a result key in its
-// params; popWithResult resolves the waiting promise with a value, and a route that
+// params (what each screen pops with is in RouteResults); popWithResult resolves the waiting promise with a value, and a route that
 // leaves the stack any other way (back gesture, hardware or browser back, a reset)
 // resolves it with undefined.
 const RESULT_KEY = '__resultKey';
@@ -49,12 +51,13 @@ export function pop(): void {
     navigationRef.dispatch(StackActions.pop());
 }
 
-export function pushForResult<T = unknown, N extends RouteName = RouteName>(
+/** Pushes a screen and resolves with what it pops with (RouteResults), undefined on back. */
+export function pushForResult<N extends RouteName>(
   name: N,
   ...args: Args<N>
-): Promise<T | undefined> {
+): Promise<ResultOf<N> | undefined> {
   const key = `r${nextResultId++}`;
-  return new Promise<T | undefined>((resolve) => {
+  return new Promise<ResultOf<N> | undefined>((resolve) => {
     pending.set(key, { resolve: resolve as (v: unknown) => void, seen: false });
     const params = { ...((args[0] as object | undefined) ?? {}), [RESULT_KEY]: key };
     if (!navigationRef.isReady()) {
@@ -67,7 +70,7 @@ export function pushForResult<T = unknown, N extends RouteName = RouteName>(
 }
 
 /** Pops the top screen and hands the value to whoever pushed it for a result. */
-export function popWithResult(value: unknown): void {
+export function popWithResult(value: PopResult | undefined): void {
   if (!navigationRef.isReady()) return;
   const route = navigationRef.getCurrentRoute();
   const key = (route?.params as Record<string, unknown> | undefined)?.[RESULT_KEY];

@@ -1,5 +1,8 @@
-// Every screen of the one navigation stack, with the arguments it is built with.
-// Screens read their arguments from their route params.
+// Every screen of the one navigation stack, with the arguments it is built with, and what
+// the screens pushed for a result pop with. Screens read their arguments from their route
+// params.
+import type { PickedPlace } from '../platform/placesSearch';
+
 export type RootStackParamList = {
   SplashPage: undefined;
   WelcomeScreen: undefined;
@@ -25,3 +28,25 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
+
+/** The screens that come with the frame; every other one is loaded when it is first shown. */
+export type FirstRoute = 'SplashPage' | 'WelcomeScreen';
+export type LaterRoute = Exclude<RouteName, FirstRoute>;
+
+/**
+ * What a screen pushed for a result pops with (popWithResult); a screen not listed pops
+ * with nothing, and every screen gives undefined when it leaves another way (back).
+ */
+export type RouteResults = {
+  AdDetail: 'RefreshPage';
+  EditAd: 'RefreshPage';
+  EditProfile: 'RefreshProfile';
+  CreateAdPage: 'RefreshProfile';
+  FavoritesPage: 'RefreshProfile';
+  PlacesSearchPage: PickedPlace;
+};
+
+export type ResultOf<N extends RouteName> = N extends keyof RouteResults ? RouteResults[N] : never;
+
+/** Any value a screen pops with. */
+export type PopResult = RouteResults[keyof RouteResults];

@@ -1,8 +1,3 @@
-import { Platform } from 'react-native';
-
-import { navigationRef, pop } from './navigation';
-import { dismissTopOverlay, getSnapshot, subscribe } from '../ui/overlayStore';
-
 // The browser's back button as the back key of the web build.
 //
 // The page keeps at most two history entries of its own: the entry it was loaded on ("base")
@@ -12,6 +7,10 @@ import { dismissTopOverlay, getSnapshot, subscribe } from '../ui/overlayStore';
 // still something to act on. With nothing left, the guard goes, so the next back leaves the
 // page as the back key leaves the app on a phone. The address never changes, so a reload
 // starts the app afresh at its first screen.
+import { Platform } from 'react-native';
+
+import { navigationRef, pop } from './navigation';
+import { dismissTopOverlay, getSnapshot, subscribe } from '../ui/overlayStore';
 
 type HistoryLike = Pick<History, 'state' | 'pushState' | 'replaceState' | 'back'>;
 type PopTarget = {

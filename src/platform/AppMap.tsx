@@ -1,5 +1,7 @@
+// The map on phones: react-native-maps with the provider of this build, or a note where the
+// build cannot draw one.
 import { forwardRef, useImperativeHandle, useRef } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import MapView, {
   Marker,
   PROVIDER_DEFAULT,
@@ -8,7 +10,8 @@ import MapView, {
 } from 'react-native-maps';
 
 import { mapsApiKey } from '../utils/config';
-import { fonts } from '../ui/theme';
+import { AppText } from '../ui/AppText';
+import { colors } from '../ui/theme';
 import { text } from '../utils/translations';
 import type { AppMapHandle, AppMapProps } from './mapTypes';
 
@@ -79,7 +82,7 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
         accessible
         accessibilityLabel={text('map_unavailable')}
       >
-        <Text style={styles.unavailableText}>{text('map_unavailable')}</Text>
+        <AppText style={styles.unavailableText}>{text('map_unavailable')}</AppText>
       </View>
     );
   }
@@ -136,11 +139,17 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
   );
 });
 
+/** The grey of the note shown where the map cannot be drawn. */
+const UNAVAILABLE_TEXT = '#616161';
+
 const styles = StyleSheet.create({
-  unavailable: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#EEEEEE' },
+  unavailable: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surfaceMuted,
+  },
   unavailableText: {
-    color: '#616161',
-    fontFamily: fonts.regular,
+    color: UNAVAILABLE_TEXT,
     textAlign: 'center',
     padding: 16,
   },

@@ -1,47 +1,53 @@
+// The map in the browser, which has no map of ours and loads no outside tiles: this twin
+// draws a plain map of its own (streets, parks and water on 256-pixel tiles that follow the
+// camera), the markers where they fall with their info windows, reports taps with the
+// position under the pointer and lets draggable markers be moved with the mouse or a finger
+// (Web Mercator, 256-pixel tiles: mapProjection.ts). It pans under one finger (or the
+// mouse) and zooms under two, about the point between them; the browser leaves touches that
+// start on it to the map. The phone map's toolbar has no twin here.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { AppText } from '../ui/AppText';
+import { colors } from '../ui/theme';
 import { text } from '../utils/translations';
+import {
+  TILE,
+  clampZoom,
+  midpoint,
+  pinchZoom,
+  positionAt,
+  screenPoint,
+  spreadOf,
+  targetUnderFingers,
+  tilesInView,
+  worldPixel,
+  type GestureStart,
+  type Point,
+} from './mapProjection';
 import type { AppMapHandle, AppMapProps, LatLng, MapCamera, MapMarkerSpec } from './mapTypes';
-import { normalizeLatLng } from './mapTypes';
 
 export type { AppMapHandle, AppMapProps, LatLng, MapCamera, MapMarkerSpec } from './mapTypes';
 export { normalizeLatLng } from './mapTypes';
 
-// The browser has no map of ours and loads no outside tiles: this twin draws a plain map
-// of its own (streets, parks and water on 256-pixel tiles that follow the camera), the
-// markers where they fall with their info windows, reports taps with the position under
-// the pointer and lets draggable markers be moved with the mouse or a finger
-// (Web Mercator, 256-pixel tiles). It pans under one finger (or the mouse) and zooms under
-// two, about the point between them; the browser leaves touches that start on it to the map.
-// The phone map's toolbar has no twin here.
-
-const TILE = 256;
 const PIN = 36;
+
+// The drawn map's own colours: land, streets, parks, water, blocks, the main roads, the pin
+// and the zoom buttons' signs.
+const MAP_COLOURS = {
+  land: '#F2EFE9',
+  street: '#FFFFFF',
+  park: '#D4EACB',
+  water: '#B9D9F2',
+  block: '#E9E5DC',
+  mainRoad: '#FFF6D9',
+  mainRoadEdge: '#E8DDBA',
+  pin: '#E53935',
+  zoomSign: '#666666',
+} as const;
 /** Movement, in pixels, under which a press on a marker counts as a tap. */
 const DRAG_SLOP = 4;
-
-function worldPixel(p: LatLng, zoom: number): { x: number; y: number } {
-  const scale = TILE * 2 ** zoom;
-  const sin = Math.sin((Math.max(-85.05, Math.min(85.05, p.latitude)) * Math.PI) / 180);
-  return {
-    x: ((p.longitude + 180) / 360) * scale,
-    y: (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * scale,
-  };
-}
-
-function fromWorldPixel(x: number, y: number, zoom: number): LatLng {
-  const scale = TILE * 2 ** zoom;
-  const lng = (x / scale) * 360 - 180;
-  const n = Math.PI - (2 * Math.PI * y) / scale;
-  const lat = (180 / Math.PI) * Math.atan(Math.sinh(n));
-  return normalizeLatLng(lat, lng);
-}
-
-function clampZoom(z: number, min?: number, max?: number): number {
-  return Math.max(min ?? 0, Math.min(max ?? 21, z));
-}
 
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
@@ -51,9 +57,6 @@ type PointerLike = {
   locationX?: number;
   locationY?: number;
 };
-
-/** How far apart two fingers must start for their spread to zoom. */
-const MIN_PINCH = 10;
 
 /** A DOM box, when the view is one (the browser); none under a native renderer. */
 function boxOf(node: unknown): { left: number; top: number } | null {
@@ -69,15 +72,15 @@ function boxOf(node: unknown): { left: number; top: number } | null {
 
 type Shape = { style: ViewStyle };
 
-const road = (s: ViewStyle): Shape => ({ style: { ...s, backgroundColor: '#FFFFFF' } });
+const road = (s: ViewStyle): Shape => ({ style: { ...s, backgroundColor: MAP_COLOURS.street } });
 const park = (s: ViewStyle): Shape => ({
-  style: { ...s, backgroundColor: '#D4EACB', borderRadius: 10 },
+  style: { ...s, backgroundColor: MAP_COLOURS.park, borderRadius: 10 },
 });
 const water = (s: ViewStyle): Shape => ({
-  style: { ...s, backgroundColor: '#B9D9F2', borderRadius: 60 },
+  style: { ...s, backgroundColor: MAP_COLOURS.water, borderRadius: 60 },
 });
 const block = (s: ViewStyle): Shape => ({
-  style: { ...s, backgroundColor: '#E9E5DC', borderRadius: 3 },
+  style: { ...s, backgroundColor: MAP_COLOURS.block, borderRadius: 3 },
 });
 
 const TILE_LAYOUTS: Shape[][] = [
@@ -113,8 +116,8 @@ const MAIN_ROADS: Shape[] = [
 
 function mainRoad(): ViewStyle {
   return {
-    backgroundColor: '#FFF6D9',
-    borderColor: '#E8DDBA',
+    backgroundColor: MAP_COLOURS.mainRoad,
+    borderColor: MAP_COLOURS.mainRoadEdge,
     borderTopWidth: 1,
     borderBottomWidth: 1,
     borderLeftWidth: 1,
@@ -137,27 +140,15 @@ function DrawnTiles({
   height: number;
 }) {
   if (width <= 0 || height <= 0) return null;
-  const tiles: ReactNode[] = [];
-  const firstX = Math.floor((centre.x - width / 2) / TILE);
-  const lastX = Math.floor((centre.x + width / 2) / TILE);
-  const firstY = Math.floor((centre.y - height / 2) / TILE);
-  const lastY = Math.floor((centre.y + height / 2) / TILE);
-  for (let tx = firstX; tx <= lastX; tx++) {
-    for (let ty = firstY; ty <= lastY; ty++) {
-      const left = width / 2 + (tx * TILE - centre.x);
-      const top = height / 2 + (ty * TILE - centre.y);
-      tiles.push(
+  return (
+    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+      {tilesInView(centre, { width, height }).map(({ tx, ty, left, top }) => (
         <View key={`${tx}:${ty}`} style={[styles.tile, { left, top }]}>
           {[...layoutOf(tx, ty), ...MAIN_ROADS].map((shape, i) => (
             <View key={i} style={[styles.shape, shape.style]} />
           ))}
-        </View>,
-      );
-    }
-  }
-  return (
-    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-      {tiles}
+        </View>
+      ))}
     </View>
   );
 }
@@ -165,19 +156,11 @@ function DrawnTiles({
 // ---------------------------------------------------------------------------------------
 
 type Drag = { id: string; startX: number; startY: number; dx: number; dy: number; moved: boolean };
-type Point = { x: number; y: number };
 /**
  * A pan or pinch of the map: the camera and the fingers when it (last) started; it starts
  * again from where the map stands whenever a finger comes or goes.
  */
-type Gesture = { centre: Point; zoom: number; mid: Point; spread: number; moved: boolean };
-
-const midpoint = (ps: Point[]): Point => ({
-  x: ps.reduce((a, p) => a + p.x, 0) / ps.length,
-  y: ps.reduce((a, p) => a + p.y, 0) / ps.length,
-});
-const spreadOf = (ps: Point[]): number =>
-  ps.length >= 2 ? Math.hypot(ps[1].x - ps[0].x, ps[1].y - ps[0].y) : 0;
+type Gesture = GestureStart & { moved: boolean };
 /** Where a marker was dropped, shown until its position is given anew. */
 type Dropped = { id: string; from: LatLng; to: LatLng };
 
@@ -217,12 +200,8 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
   );
 
   const centre = worldPixel(camera.target, camera.zoom);
-  const toScreen = (p: LatLng) => {
-    const w = worldPixel(p, camera.zoom);
-    return { left: size.width / 2 + (w.x - centre.x), top: size.height / 2 + (w.y - centre.y) };
-  };
-  const fromScreen = (x: number, y: number) =>
-    fromWorldPixel(centre.x + (x - size.width / 2), centre.y + (y - size.height / 2), camera.zoom);
+  const toScreen = (p: LatLng) => screenPoint(p, camera, size);
+  const fromScreen = (x: number, y: number) => positionAt(x, y, camera, size);
 
   /** The pointer's place within the map box, or null when the event tells none. */
   const pointInBox = (e: PointerLike): { x: number; y: number } | null => {
@@ -340,11 +319,7 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
     const ps = [...fingers.current.values()].slice(0, 2);
     if (!g || ps.length === 0) return;
     const mid = midpoint(ps);
-    const spread = spreadOf(ps);
-    const zoom =
-      ps.length >= 2 && g.spread >= MIN_PINCH && spread > 0
-        ? clampZoom(g.zoom + Math.log2(spread / g.spread), minZoom, maxZoom)
-        : g.zoom;
+    const zoom = pinchZoom(g, ps, minZoom, maxZoom);
     if (!g.moved) {
       if (Math.hypot(mid.x - g.mid.x, mid.y - g.mid.y) < DRAG_SLOP && zoom === g.zoom) return;
       g.moved = true;
@@ -353,17 +328,7 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
     }
     // The world point that stood under the fingers' midpoint stays under it.
     const at = boxOf(box.current) ?? { left: 0, top: 0 };
-    const { width, height } = size;
-    const fromCentre = (p: Point) => ({
-      x: p.x - at.left - width / 2,
-      y: p.y - at.top - height / 2,
-    });
-    const k = 2 ** (zoom - g.zoom);
-    const start = fromCentre(g.mid);
-    const now = fromCentre(mid);
-    const x = (g.centre.x + start.x) * k - now.x;
-    const y = (g.centre.y + start.y) * k - now.y;
-    const target = fromWorldPixel(x, y, zoom);
+    const target = targetUnderFingers(g, mid, zoom, at, size);
     if (!finite(target.latitude) || !finite(target.longitude)) return;
     setCamera((c) => ({ ...c, target, zoom }));
   };
@@ -449,9 +414,15 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
               >
                 {openInfo === m.id && m.title && !moving?.moved ? (
                   <View style={styles.info} pointerEvents="none">
-                    <Text style={styles.infoText} numberOfLines={2}>
+                    <AppText
+                      face="medium"
+                      size={13}
+                      scaled={false}
+                      style={styles.infoText}
+                      numberOfLines={2}
+                    >
                       {m.title}
-                    </Text>
+                    </AppText>
                     <View style={styles.infoTip} />
                   </View>
                 ) : null}
@@ -468,7 +439,7 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
                   testID={`map-marker-${m.id}`}
                   style={styles.markerTouch}
                 >
-                  <MaterialIcons name="place" size={PIN} color="#E53935" />
+                  <MaterialIcons name="place" size={PIN} color={MAP_COLOURS.pin} />
                 </Pressable>
               </View>
             );
@@ -485,7 +456,9 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
           accessibilityLabel={text('a11y_zoom_in')}
           style={[styles.zoomButton, styles.zoomInTouch]}
         >
-          <Text style={styles.zoomText}>+</Text>
+          <AppText face="medium" size={22} scaled={false} style={styles.zoomText}>
+            +
+          </AppText>
         </Pressable>
         <View style={styles.zoomDivider} />
         <Pressable
@@ -494,7 +467,9 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(
           accessibilityLabel={text('a11y_zoom_out')}
           style={[styles.zoomButton, styles.zoomOutTouch]}
         >
-          <Text style={styles.zoomText}>−</Text>
+          <AppText face="medium" size={22} scaled={false} style={styles.zoomText}>
+            −
+          </AppText>
         </Pressable>
       </View>
     </View>
@@ -505,7 +480,7 @@ const styles = StyleSheet.create({
   // Touches that start on the map pan and zoom it; the browser neither scrolls nor zooms
   // the page for them.
   map: {
-    backgroundColor: '#F2EFE9',
+    backgroundColor: MAP_COLOURS.land,
     overflow: 'hidden',
     touchAction: 'none',
     userSelect: 'none',
@@ -523,11 +498,11 @@ const styles = StyleSheet.create({
     bottom: PIN + 4,
     minWidth: 120,
     maxWidth: 220,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 6,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
@@ -538,17 +513,17 @@ const styles = StyleSheet.create({
     bottom: -5,
     width: 10,
     height: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     transform: [{ rotate: '45deg' }],
   },
-  infoText: { color: '#333333', fontSize: 13, fontFamily: 'MontserratMedium', textAlign: 'center' },
+  infoText: { textAlign: 'center' },
   zoom: {
     position: 'absolute',
     right: 10,
     bottom: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 2,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.3,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
@@ -559,6 +534,6 @@ const styles = StyleSheet.create({
   // margins keep the box as it is drawn.
   zoomInTouch: { width: 44, height: 44, paddingTop: 8, marginTop: -8, marginHorizontal: -4 },
   zoomOutTouch: { width: 44, height: 44, paddingBottom: 8, marginBottom: -8, marginHorizontal: -4 },
-  zoomDivider: { height: 1, marginHorizontal: 6, backgroundColor: '#E0E0E0' },
-  zoomText: { fontSize: 22, color: '#666666', fontFamily: 'MontserratMedium' },
+  zoomDivider: { height: 1, marginHorizontal: 6, backgroundColor: colors.grey300 },
+  zoomText: { color: MAP_COLOURS.zoomSign },
 });

@@ -1,3 +1,4 @@
+// The bytes of a local file for an upload, on phones.
 import { File } from 'expo-file-system';
 
 /** A local file that a screen prepared: its URI, or an object that carries one (a picker asset). */

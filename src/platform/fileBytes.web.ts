@@ -1,3 +1,4 @@
+// The bytes of a picked or re-compressed picture for an upload, in the browser.
 import type { LocalFile } from './fileBytes';
 
 export type { LocalFile } from './fileBytes';

@@ -1,3 +1,4 @@
+// The device's IP address on phones, as the forms send it.
 import * as Network from 'expo-network';
 
 // What both platforms' native side answers when the phone has no address it can name

@@ -1,11 +1,8 @@
 import { Linking } from 'react-native';
 
+import { consoleLines } from '../test/consoleLines';
 import { openLink } from './linkOpener';
 
-let logSpy: jest.SpyInstance;
-beforeEach(() => {
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(() => jest.restoreAllMocks());
 
 test.each([
@@ -36,7 +33,6 @@ test.each([
   const opened = jest.spyOn(Linking, 'openURL').mockImplementation(open);
   await expect(openLink('tel:123')).resolves.toBe(result);
   expect(can).toHaveBeenCalledWith('tel:123');
-  if (line) expect(logSpy).toHaveBeenCalledWith(line);
-  else expect(logSpy).not.toHaveBeenCalled();
+  expect(consoleLines()).toEqual(line ? [line] : []);
   if (result) expect(opened).toHaveBeenCalledWith('tel:123');
 });

@@ -1,3 +1,4 @@
+// Opening a link in whatever the phone chooses for it.
 import { Linking } from 'react-native';
 
 import { log } from '../utils/log';

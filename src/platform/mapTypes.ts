@@ -1,6 +1,5 @@
-import type { StyleProp, ViewStyle } from 'react-native';
-
 // The map layer's interface, shared by the phone map and its web twin.
+import type { StyleProp, ViewStyle } from 'react-native';
 
 export type LatLng = { latitude: number; longitude: number };
 

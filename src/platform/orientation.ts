@@ -1,3 +1,4 @@
+// The screen orientation lock: portrait up only.
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { log } from '../utils/log';

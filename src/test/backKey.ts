@@ -1,3 +1,4 @@
+// The back key in tests: overlays first, then screens, and its part while a submit runs.
 import { act } from '@testing-library/react-native';
 
 import { navigationRef } from '../navigation/navigation';

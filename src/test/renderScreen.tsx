@@ -1,3 +1,4 @@
+// Rendering screens in tests: the whole frame with a given first route, the translations.
 import { render } from '@testing-library/react-native';
 
 import { AppFrame } from '../navigation/AppFrame';

@@ -1,7 +1,6 @@
-import { CreateAdRequest } from '../model/request/createAdRequest';
-
 // One ad request with every field set, and the exact text that goes over the wire for it,
 // written out by hand: a wrong kind, key or order in the encoders cannot pass unseen.
+import { CreateAdRequest } from '../model/request/createAdRequest';
 
 export const fullAdRequest = new CreateAdRequest({
   codeLang: 'it',

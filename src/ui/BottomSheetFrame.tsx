@@ -1,3 +1,6 @@
+// The frame of a modal bottom sheet: it rises from the foot of the screen when it opens and
+// follows a downward drag that starts on one of its drag areas (its header, its grab handle);
+// let go far or fast enough, it slides out and the sheet closes as a tap outside closes it.
 import {
   Component,
   createContext,
@@ -14,7 +17,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type GestureResponderHandlers,
   type LayoutChangeEvent,
@@ -25,12 +27,9 @@ import {
 } from 'react-native';
 
 import { text } from '../utils/translations';
+import { AppText } from './AppText';
 import { MIN_TOUCH } from './CheckRow';
-import { colors, fonts } from './theme';
-
-// The frame of a modal bottom sheet: it rises from the foot of the screen when it opens and
-// follows a downward drag that starts on one of its drag areas (its header, its grab handle);
-// let go far or fast enough, it slides out and the sheet closes as a tap outside closes it.
+import { colors } from './theme';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -245,7 +244,9 @@ export function SheetBottomButton({
       >
         {({ pressed }) => (
           <View style={[styles.bottomButton, pressed ? styles.pressed : null]}>
-            <Text style={[styles.bottomText, textStyle]}>{label}</Text>
+            <AppText face="semiBold" tone="white" style={textStyle}>
+              {label}
+            </AppText>
           </View>
         )}
       </Pressable>
@@ -257,7 +258,7 @@ const styles = StyleSheet.create({
   frame: {
     maxHeight: '100%',
     flexShrink: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     overflow: 'hidden',
@@ -283,6 +284,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  bottomText: { color: colors.white, fontFamily: fonts.semiBold },
-  handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: '#BDBDBD' },
+  handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: colors.outline },
 });

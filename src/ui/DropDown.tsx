@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 're
 
 import { showDialog } from '../utils/appUtils';
 import { sp } from '../utils/scaler';
-import { DialogFrame } from './OverlayHost';
+import { DialogFrame } from './DialogFrame';
 import { colors, fonts } from './theme';
 
 export type DropDownItem = { readonly value: string; readonly label: string };

@@ -1,18 +1,15 @@
+// The overlay host: draws every open overlay of the overlay store above the navigation
+// stack (progress indicators, alerts, the screens' dialogs and sheets, the toast and the
+// snack bar) in react-native-paper's modals. The dialogs' own looks are in AlertDialog,
+// QuestionDialog and DialogFrame.
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Modal, Portal, Snackbar } from 'react-native-paper';
 
 import { text } from '../utils/translations';
-import { sp } from '../utils/scaler';
+import { AppText } from './AppText';
 import { BottomSheetFrame, useSheetFootHeight } from './BottomSheetFrame';
+import { MessageDialog, plainAlertLook } from './messageDialog';
 import {
   closeProgress,
   getSnapshot,
@@ -22,168 +19,10 @@ import {
   type OverlayEntry,
 } from './overlayStore';
 import { ModalLayer } from './modalLayer';
-import { colors, fonts } from './theme';
+import { colors } from './theme';
 
 const TOAST_MS = 1000;
 const SNACK_MS = 3000;
-
-/** How a dialog button is drawn: white text on a flat coloured box, or coloured text alone. */
-export type DialogButtonLook = {
-  filled?: boolean;
-  /** The box colour of a filled button, the text colour of a text button. */
-  color?: string;
-  font?: string;
-  size?: number;
-};
-
-export type DialogButtonSpec = { label: string; look?: DialogButtonLook };
-
-/** Texts of a dialog: the title and the message, each with its own font and size. */
-export type DialogTextLook = {
-  titleFont?: string;
-  titleSize?: number;
-  messageFont?: string;
-  messageSize?: number;
-  /** Inner margins of the text block, replacing the usual ones. */
-  contentStyle?: StyleProp<ViewStyle>;
-};
-
-function DialogButton({ label, look, onPress }: DialogButtonSpec & { onPress: () => void }) {
-  // Absent parts of the look (also those given as undefined) keep the usual ones.
-  const filled = look?.filled ?? false;
-  const color = look?.color ?? (filled ? colors.accent : colors.text);
-  const font = look?.font ?? fonts.semiBold;
-  const size = look?.size ?? 14;
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [
-        dialogStyles.button,
-        filled && { backgroundColor: color },
-        pressed && (filled ? dialogStyles.filledPressed : dialogStyles.textPressed),
-      ]}
-    >
-      <Text
-        style={[
-          dialogStyles.buttonLabel,
-          { fontFamily: font, fontSize: sp(size), color: filled ? colors.white : color },
-        ]}
-      >
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
-/** The frame every dialog shares: an optional title and the content under it. */
-export function DialogFrame({
-  title,
-  titleStyle,
-  children,
-}: {
-  title?: string;
-  titleStyle?: StyleProp<TextStyle>;
-  children: ReactNode;
-}) {
-  return (
-    <View style={dialogStyles.frame}>
-      {title !== undefined ? (
-        <Text
-          style={[dialogStyles.title, dialogStyles.frameTitle, { fontSize: sp(18) }, titleStyle]}
-          accessibilityRole="header"
-        >
-          {title}
-        </Text>
-      ) : null}
-      {children}
-    </View>
-  );
-}
-
-function DialogTexts({
-  title,
-  message,
-  look = {},
-}: {
-  title?: string;
-  message: string;
-  look?: DialogTextLook;
-}) {
-  return (
-    <View style={[dialogStyles.content, look.contentStyle]}>
-      {title !== undefined ? (
-        <Text
-          style={[
-            dialogStyles.title,
-            { fontFamily: look.titleFont ?? fonts.semiBold, fontSize: sp(look.titleSize ?? 18) },
-          ]}
-          accessibilityRole="header"
-        >
-          {title}
-        </Text>
-      ) : null}
-      <Text
-        style={[
-          dialogStyles.message,
-          { fontFamily: look.messageFont ?? fonts.medium, fontSize: sp(look.messageSize ?? 16) },
-        ]}
-      >
-        {message}
-      </Text>
-    </View>
-  );
-}
-
-/** A message with one button. */
-export function AlertDialog({
-  title,
-  message,
-  button,
-  look,
-  onClose,
-}: {
-  title?: string;
-  message: string;
-  button: DialogButtonSpec;
-  look?: DialogTextLook;
-  onClose: () => void;
-}) {
-  return (
-    <View style={dialogStyles.frame}>
-      <DialogTexts title={title} message={message} look={look} />
-      <View style={dialogStyles.actions}>
-        <DialogButton {...button} onPress={onClose} />
-      </View>
-    </View>
-  );
-}
-
-/** A question with two answers, drawn left to right in the order given. */
-export function QuestionDialog({
-  title,
-  message,
-  buttons,
-  look,
-  onAnswer,
-}: {
-  title?: string;
-  message: string;
-  buttons: readonly [DialogButtonSpec, DialogButtonSpec];
-  look?: DialogTextLook;
-  onAnswer: (index: 0 | 1) => void;
-}) {
-  return (
-    <View style={dialogStyles.frame}>
-      <DialogTexts title={title} message={message} look={look} />
-      <View style={dialogStyles.actions}>
-        <DialogButton {...buttons[0]} onPress={() => onAnswer(0)} />
-        <DialogButton {...buttons[1]} onPress={() => onAnswer(1)} />
-      </View>
-    </View>
-  );
-}
 
 /** The modal a dialog stands in: centred, over a dimmed backdrop that closes it when allowed. */
 function DialogModal({
@@ -237,12 +76,7 @@ function Entry({ entry, top }: { entry: OverlayEntry; top: boolean }) {
       return (
         <DialogModal dismissable onDismiss={entry.close}>
           <ModalLayer top={top} onEscape={entry.close}>
-            <AlertDialog
-              message={entry.message}
-              look={{ messageSize: 17 }}
-              button={{ label: text('btn_ok'), look: { filled: true, color: colors.accent } }}
-              onClose={entry.close}
-            />
+            <MessageDialog message={entry.message} look={plainAlertLook()} onClose={entry.close} />
           </ModalLayer>
         </DialogModal>
       );
@@ -290,7 +124,9 @@ function Toast({ id, message }: { id: number; message: string }) {
   return (
     <View pointerEvents="none" style={styles.toastHost}>
       <View style={styles.toast} accessibilityLiveRegion="polite" accessibilityRole="alert">
-        <Text style={styles.toastText}>{message}</Text>
+        <AppText face="medium" size={14} scaled={false} tone="white" style={styles.toastText}>
+          {message}
+        </AppText>
       </View>
     </View>
   );
@@ -320,7 +156,15 @@ export function OverlayHost() {
         wrapperStyle={{ bottom: sheetFoot }}
         style={styles.snack}
       >
-        <Text style={styles.snackText}>{snack.message}</Text>
+        <AppText
+          face="workSemiBold"
+          size={16}
+          scaled={false}
+          tone="snackText"
+          style={styles.snackText}
+        >
+          {snack.message}
+        </AppText>
       </Snackbar>,
     );
   }
@@ -354,46 +198,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   toast: {
-    backgroundColor: 'rgba(60,60,60,0.92)',
+    backgroundColor: colors.toastBackground,
     borderRadius: 20,
     paddingHorizontal: 18,
     paddingVertical: 10,
     maxWidth: '85%',
   },
-  toastText: { color: colors.white, fontFamily: fonts.medium, fontSize: 14, textAlign: 'center' },
+  toastText: { textAlign: 'center' },
   snack: { backgroundColor: colors.snackBackground },
-  snackText: {
-    color: colors.snackText,
-    fontSize: 16,
-    fontFamily: fonts.workSemiBold,
-    textAlign: 'center',
-    width: '100%',
-  },
-});
-
-const dialogStyles = StyleSheet.create({
-  frame: { marginTop: 0 },
-  content: { paddingLeft: 24, paddingTop: 20, paddingRight: 24, paddingBottom: 24 },
-  title: { color: colors.text, fontFamily: fonts.semiBold, marginBottom: 12 },
-  frameTitle: { paddingHorizontal: 24, paddingTop: 20, marginBottom: 8 },
-  message: { color: colors.text, fontFamily: fonts.medium },
-  actions: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingBottom: 12,
-  },
-  button: {
-    minHeight: 44,
-    minWidth: 64,
-    paddingHorizontal: 16,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonLabel: { fontWeight: 'normal', textAlign: 'center' },
-  filledPressed: { opacity: 0.8 },
-  textPressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
+  snackText: { textAlign: 'center', width: '100%' },
 });

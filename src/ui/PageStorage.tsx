@@ -1,8 +1,7 @@
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
-
 // What a tab page keeps while it is not shown: the home screen holds one bucket for as long
 // as it lives, and each tab page stores values in it under its own key, so a page built
 // afresh on its next visit finds them again (the search tab's scroll offset).
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 
 type Bucket = Map<string, unknown>;
 

@@ -115,8 +115,9 @@ const list = () => screen.getByTestId('list');
 const LAYOUT = { height: 600, rowHeight: 150 };
 const layOut = async () => {
   await layOutList(list(), LAYOUT);
+  // Each row's layout goes to the box that measures it, around the row's text.
   for (const row of screen.queryAllByText(/^row /))
-    await fireEvent(row, 'layout', {
+    await fireEvent(row.parent!, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 150 } },
     });
 };

@@ -4,7 +4,7 @@ import type { PictureSource } from '../platform/imagePicker';
 import { showDialog } from '../utils/appUtils';
 import { sp } from '../utils/scaler';
 import { text } from '../utils/translations';
-import { DialogFrame } from './OverlayHost';
+import { DialogFrame } from './DialogFrame';
 import { colors, fonts } from './theme';
 
 /**

@@ -1,3 +1,12 @@
+// The on-screen keyboard and the screens with text fields. The app is drawn edge to edge, so
+// the window keeps its full height while the keyboard is up, on Android as on iOS: nothing
+// moves out of its way unless the screen does it.
+//  - A form's scrolling column: on iOS the scroll view takes the keyboard's height as its own
+//    bottom inset and scrolls the focused field above it (`keyboardScrollProps`); on Android
+//    the screen's frame gives the keyboard's height back at its foot (`KeyboardFrame`), so the
+//    column ends at the keyboard's top and Android's scroll view, shrunk, keeps the focused
+//    field in view.
+//  - A bottom sheet stands on the keyboard's top (`useKeyboardOverlap`).
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   Dimensions,
@@ -8,16 +17,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-
-// The on-screen keyboard and the screens with text fields. The app is drawn edge to edge, so
-// the window keeps its full height while the keyboard is up, on Android as on iOS: nothing
-// moves out of its way unless the screen does it.
-//  - A form's scrolling column: on iOS the scroll view takes the keyboard's height as its own
-//    bottom inset and scrolls the focused field above it (`keyboardScrollProps`); on Android
-//    the screen's frame gives the keyboard's height back at its foot (`KeyboardFrame`), so the
-//    column ends at the keyboard's top and Android's scroll view, shrunk, keeps the focused
-//    field in view.
-//  - A bottom sheet stands on the keyboard's top (`useKeyboardOverlap`).
 
 /** The props of a form's scrolling column. */
 export const keyboardScrollProps = {

@@ -1,64 +1,81 @@
+// The app's message dialogs, every one-button message drawn by MessageDialog in a look: the
+// plain alert (showAlertDialog, plainAlertLook), a message in a look of the caller's
+// (showMessageDialog), the forms' "Alert"/"OK" (showOkAlert); and a question with two
+// answers (askQuestion).
 import { showDialog } from '../utils/appUtils';
-import {
-  AlertDialog,
-  QuestionDialog,
-  type DialogButtonLook,
-  type DialogButtonSpec,
-  type DialogTextLook,
-} from './OverlayHost';
+import { text } from '../utils/translations';
+import { AlertDialog } from './AlertDialog';
+import type { DialogButtonLook, DialogButtonSpec, DialogTextLook, FontFamily } from './dialogParts';
+import { QuestionDialog } from './QuestionDialog';
 import { colors, fonts } from './theme';
 
-export type { DialogButtonLook, DialogButtonSpec, DialogTextLook } from './OverlayHost';
+export type { DialogButtonLook, DialogButtonSpec, DialogTextLook } from './dialogParts';
 
 export type MessageDialogLook = {
   /** Heading above the message; none when absent. */
   title?: string;
-  titleFont?: string;
+  titleFont?: FontFamily;
   /** The one button's label. */
   button: string;
   /** Text colour of the button (dark text when absent), or its box colour when filled. */
   buttonColor?: string;
-  buttonFont?: string;
+  buttonFont?: FontFamily;
   /** Scaled size of the button label. */
   buttonSize?: number;
   /** White text on a flat box of `buttonColor` instead of coloured text. */
   filled?: boolean;
-  messageFont?: string;
+  messageFont?: FontFamily;
   messageSize?: number;
   /** Inner margins of the message box, when not the usual ones. */
   contentStyle?: DialogTextLook['contentStyle'];
 };
+
+/** A message with one button in the given look; onClose when the button is pressed. */
+export function MessageDialog({
+  message,
+  look,
+  onClose,
+}: {
+  message: string;
+  look: MessageDialogLook;
+  onClose: () => void;
+}) {
+  return (
+    <AlertDialog
+      title={look.title}
+      message={message}
+      button={{
+        label: look.button,
+        look: {
+          filled: look.filled,
+          color: look.buttonColor,
+          font: look.buttonFont,
+          size: look.buttonSize,
+        },
+      }}
+      look={{
+        titleFont: look.titleFont,
+        messageFont: look.messageFont,
+        messageSize: look.messageSize,
+        contentStyle: look.contentStyle,
+      }}
+      onClose={onClose}
+    />
+  );
+}
+
+/** The plain alert (showAlertDialog): no title, the message a step larger, an orange "btn_ok". */
+export function plainAlertLook(): MessageDialogLook {
+  return { button: text('btn_ok'), filled: true, buttonColor: colors.accent, messageSize: 17 };
+}
 
 /**
  * A message with one button, as the forms show after a save. Resolves true when the button
  * closed it and false when a tap outside did.
  */
 export function showMessageDialog(message: string, look: MessageDialogLook): Promise<boolean> {
-  const button: DialogButtonSpec = {
-    label: look.button,
-    look: {
-      filled: look.filled,
-      color: look.buttonColor,
-      font: look.buttonFont,
-      size: look.buttonSize,
-    },
-  };
-  const texts: DialogTextLook = {
-    titleFont: look.titleFont,
-    messageFont: look.messageFont,
-    messageSize: look.messageSize,
-    contentStyle: look.contentStyle,
-  };
   return showDialog<boolean>(
-    (close) => (
-      <AlertDialog
-        title={look.title}
-        message={message}
-        button={button}
-        look={texts}
-        onClose={() => close(true)}
-      />
-    ),
+    (close) => <MessageDialog message={message} look={look} onClose={() => close(true)} />,
     { dismissable: true },
   ).then((ok) => ok === true);
 }

@@ -1,7 +1,6 @@
-import type { ReactNode } from 'react';
-
 // The overlays drawn by the host at the root: progress indicators, alerts, the screens'
 // own dialogs and bottom sheets, one toast and one snack bar. They are not routes.
+import type { ReactNode } from 'react';
 
 export type Close<T> = (value?: T) => void;
 

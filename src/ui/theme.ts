@@ -38,6 +38,10 @@ export const colors = {
   /** A flat grey box (a drop-down's menu head, a placeholder). */
   surfaceMuted: '#EEEEEE',
   black: '#000000',
+  /** A flat button's pressed state over white (a dialog's text button). */
+  pressedTint: 'rgba(0,0,0,0.06)',
+  /** The toast's dark box. */
+  toastBackground: 'rgba(60,60,60,0.92)',
 } as const;
 
 export type ColorToken = keyof typeof colors;

@@ -1,3 +1,4 @@
+// A component's mounted flag and the screens' start hooks.
 import { useEffect, useRef, type MutableRefObject } from 'react';
 
 /** A ref that is true while the component is mounted; guard every async continuation with it. */

@@ -1,3 +1,5 @@
+// A screen's service calls: progress while one runs, no answer once the screen has gone
+// (useServiceCall, useWhileShown), one submit at a time (useSubmit).
 import { useCallback, useMemo, useRef } from 'react';
 
 import { showToastMessage, useProgress, type ProgressHandle } from '../utils/appUtils';

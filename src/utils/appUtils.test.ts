@@ -1,3 +1,4 @@
+import { consoleLines } from '../test/consoleLines';
 import { setSiteAddressForTesting } from './config';
 import { getValidImageUrl, isValidEmail } from './appUtils';
 import { Validators } from './validators';
@@ -5,8 +6,6 @@ import { Validators } from './validators';
 describe('getValidImageUrl', () => {
   beforeAll(() => setSiteAddressForTesting('https://quarvel.example'));
   afterAll(() => setSiteAddressForTesting(null));
-  const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
-  afterAll(() => spy.mockRestore());
 
   test.each([
     ['https://cdn.example.com/p/a.jpg', 'https://cdn.example.com/p/a.jpg'],
@@ -21,7 +20,7 @@ describe('getValidImageUrl', () => {
     ['https://bad host/a.jpg', 'https://quarvel.example/upload/photos/https://bad host/a.jpg'],
   ])('%s -> %s', (name, expected) => {
     expect(getValidImageUrl(name)).toBe(expected);
-    expect(spy).toHaveBeenLastCalledWith(`imageURL${name}`);
+    expect(consoleLines()).toEqual([`imageURL${name}`]);
   });
 });
 

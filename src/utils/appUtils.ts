@@ -1,3 +1,5 @@
+// The screens' calls on the overlays (progress, alerts, dialogs, sheets, toast, snack bar),
+// the focus between fields, the request language and picture addresses.
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Dimensions, Keyboard, Platform, TextInput } from 'react-native';
 
@@ -61,7 +63,10 @@ export function useProgress(): {
   );
 }
 
-/** A message with one "btn_ok" button; a tap outside closes it too. Resolves when it closes. */
+/**
+ * The app's plain alert: the message and one "btn_ok" (its look is plainAlertLook in
+ * messageDialog); a tap outside closes it too. Resolves when it closes.
+ */
 export function showAlertDialog(message: string | null | undefined): Promise<void> {
   return openAlert(message ?? '');
 }

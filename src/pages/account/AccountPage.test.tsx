@@ -12,6 +12,7 @@ import { userResponseFromJson, type UserResponse } from '../../model/response/us
 import { getUserFavAds, getUserProfile } from '../../services/webservices';
 import { renderScreen } from '../../test/renderScreen';
 import { navigationRef, popWithResult } from '../../navigation/navigation';
+import type { PopResult } from '../../navigation/routes';
 import { getSnapshot, isProgressOpen } from '../../ui/overlayStore';
 import { pictureBase } from '../../utils/config';
 import { text } from '../../utils/translations';
@@ -220,7 +221,7 @@ describe('menu', () => {
     await openAccountTab();
     const leave = [
       () => popWithResult('RefreshPage'),
-      () => popWithResult('refreshprofile'),
+      () => popWithResult('refreshprofile' as PopResult),
       () => navigationRef.goBack(),
       () => popWithResult('RefreshProfile'),
     ];

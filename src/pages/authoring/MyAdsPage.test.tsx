@@ -15,6 +15,7 @@ import {
 import { deleteAdDetailAPI, getUserAdsAPI } from '../../services/webservices';
 import { renderScreen } from '../../test/renderScreen';
 import { navigationRef, popWithResult } from '../../navigation/navigation';
+import type { PopResult } from '../../navigation/routes';
 import { getSnapshot } from '../../ui/overlayStore';
 import { LOAD_MORE_DELAY_MS } from '../../ui/PagedList';
 import { pictureBase } from '../../utils/config';
@@ -171,7 +172,7 @@ describe('coming back', () => {
     expect(topRoute()?.name).toBe(route);
     if (route !== 'CreateAdPage') expect(topRoute()?.params).toMatchObject({ adID: '1' });
     if (route === 'EditAd') expect(topRoute()?.params).not.toHaveProperty('cameFrom');
-    await act(async () => (result ? popWithResult(result) : navigationRef.goBack()));
+    await act(async () => (result ? popWithResult(result as PopResult) : navigationRef.goBack()));
     await flush();
     if (reloads) {
       expect(adsOf).toHaveBeenCalledTimes(2);

@@ -169,7 +169,7 @@ export function SearchAds() {
 
   const openAd = useCallback(
     async (ad: AdsData) => {
-      const result = await whileShown(pushForResult<string>('AdDetail', { adID: ad.idAd ?? '' }));
+      const result = await whileShown(pushForResult('AdDetail', { adID: ad.idAd ?? '' }));
       // The ad was edited or deleted there: it must not stay listed as it was.
       if (result === 'RefreshPage') void getAdsListingBasedOnSearch();
     },

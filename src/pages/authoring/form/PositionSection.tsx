@@ -41,7 +41,6 @@ import { pushForResult } from '../../../navigation/navigation';
 import { reverseGeocode } from '../../../platform/geocoder';
 import { AppMap } from '../../../platform/AppMap';
 import type { AppMapHandle, LatLng, MapMarkerSpec } from '../../../platform/mapTypes';
-import type { PickedPlace } from '../../../platform/placesSearch';
 import { DropDown } from '../../../ui/DropDown';
 import { FormField, type FormFieldHandle } from '../../../ui/FormField';
 import { colors, fonts } from '../../../ui/theme';
@@ -243,9 +242,7 @@ export const PositionSection = forwardRef<PositionSectionHandle, PositionSection
     const showAutocomplete = async () => {
       let place;
       try {
-        place = await whileShown(
-          pushForResult<PickedPlace, 'PlacesSearchPage'>('PlacesSearchPage'),
-        );
+        place = await whileShown(pushForResult('PlacesSearchPage'));
       } catch {
         return;
       }
