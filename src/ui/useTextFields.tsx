@@ -1,7 +1,6 @@
-import { useRef, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
 import {
   StyleSheet,
-  Text,
   View,
   type KeyboardTypeOptions,
   type StyleProp,
@@ -9,16 +8,20 @@ import {
 } from 'react-native';
 
 import { onFocusChange } from '../utils/appUtils';
-import { sp } from '../utils/scaler';
+import { AppText } from './AppText';
 import { FormField, type FormFieldHandle, type FormFieldProps } from './FormField';
-import { fonts } from './theme';
+import { passwordEye } from './passwordEye';
+
+// The one text-field builder of the app's forms and sheets: each field is described by a
+// spec (its label, limit, keyboard, the field its keyboard action moves to, whether it is a
+// password with its eye) and drawn in the form's look.
 
 /** How one form draws its text fields. */
 export type TextFieldLook = {
-  /** The start of each field's testID: `${prefix}-${name}`. */
-  prefix: string;
-  /** The font size of the length counter under a field with a limit. */
-  counterSize: number;
+  /** The start of each field's testID: `${prefix}-${name}`; without it the fields have none. */
+  prefix?: string;
+  /** The font size of the length counter under a field with a limit (11 when not given). */
+  counterSize?: number;
   /** The box around a field and its counter. */
   boxStyle?: StyleProp<ViewStyle>;
   /** The keyboard of a field that names none. */
@@ -52,6 +55,15 @@ export type TextFieldSpec<N extends string> = {
   hidden?: boolean;
   /** A password: text beyond the limit is kept, and its rule says it is too long. */
   password?: boolean;
+  /**
+   * A password field with its eye: the builder hides the text until the eye is tapped (and
+   * again on the next tap), with no capitals. `testID` starts the eye's testID (it ends in
+   * "-open" or "-crossed"); `named`: the eye's label names the field (a form with more than
+   * one password).
+   */
+  eye?: { testID: string; named?: boolean };
+  /** The keyboard action submits the form with this (after moving or letting go the focus). */
+  onSubmit?: () => void;
   autoComplete?: FormFieldProps['autoComplete'];
   right?: ReactNode;
   /** What this field adds or changes besides. */
@@ -73,6 +85,14 @@ export function useTextFields<N extends string>(
   rule?: (name: N, value: string) => string | null,
 ): TextFields<N> {
   const refs = useRef(new Map<N, RefObject<FormFieldHandle | null>>());
+  // The passwords whose text the user has shown with the eye.
+  const [shown, setShown] = useState<ReadonlySet<N>>(new Set());
+  const toggleShown = (name: N) =>
+    setShown((was) => {
+      const now = new Set(was);
+      if (!now.delete(name)) now.add(name);
+      return now;
+    });
   const refOf = (name: N) => {
     let ref = refs.current.get(name);
     if (!ref) {
@@ -91,11 +111,21 @@ export function useTextFields<N extends string>(
       else if (spec.keepFocus) {
         if (look.refocus) own()?.focus();
       } else if (look.blurLast) onFocusChange(own(), null);
+      spec.onSubmit?.();
     };
     const lines = spec.lines ?? 1;
-    const noCapitals = spec.keyboard === 'email-address' || spec.hidden !== undefined;
+    const hidden = spec.eye ? !shown.has(spec.name) : spec.hidden;
+    const noCapitals = spec.keyboard === 'email-address' || hidden !== undefined;
     const counter = spec.limit !== undefined ? `${value.length}/${spec.limit}` : null;
-    const counterFont = { fontSize: sp(look.counterSize) };
+    const counterSize = look.counterSize ?? 11;
+    const right = spec.eye
+      ? passwordEye({
+          hidden: hidden ?? true,
+          onPress: () => toggleShown(spec.name),
+          label: spec.eye.named ? spec.label : undefined,
+          testID: spec.eye.testID,
+        })
+      : spec.right;
     return (
       <View key={spec.name} style={look.boxStyle}>
         <FormField
@@ -106,7 +136,7 @@ export function useTextFields<N extends string>(
           error={rule && !look.messageBesideCounter ? error : undefined}
           maxLength={spec.password ? undefined : spec.limit}
           keyboardType={spec.keyboard ?? look.keyboard}
-          secureTextEntry={spec.hidden}
+          secureTextEntry={hidden}
           autoCapitalize={noCapitals ? 'none' : look.autoCapitalize}
           autoCorrect={look.autoCorrect}
           autoComplete={spec.autoComplete}
@@ -115,17 +145,23 @@ export function useTextFields<N extends string>(
           returnKeyType={spec.done ? 'done' : 'next'}
           submitBehavior={spec.next || spec.keepFocus ? 'submit' : 'blurAndSubmit'}
           onSubmitEditing={onSubmit}
-          right={spec.right}
-          testID={`${look.prefix}-${spec.name}`}
+          right={right}
+          testID={look.prefix === undefined ? undefined : `${look.prefix}-${spec.name}`}
           {...spec.input}
         />
         {counter === null ? null : look.messageBesideCounter ? (
           <View style={styles.below}>
-            <Text style={[styles.fieldError, { fontSize: sp(12) }]}>{error ?? ''}</Text>
-            <Text style={[styles.counter, styles.besideMessage, counterFont]}>{counter}</Text>
+            <AppText size={12} tone="error" style={styles.fieldError}>
+              {error ?? ''}
+            </AppText>
+            <AppText size={counterSize} tone="muted" style={styles.besideMessage}>
+              {counter}
+            </AppText>
           </View>
         ) : (
-          <Text style={[styles.counter, styles.right, counterFont]}>{counter}</Text>
+          <AppText size={counterSize} tone="muted" style={styles.right}>
+            {counter}
+          </AppText>
         )}
       </View>
     );
@@ -134,8 +170,7 @@ export function useTextFields<N extends string>(
 
 const styles = StyleSheet.create({
   below: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4 },
-  fieldError: { flex: 1, color: '#D32F2F', fontFamily: fonts.regular },
-  counter: { color: '#757575', fontFamily: fonts.regular },
+  fieldError: { flex: 1 },
   besideMessage: { marginLeft: 8 },
   right: { alignSelf: 'flex-end' },
 });

@@ -2,38 +2,32 @@ import { useRef } from 'react';
 
 import type { RegionData } from '../../model/response/regionResponse';
 import { getRegionResponse } from '../../services/webservices';
-import type { FormFieldProps } from '../../ui/FormField';
-import {
-  DropDownSection,
-  IP_UNKNOWN,
-  lookUpDeviceIp,
-  useChoiceList,
-  type ChoiceList,
-} from '../../ui/formParts';
+import { DropDownSection } from '../../ui/DropDownSection';
+import { useChoiceList, type ChoiceList } from '../../ui/useChoiceList';
 import { useStartHook } from '../../ui/useMounted';
+import type { TextFieldSpec } from '../../ui/useTextFields';
 import { getDefaultDeviceLang } from '../../utils/appUtils';
 import { log } from '../../utils/log';
+import { IP_UNKNOWN, lookUpDeviceIp } from '../../utils/lookUpDeviceIp';
 import { text } from '../../utils/translations';
-import { emailError } from './formChecks';
 
 // The pieces of the account forms: the sign-in's e-mail field, and what the registration
 // and the profile forms share besides the person's fields (personFields.ts) and the text
 // field builder (useTextFields.tsx): the title and region drop-downs, the region list, the
 // device's address.
 
-/** The e-mail field of the sign-in and the forgotten-password forms, with its rule. */
-export function emailFieldProps(value: string, onChange: (value: string) => void) {
+/** The e-mail field of the sign-in and the forgotten-password forms (its rule: `emailError`). */
+export function signInEmailField<N extends string = never>(
+  steps: Pick<TextFieldSpec<N>, 'next' | 'done' | 'onSubmit'>,
+): TextFieldSpec<N | 'email'> {
   return {
+    name: 'email',
     label: text('label_email'),
-    value,
-    onChangeText: onChange,
-    error: emailError(value),
-    keyboardType: 'email-address',
-    autoCapitalize: 'none',
-    autoCorrect: false,
+    keyboard: 'email-address',
     autoComplete: 'email',
-    textContentType: 'emailAddress',
-  } satisfies Partial<FormFieldProps>;
+    input: { textContentType: 'emailAddress' },
+    ...steps,
+  };
 }
 /** The title drop-down: its message shows while no title is held. */
 export function CivilitySection({

@@ -3,18 +3,16 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
-  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
+import { AppText } from '../../ui/AppText';
 import { MIN_TOUCH } from '../../ui/CheckRow';
 import { LogoStrip } from '../../ui/Logo';
-import { colors, fonts } from '../../ui/theme';
+import type { ColorToken } from '../../ui/theme';
 import { keyboardScrollProps } from '../../ui/keyboardInset';
-import { sp } from '../../utils/scaler';
 
 // Pieces of the sign-in, forgotten-password and registration screens.
 
@@ -39,13 +37,14 @@ export function SwitchFormLink({
   link,
   onPress,
   style,
-  textStyle,
+  tone,
 }: {
   lead: string;
   link: string;
   onPress: () => void;
   style: StyleProp<ViewStyle>;
-  textStyle: StyleProp<TextStyle>;
+  /** The colour of the leading text. */
+  tone: ColorToken;
 }) {
   return (
     <Pressable
@@ -54,9 +53,12 @@ export function SwitchFormLink({
       accessibilityLabel={`${lead} ${link}`}
       style={[styles.touch, style]}
     >
-      <Text style={[textStyle, { fontSize: sp(15) }]}>
-        {lead} <Text style={styles.link}>{link}</Text>
-      </Text>
+      <AppText face="medium" size={15} tone={tone} style={styles.lead}>
+        {lead}{' '}
+        <AppText face="semiBold" tone="deepOrange" scaled={false}>
+          {link}
+        </AppText>
+      </AppText>
     </Pressable>
   );
 }
@@ -64,7 +66,7 @@ export function SwitchFormLink({
 const styles = StyleSheet.create({
   column: { padding: 25, flexGrow: 1 },
   center: { alignItems: 'center' },
-  link: { color: colors.deepOrange, fontFamily: fonts.semiBold },
+  lead: { textAlign: 'center' },
   // A finger's height, the text in its middle.
   touch: { minHeight: MIN_TOUCH, justifyContent: 'center' },
 });
