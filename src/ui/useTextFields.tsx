@@ -3,6 +3,7 @@ import {
   StyleSheet,
   View,
   type KeyboardTypeOptions,
+  type LayoutRectangle,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -11,6 +12,7 @@ import { onFocusChange } from '../utils/appUtils';
 import { AppText } from './AppText';
 import { FormField, type FormFieldHandle, type FormFieldProps } from './FormField';
 import { passwordEye } from './passwordEye';
+import { fonts, type FontFace } from './theme';
 
 // The one text-field builder of the app's forms and sheets: each field is described by a
 // spec (its label, limit, keyboard, the field its keyboard action moves to, whether it is a
@@ -35,6 +37,14 @@ export type TextFieldLook = {
   blurLast?: boolean;
   /** The rule's message and the counter share one line under the field. */
   messageBesideCounter?: boolean;
+  /** The face of the typed text, where it is not the fields' own (medium). */
+  face?: FontFace;
+  /** The counter keeps its size whatever the screen (not scaled). */
+  counterUnscaled?: boolean;
+  /** Space above the counter. */
+  counterGap?: number;
+  /** The counter is read out as "label: used / limit". */
+  spokenCounter?: boolean;
 };
 
 export type TextFieldSpec<N extends string> = {
@@ -65,6 +75,8 @@ export type TextFieldSpec<N extends string> = {
   /** The keyboard action submits the form with this (after moving or letting go the focus). */
   onSubmit?: () => void;
   autoComplete?: FormFieldProps['autoComplete'];
+  /** Hears the place and size of the field's box (the field with its counter). */
+  onBoxLayout?: (frame: LayoutRectangle) => void;
   right?: ReactNode;
   /** What this field adds or changes besides. */
   input?: Partial<FormFieldProps>;
@@ -117,7 +129,15 @@ export function useTextFields<N extends string>(
     const hidden = spec.eye ? !shown.has(spec.name) : spec.hidden;
     const noCapitals = spec.keyboard === 'email-address' || hidden !== undefined;
     const counter = spec.limit !== undefined ? `${value.length}/${spec.limit}` : null;
-    const counterSize = look.counterSize ?? 11;
+    const counterLook = {
+      size: look.counterSize ?? 11,
+      scaled: !look.counterUnscaled,
+      tone: 'muted',
+      accessibilityLabel: look.spokenCounter
+        ? `${spec.label}: ${value.length} / ${spec.limit}`
+        : undefined,
+    } as const;
+    const onBoxLayout = spec.onBoxLayout;
     const right = spec.eye
       ? passwordEye({
           hidden: hidden ?? true,
@@ -127,7 +147,11 @@ export function useTextFields<N extends string>(
         })
       : spec.right;
     return (
-      <View key={spec.name} style={look.boxStyle}>
+      <View
+        key={spec.name}
+        style={look.boxStyle}
+        onLayout={onBoxLayout ? (e) => onBoxLayout(e.nativeEvent.layout) : undefined}
+      >
         <FormField
           ref={refOf(spec.name)}
           label={spec.label}
@@ -148,18 +172,22 @@ export function useTextFields<N extends string>(
           right={right}
           testID={look.prefix === undefined ? undefined : `${look.prefix}-${spec.name}`}
           {...spec.input}
+          style={[look.face ? { fontFamily: fonts[look.face] } : null, spec.input?.style]}
         />
         {counter === null ? null : look.messageBesideCounter ? (
           <View style={styles.below}>
             <AppText size={12} tone="error" style={styles.fieldError}>
               {error ?? ''}
             </AppText>
-            <AppText size={counterSize} tone="muted" style={styles.besideMessage}>
+            <AppText {...counterLook} style={styles.besideMessage}>
               {counter}
             </AppText>
           </View>
         ) : (
-          <AppText size={counterSize} tone="muted" style={styles.right}>
+          <AppText
+            {...counterLook}
+            style={[styles.right, look.counterGap ? { marginTop: look.counterGap } : null]}
+          >
             {counter}
           </AppText>
         )}
