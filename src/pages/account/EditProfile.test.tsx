@@ -19,6 +19,7 @@ import { navigationRef, pushForResult } from '../../navigation/navigation';
 import { getSnapshot } from '../../ui/overlayStore';
 import { log } from '../../utils/log';
 import { text } from '../../utils/translations';
+import { PROFILE_ACCOUNT } from './accountTestData';
 
 jest.mock('../../services/webservices', () => ({
   getUserProfile: jest.fn(),
@@ -56,22 +57,7 @@ const REGIONS = regionResponseFromJson(
   }),
 );
 
-const ACCOUNT = {
-  id_acc: '101',
-  id_reg: '7',
-  civility: 'Sig',
-  name: 'Rossi',
-  first_name: 'Mario',
-  address: 'Via del Corso 12',
-  postcode: '00186',
-  city: 'Roma',
-  phone: '3331234567',
-  email: 'mario.rossi@example.it',
-  password: 'stored-secret',
-  lang: 'it',
-  profilepic: 'profile_101.jpg',
-  date_crea: '2024-03-05 10:11:12',
-};
+const ACCOUNT = PROFILE_ACCOUNT;
 
 const profileReply = (data: object = {}) =>
   userReply({

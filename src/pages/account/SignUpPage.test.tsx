@@ -14,6 +14,7 @@ import { navigationRef, push } from '../../navigation/navigation';
 import { getSnapshot } from '../../ui/overlayStore';
 import { setSiteAddressForTesting } from '../../utils/config';
 import { text } from '../../utils/translations';
+import { SIGN_UP_TEXTS } from './accountTestData';
 
 jest.mock('../../services/webservices', () => ({
   registerUser: jest.fn(),
@@ -58,19 +59,7 @@ type Form = {
   postalCode: string;
 };
 
-const VALID: Form = {
-  civility: 'Sig. ra',
-  firstName: 'Giulia',
-  lastName: 'Rossi',
-  mobile: '3331234567',
-  email: 'giulia@example.it',
-  password: 'secret1',
-  confirmPassword: 'secret1',
-  region: 'Lazio',
-  address: 'Via Roma 1',
-  city: 'Roma',
-  postalCode: '00184',
-};
+const VALID: Form = { civility: 'Sig. ra', region: 'Lazio', ...SIGN_UP_TEXTS };
 
 const LABELS: Record<Exclude<keyof Form, 'civility' | 'region'>, string> = {
   firstName: 'label_first_name',

@@ -1,6 +1,7 @@
 import { userResponseFromJson } from '../../model/response/userResponse';
 import { loadTranslations } from '../../test/renderScreen';
 import { text } from '../../utils/translations';
+import { PROFILE_ACCOUNT } from './accountTestData';
 import {
   civilitiesFor,
   formFromProfile,
@@ -12,20 +13,7 @@ import {
 const LOADED = userResponseFromJson(
   JSON.stringify({
     status: 1,
-    data: {
-      id_acc: '101',
-      id_reg: '7',
-      civility: 'Sig',
-      name: 'Rossi',
-      first_name: 'Mario',
-      address: 'Via del Corso 12',
-      postcode: '00186',
-      city: 'Roma',
-      phone: '3331234567',
-      email: 'mario.rossi@example.it',
-      lang: 'it',
-      profilepic: 'profile_101.jpg',
-    },
+    data: PROFILE_ACCOUNT,
   }),
 );
 

@@ -1,20 +1,13 @@
 import { civilityTitles } from '../../model/civility';
 import { loadTranslations } from '../../test/renderScreen';
 import { text } from '../../utils/translations';
+import { SIGN_UP_TEXTS } from './accountTestData';
 import { signUpCheck, type SignUpForm } from './signUpForm';
 
 const VALID: SignUpForm = {
   civility: civilityTitles('it')[1],
-  firstName: 'Giulia',
-  lastName: 'Rossi',
-  mobile: '3331234567',
-  email: 'giulia@example.it',
-  password: 'secret1',
-  confirmPassword: 'secret1',
   region: '7',
-  address: 'Via Roma 1',
-  city: 'Roma',
-  postalCode: '00184',
+  ...SIGN_UP_TEXTS,
 };
 
 beforeAll(loadTranslations);
