@@ -8,7 +8,7 @@ import { changePasswordAPI } from '../../services/webservices';
 import { AppBar, AppBarAction } from '../../ui/AppBar';
 import { checkedForm } from '../../ui/checkedForm';
 import { pop } from '../../navigation/navigation';
-import { colors, fonts, pageStyle } from '../../ui/theme';
+import { colors, pageStyle } from '../../ui/theme';
 import { useFormState } from '../../ui/useFormState';
 import { useStartHook } from '../../ui/useMounted';
 import { useServiceCall, useSubmit, useWhileShown } from '../../ui/useServiceCall';
@@ -138,7 +138,7 @@ export function ChangePasswordPage() {
     <KeyboardFrame style={pageStyle}>
       <AppBar
         title={text('title_change_password')}
-        titleFont={fonts.bold}
+
         titleSize={17}
         centerTitle
         onBack={() => pop()}

@@ -24,7 +24,7 @@ import { checkedForm } from '../../ui/checkedForm';
 import { showOkAlert } from '../../ui/messageDialog';
 import { showPictureSourceDialog } from '../../ui/PictureSourceDialog';
 import { MIN_TOUCH } from '../../ui/CheckRow';
-import { colors, fonts, pageStyle } from '../../ui/theme';
+import { colors, pageStyle } from '../../ui/theme';
 import { useFormState } from '../../ui/useFormState';
 import { useStartAfterZeroDelay } from '../../ui/useMounted';
 import { useServiceCall, useSubmit, useWhileShown } from '../../ui/useServiceCall';
@@ -310,7 +310,7 @@ export function EditProfile() {
     <KeyboardFrame style={pageStyle}>
       <AppBar
         title={text('title_edit_profile')}
-        titleFont={fonts.bold}
+
         centerTitle
         onBack={pop}
         actions={

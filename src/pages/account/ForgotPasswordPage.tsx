@@ -7,7 +7,7 @@ import { AppText } from '../../ui/AppText';
 import { checkedForm } from '../../ui/checkedForm';
 import { showOkAlert } from '../../ui/messageDialog';
 import { pop } from '../../navigation/navigation';
-import { fonts, pageStyle } from '../../ui/theme';
+import { pageStyle } from '../../ui/theme';
 import { useFormState } from '../../ui/useFormState';
 import { useServiceCall, useSubmit, useWhileShown } from '../../ui/useServiceCall';
 import { useTextFields } from '../../ui/useTextFields';
@@ -61,7 +61,7 @@ export function ForgotPasswordPage() {
 
   return (
     <KeyboardFrame style={pageStyle}>
-      <AppBar title={text('title_forgot_password')} titleFont={fonts.bold} onBack={pop} />
+      <AppBar title={text('title_forgot_password')} onBack={pop} />
       <LogoColumn>
         <AppText face="semiBold" size={16} tone="strongText" style={styles.subtitle}>
           {text('subtitle_forgot_password')}

@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { civilityTitles, type CivilityData } from '../../model/civility';
@@ -8,6 +7,7 @@ import { openLink } from '../../platform/linkOpener';
 import { replyOutcome, showNotDone } from '../../services/replyOutcome';
 import { registerUser } from '../../services/webservices';
 import { AppText } from '../../ui/AppText';
+import { BackArrowButton } from '../../ui/BackArrowButton';
 import { checkedForm } from '../../ui/checkedForm';
 import { showMessageDialog } from '../../ui/messageDialog';
 import { pop } from '../../navigation/navigation';
@@ -122,15 +122,7 @@ export function SignUpPage() {
   return (
     <KeyboardFrame style={styles.page}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable
-          onPress={() => pop()}
-          accessibilityRole="button"
-          accessibilityLabel={text('a11y_back')}
-          hitSlop={8}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={colors.black} />
-        </Pressable>
+        <BackArrowButton onPress={() => pop()} tone="black" />
       </View>
       <ScrollView contentContainerStyle={styles.column} {...keyboardScrollProps}>
         <AppText face="bold" size={26} tone="deepOrange" accessibilityRole="header">
@@ -210,7 +202,6 @@ export function SignUpPage() {
 const styles = StyleSheet.create({
   page: pageStyle,
   bar: { backgroundColor: colors.pageBackground },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   column: { paddingHorizontal: 25, paddingBottom: 30, flexGrow: 1 },
   subtitle: { marginTop: 6, marginBottom: 12 },
   submit: { alignItems: 'center', marginTop: 30, marginBottom: 20 },
