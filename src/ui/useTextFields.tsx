@@ -61,8 +61,6 @@ export type TextFieldSpec<N extends string> = {
   keepFocus?: boolean;
   /** The keyboard action reads "done". */
   done?: boolean;
-  /** Whether a password's text is hidden; undefined for a field that is no password. */
-  hidden?: boolean;
   /** A password: text beyond the limit is kept, and its rule says it is too long. */
   password?: boolean;
   /**
@@ -126,7 +124,8 @@ export function useTextFields<N extends string>(
       spec.onSubmit?.();
     };
     const lines = spec.lines ?? 1;
-    const hidden = spec.eye ? !shown.has(spec.name) : spec.hidden;
+    // Whether a password's text is hidden; undefined for a field that is no password.
+    const hidden = spec.eye ? !shown.has(spec.name) : undefined;
     const noCapitals = spec.keyboard === 'email-address' || hidden !== undefined;
     const counter = spec.limit !== undefined ? `${value.length}/${spec.limit}` : null;
     const counterLook = {
@@ -140,7 +139,7 @@ export function useTextFields<N extends string>(
     const onBoxLayout = spec.onBoxLayout;
     const right = spec.eye
       ? passwordEye({
-          hidden: hidden ?? true,
+          hidden: hidden !== false,
           onPress: () => toggleShown(spec.name),
           label: spec.eye.named ? spec.label : undefined,
           testID: spec.eye.testID,

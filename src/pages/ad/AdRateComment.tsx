@@ -24,6 +24,9 @@ import { getDefaultDeviceLang, showAlertDialog } from '../../utils/appUtils';
 import { emailError } from '../../utils/fieldRules';
 import { text } from '../../utils/translations';
 
+// The add-comment sheet of an ad: name, e-mail, title and comment, sent with the device's
+// address.
+
 /** Room kept free above the sheet while the keyboard is up. */
 const TOP_GAP = 48;
 
