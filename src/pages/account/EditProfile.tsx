@@ -32,7 +32,9 @@ import { KeyboardFrame, keyboardScrollProps } from '../../ui/keyboardInset';
 import { getDefaultDeviceLang, getValidImageUrl, showInSnackBar } from '../../utils/appUtils';
 import { log } from '../../utils/log';
 import { text } from '../../utils/translations';
-import { CivilitySection, RegionSection, useDeviceIp, useRegionList } from './accountFields';
+import { CivilitySection } from './CivilitySection';
+import { RegionSection, useRegionList } from './RegionSection';
+import { useDeviceIp } from './useDeviceIp';
 import { accountOutcome } from './accountOutcome';
 import { PERSON_RULES, usePersonFields } from './personFields';
 import {

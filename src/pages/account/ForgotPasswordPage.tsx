@@ -16,8 +16,8 @@ import { KeyboardFrame } from '../../ui/keyboardInset';
 import { getDefaultDeviceLang, showInSnackBar } from '../../utils/appUtils';
 import { emailError } from '../../utils/fieldRules';
 import { text } from '../../utils/translations';
-import { signInEmailField } from './accountFields';
-import { LogoColumn } from './signInParts';
+import { signInEmailField } from './signInEmailField';
+import { LogoColumn } from './LogoColumn';
 
 // The forgotten-password screen: the e-mail the service sends the new password to.
 

@@ -17,9 +17,10 @@ import { KeyboardFrame } from '../../ui/keyboardInset';
 import { getDefaultDeviceLang, showAlertDialog } from '../../utils/appUtils';
 import { emailError, firstFailure, passwordError } from '../../utils/fieldRules';
 import { text } from '../../utils/translations';
-import { signInEmailField } from './accountFields';
+import { signInEmailField } from './signInEmailField';
 import { accountOutcome } from './accountOutcome';
-import { LogoColumn, SwitchFormLink } from './signInParts';
+import { LogoColumn } from './LogoColumn';
+import { SwitchFormLink } from './SwitchFormLink';
 
 // The sign-in screen: e-mail and password, then the home screen with the sign-in stored.
 

@@ -23,9 +23,11 @@ import { PASSWORD_LIMIT } from '../../utils/fieldRules';
 import { LEGAL_PAGE_PATH } from '../../utils/legalPagePath';
 import { log } from '../../utils/log';
 import { text } from '../../utils/translations';
-import { CivilitySection, RegionSection, useDeviceIp, useRegionList } from './accountFields';
+import { CivilitySection } from './CivilitySection';
+import { RegionSection, useRegionList } from './RegionSection';
+import { useDeviceIp } from './useDeviceIp';
 import { usePersonFields } from './personFields';
-import { SwitchFormLink } from './signInParts';
+import { SwitchFormLink } from './SwitchFormLink';
 import {
   EMPTY_SIGN_UP,
   registrationRequest,
