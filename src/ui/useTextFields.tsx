@@ -73,6 +73,8 @@ export type TextFieldSpec<N extends string> = {
   /** The keyboard action submits the form with this (after moving or letting go the focus). */
   onSubmit?: () => void;
   autoComplete?: FormFieldProps['autoComplete'];
+  /** The field's testID where it is not `${prefix}-${name}`. */
+  testID?: string;
   /** Hears the place and size of the field's box (the field with its counter). */
   onBoxLayout?: (frame: LayoutRectangle) => void;
   right?: ReactNode;
@@ -169,7 +171,9 @@ export function useTextFields<N extends string>(
           submitBehavior={spec.next || spec.keepFocus ? 'submit' : 'blurAndSubmit'}
           onSubmitEditing={onSubmit}
           right={right}
-          testID={look.prefix === undefined ? undefined : `${look.prefix}-${spec.name}`}
+          testID={
+            spec.testID ?? (look.prefix === undefined ? undefined : `${look.prefix}-${spec.name}`)
+          }
           {...spec.input}
           style={[look.face ? { fontFamily: fonts[look.face] } : null, spec.input?.style]}
         />
