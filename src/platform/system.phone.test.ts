@@ -78,7 +78,7 @@ const { network, orientation, resetPhone } = require('../test/phoneNative') as t
 const { openLink } = require('./linkOpener') as typeof import('./linkOpener');
 const { getDeviceIpAddress } = require('./ipAddress') as typeof import('./ipAddress');
 const { lockPortraitUp } = require('./orientation') as typeof import('./orientation');
-const prefs = require('./preferences') as typeof import('./preferences');
+const prefs = require('./storedSignIn') as typeof import('./storedSignIn');
 
 beforeAll(async () => {
   // What the build declares: the <queries> of the link plugin and the iOS plist's schemes.
@@ -132,13 +132,10 @@ describe(`the device on ${Platform.OS}`, () => {
   });
 
   it('keeps the preferences as strings, an empty one too, until they are cleared', async () => {
-    const store = await prefs.getPreferences();
-    await store.setString(prefs.PREF_ID, '57');
-    await store.setString(prefs.PREF_USER_DATA, '');
-    expect(await store.getString(prefs.PREF_ID)).toBe('57');
-    expect(await store.getString(prefs.PREF_USER_DATA)).toBe('');
+    await prefs.storeSignIn({ id: '57', userData: '' });
+    expect(await prefs.storedAccountRecord()).toBe('');
     expect(await prefs.storedUserId()).toBe('57');
-    await store.clear();
+    await prefs.clearStoredSignIn();
     expect(await prefs.storedUserId()).toBeNull();
     expect(mockStore.size).toBe(0);
   });

@@ -12,6 +12,8 @@ import {
 
 import { colors } from './theme';
 
+// A tick box with its text, one control as a whole, and the smallest touch area of a control.
+
 /** The smallest touch area of a control, in points. */
 export const MIN_TOUCH = 44;
 
@@ -72,7 +74,7 @@ export function CheckRow({
     <MaterialIcons
       name={checked ? 'check-box' : 'check-box-outline-blank'}
       size={size}
-      color={checked ? colors.accent : '#757575'}
+      color={checked ? colors.accent : colors.muted}
       style={{ marginRight: gap }}
     />
   );

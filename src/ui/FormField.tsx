@@ -12,6 +12,9 @@ import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 import { sp } from '../utils/scaler';
 import { colors, fonts } from './theme';
 
+// The text field of the app's forms and sheets, with what it does alike on phones and in a
+// browser (the keyboard's action key, the e-mail keyboard, the caret under the label).
+
 type PaperInputProps = ComponentProps<typeof TextInput>;
 
 /** What a form field can be asked to do from its screen (focus moves, closing the keyboard). */
@@ -40,8 +43,6 @@ export type FormFieldProps = Omit<
    */
   growLines?: number;
 };
-
-const RED = '#D32F2F';
 
 /**
  * The style of a button at the end of a field (`TextInput.Icon`, the password's eye): 44×44
@@ -206,7 +207,7 @@ export const FormField = forwardRef<FormFieldHandle, FormFieldProps>(function Fo
         accessibilityLabel={label}
         right={right}
         theme={fieldTheme}
-        underlineColor="#000000"
+        underlineColor={colors.black}
         activeUnderlineColor={FOCUSED_UNDERLINE}
         underlineStyle={[styles.underline, focused ? styles.underlineFocused : null]}
         textColor={colors.text}
@@ -253,5 +254,5 @@ const styles = StyleSheet.create({
   // The text of a several-line field starts where the toolkit's cover of the label band
   // (24 high) ends, so no line scrolled up peeks out between the two.
   belowLabelBand: { paddingTop: 24 },
-  error: { color: RED, fontFamily: fonts.regular },
+  error: { color: colors.error, fontFamily: fonts.regular },
 });

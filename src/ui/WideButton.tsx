@@ -1,7 +1,9 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { sp } from '../utils/scaler';
-import { colors, fonts } from './theme';
+import { AppText } from './AppText';
+import { colors } from './theme';
+
+// The wide button of the entry screens (sign-in, registration, forgotten password).
 
 type Props = {
   /** The visible text, also the control's accessibility label. */
@@ -30,14 +32,14 @@ export function WideButton({ label, onPress, filled = true, atLeastWide = false 
         pressed && { backgroundColor: colors.deepOrange200 },
       ]}
     >
-      <Text
-        style={[
-          styles.label,
-          { fontSize: sp(17), color: filled ? colors.white : colors.deepOrange },
-        ]}
+      <AppText
+        face="semiBold"
+        size={17}
+        tone={filled ? 'white' : 'deepOrange'}
+        style={styles.label}
       >
         {label}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -49,10 +51,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.15,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  label: { fontWeight: 'normal', fontFamily: fonts.semiBold },
+  label: { fontWeight: 'normal' },
 });

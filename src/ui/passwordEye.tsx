@@ -4,6 +4,8 @@ import { TextInput } from 'react-native-paper';
 import { text } from '../utils/translations';
 import { fieldIconTouch } from './FormField';
 
+// The show/hide eye at the end of a password field (drawn by the text-field builder).
+
 /**
  * The eye at the end of a password field: an open eye while the text is hidden (a tap shows
  * it), a crossed one while it is shown. Its label names the field when a form has more than

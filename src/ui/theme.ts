@@ -42,6 +42,14 @@ export const colors = {
   pressedTint: 'rgba(0,0,0,0.06)',
   /** The toast's dark box. */
   toastBackground: 'rgba(60,60,60,0.92)',
+  /** The account screen's ads counter, on the orange header. */
+  adsCounter: '#FF8A65',
+  /** The account screen's favourites counter, beside the ads counter. */
+  favoritesCounter: '#FF7043',
+  /** A soft white on the orange: the account counters' captions. */
+  onAccentSoft: 'rgba(255,255,255,0.7)',
+  /** A pale cover over a picture while it is being prepared. */
+  veil: 'rgba(255,255,255,0.6)',
 } as const;
 
 export type ColorToken = keyof typeof colors;

@@ -1,5 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 
+// A form's values in one object, and its texts filled from a record.
+
 export type FormPatch<T> = Partial<T> | ((current: T) => Partial<T>);
 
 export type FormState<T> = {

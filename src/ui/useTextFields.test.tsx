@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { loadTranslations } from '../test/renderScreen';
 import type { FormFieldProps } from './FormField';
 import { useTextFields, type TextFieldLook } from './useTextFields';
 
@@ -43,6 +44,7 @@ function Form({ look }: { look: TextFieldLook }) {
   );
 }
 
+beforeAll(loadTranslations);
 beforeEach(() => mockMoves.splice(0));
 
 test('a field counts its text against its limit and its own input settings win', async () => {
@@ -69,3 +71,37 @@ test.each([
     expect(mockMoves).toEqual(expected);
   },
 );
+
+function PasswordForm({ onSubmit }: { onSubmit: () => void }) {
+  const [values, setValues] = useState<Record<'p' | 'q', string>>({ p: '', q: '' });
+  const field = useTextFields<'p' | 'q'>({ prefix: 'x', spokenCounter: true }, values, (name, v) =>
+    setValues({ ...values, [name]: v }),
+  );
+  return (
+    <>
+      {field({ name: 'p', label: 'P', eye: { testID: 'p-eye', named: true }, next: 'q' })}
+      {field({ name: 'q', label: 'Q', limit: 4, eye: { testID: 'q-eye' }, onSubmit })}
+    </>
+  );
+}
+
+test('a password field draws its own eye: each eye shows and hides its own text, no capitals', async () => {
+  await render(<PasswordForm onSubmit={() => mockMoves.push('submit')} />);
+  expect(screen.getByTestId('x-p').props.secureTextEntry).toBe(true);
+  expect(screen.getByTestId('x-p').props.autoCapitalize).toBe('none');
+  await fireEvent.press(screen.getByTestId('p-eye-open'));
+  expect(screen.getByTestId('x-p').props.secureTextEntry).toBe(false);
+  expect(screen.getByTestId('x-q').props.secureTextEntry).toBe(true);
+  expect(screen.getByTestId('p-eye-crossed').props.accessibilityLabel).toContain(': P');
+  await fireEvent.press(screen.getByTestId('p-eye-crossed'));
+  expect(screen.getByTestId('x-p').props.secureTextEntry).toBe(true);
+  expect(screen.getByLabelText('Q: 0 / 4')).toBeOnTheScreen();
+});
+
+test('onSubmit: the keyboard action moves the focus on as the field says, then submits', async () => {
+  await render(<PasswordForm onSubmit={() => mockMoves.push('submit')} />);
+  await fireEvent(screen.getByTestId('x-p'), 'submitEditing');
+  await fireEvent(screen.getByTestId('x-q'), 'submitEditing');
+  expect(mockMoves).toEqual(['blur P', 'focus Q', 'submit']);
+  expect(screen.getByTestId('x-q').props.submitBehavior).toBe('blurAndSubmit');
+});

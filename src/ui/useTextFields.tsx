@@ -1,24 +1,29 @@
-import { useRef, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
 import {
   StyleSheet,
-  Text,
   View,
   type KeyboardTypeOptions,
+  type LayoutRectangle,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { onFocusChange } from '../utils/appUtils';
-import { sp } from '../utils/scaler';
+import { AppText } from './AppText';
 import { FormField, type FormFieldHandle, type FormFieldProps } from './FormField';
-import { fonts } from './theme';
+import { passwordEye } from './passwordEye';
+import { fonts, type FontFace } from './theme';
+
+// The one text-field builder of the app's forms and sheets: each field is described by a
+// spec (its label, limit, keyboard, the field its keyboard action moves to, whether it is a
+// password with its eye) and drawn in the form's look.
 
 /** How one form draws its text fields. */
 export type TextFieldLook = {
-  /** The start of each field's testID: `${prefix}-${name}`. */
-  prefix: string;
-  /** The font size of the length counter under a field with a limit. */
-  counterSize: number;
+  /** The start of each field's testID: `${prefix}-${name}`; without it the fields have none. */
+  prefix?: string;
+  /** The font size of the length counter under a field with a limit (11 when not given). */
+  counterSize?: number;
   /** The box around a field and its counter. */
   boxStyle?: StyleProp<ViewStyle>;
   /** The keyboard of a field that names none. */
@@ -32,6 +37,14 @@ export type TextFieldLook = {
   blurLast?: boolean;
   /** The rule's message and the counter share one line under the field. */
   messageBesideCounter?: boolean;
+  /** The face of the typed text, where it is not the fields' own (medium). */
+  face?: FontFace;
+  /** The counter keeps its size whatever the screen (not scaled). */
+  counterUnscaled?: boolean;
+  /** Space above the counter. */
+  counterGap?: number;
+  /** The counter is read out as "label: used / limit". */
+  spokenCounter?: boolean;
 };
 
 export type TextFieldSpec<N extends string> = {
@@ -48,11 +61,22 @@ export type TextFieldSpec<N extends string> = {
   keepFocus?: boolean;
   /** The keyboard action reads "done". */
   done?: boolean;
-  /** Whether a password's text is hidden; undefined for a field that is no password. */
-  hidden?: boolean;
   /** A password: text beyond the limit is kept, and its rule says it is too long. */
   password?: boolean;
+  /**
+   * A password field with its eye: the builder hides the text until the eye is tapped (and
+   * again on the next tap), with no capitals. `testID` starts the eye's testID (it ends in
+   * "-open" or "-crossed"); `named`: the eye's label names the field (a form with more than
+   * one password).
+   */
+  eye?: { testID: string; named?: boolean };
+  /** The keyboard action submits the form with this (after moving or letting go the focus). */
+  onSubmit?: () => void;
   autoComplete?: FormFieldProps['autoComplete'];
+  /** The field's testID where it is not `${prefix}-${name}`. */
+  testID?: string;
+  /** Hears the place and size of the field's box (the field with its counter). */
+  onBoxLayout?: (frame: LayoutRectangle) => void;
   right?: ReactNode;
   /** What this field adds or changes besides. */
   input?: Partial<FormFieldProps>;
@@ -73,6 +97,14 @@ export function useTextFields<N extends string>(
   rule?: (name: N, value: string) => string | null,
 ): TextFields<N> {
   const refs = useRef(new Map<N, RefObject<FormFieldHandle | null>>());
+  // The passwords whose text the user has shown with the eye.
+  const [shown, setShown] = useState<ReadonlySet<N>>(new Set());
+  const toggleShown = (name: N) =>
+    setShown((was) => {
+      const now = new Set(was);
+      if (!now.delete(name)) now.add(name);
+      return now;
+    });
   const refOf = (name: N) => {
     let ref = refs.current.get(name);
     if (!ref) {
@@ -91,13 +123,36 @@ export function useTextFields<N extends string>(
       else if (spec.keepFocus) {
         if (look.refocus) own()?.focus();
       } else if (look.blurLast) onFocusChange(own(), null);
+      spec.onSubmit?.();
     };
     const lines = spec.lines ?? 1;
-    const noCapitals = spec.keyboard === 'email-address' || spec.hidden !== undefined;
+    // Whether a password's text is hidden; undefined for a field that is no password.
+    const hidden = spec.eye ? !shown.has(spec.name) : undefined;
+    const noCapitals = spec.keyboard === 'email-address' || hidden !== undefined;
     const counter = spec.limit !== undefined ? `${value.length}/${spec.limit}` : null;
-    const counterFont = { fontSize: sp(look.counterSize) };
+    const counterLook = {
+      size: look.counterSize ?? 11,
+      scaled: !look.counterUnscaled,
+      tone: 'muted',
+      accessibilityLabel: look.spokenCounter
+        ? `${spec.label}: ${value.length} / ${spec.limit}`
+        : undefined,
+    } as const;
+    const onBoxLayout = spec.onBoxLayout;
+    const right = spec.eye
+      ? passwordEye({
+          hidden: hidden !== false,
+          onPress: () => toggleShown(spec.name),
+          label: spec.eye.named ? spec.label : undefined,
+          testID: spec.eye.testID,
+        })
+      : spec.right;
     return (
-      <View key={spec.name} style={look.boxStyle}>
+      <View
+        key={spec.name}
+        style={look.boxStyle}
+        onLayout={onBoxLayout ? (e) => onBoxLayout(e.nativeEvent.layout) : undefined}
+      >
         <FormField
           ref={refOf(spec.name)}
           label={spec.label}
@@ -106,7 +161,7 @@ export function useTextFields<N extends string>(
           error={rule && !look.messageBesideCounter ? error : undefined}
           maxLength={spec.password ? undefined : spec.limit}
           keyboardType={spec.keyboard ?? look.keyboard}
-          secureTextEntry={spec.hidden}
+          secureTextEntry={hidden}
           autoCapitalize={noCapitals ? 'none' : look.autoCapitalize}
           autoCorrect={look.autoCorrect}
           autoComplete={spec.autoComplete}
@@ -115,17 +170,29 @@ export function useTextFields<N extends string>(
           returnKeyType={spec.done ? 'done' : 'next'}
           submitBehavior={spec.next || spec.keepFocus ? 'submit' : 'blurAndSubmit'}
           onSubmitEditing={onSubmit}
-          right={spec.right}
-          testID={`${look.prefix}-${spec.name}`}
+          right={right}
+          testID={
+            spec.testID ?? (look.prefix === undefined ? undefined : `${look.prefix}-${spec.name}`)
+          }
           {...spec.input}
+          style={[look.face ? { fontFamily: fonts[look.face] } : null, spec.input?.style]}
         />
         {counter === null ? null : look.messageBesideCounter ? (
           <View style={styles.below}>
-            <Text style={[styles.fieldError, { fontSize: sp(12) }]}>{error ?? ''}</Text>
-            <Text style={[styles.counter, styles.besideMessage, counterFont]}>{counter}</Text>
+            <AppText size={12} tone="error" style={styles.fieldError}>
+              {error ?? ''}
+            </AppText>
+            <AppText {...counterLook} style={styles.besideMessage}>
+              {counter}
+            </AppText>
           </View>
         ) : (
-          <Text style={[styles.counter, styles.right, counterFont]}>{counter}</Text>
+          <AppText
+            {...counterLook}
+            style={[styles.right, look.counterGap ? { marginTop: look.counterGap } : null]}
+          >
+            {counter}
+          </AppText>
         )}
       </View>
     );
@@ -134,8 +201,7 @@ export function useTextFields<N extends string>(
 
 const styles = StyleSheet.create({
   below: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4 },
-  fieldError: { flex: 1, color: '#D32F2F', fontFamily: fonts.regular },
-  counter: { color: '#757575', fontFamily: fonts.regular },
+  fieldError: { flex: 1 },
   besideMessage: { marginLeft: 8 },
   right: { alignSelf: 'flex-end' },
 });

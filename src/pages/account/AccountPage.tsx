@@ -1,22 +1,27 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { AppState, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { UserResponse } from '../../model/response/userResponse';
 import { openLink } from '../../platform/linkOpener';
-import { getPreferences } from '../../platform/preferences';
+import { clearStoredSignIn } from '../../platform/storedSignIn';
+import { replyOutcome, showNotDone, type ReplyOutcome } from '../../services/replyOutcome';
+import { AppText } from '../../ui/AppText';
 import { askQuestion, ORANGE_TEXT } from '../../ui/messageDialog';
 import { push, pushForResult, resetTo } from '../../navigation/navigation';
-import { colors, fonts } from '../../ui/theme';
+import { colors, fonts, pageStyle, type ColorToken } from '../../ui/theme';
 import { useStartHook } from '../../ui/useMounted';
 import { useWhileShown } from '../../ui/useServiceCall';
 import { getValidImageUrl, showToastMessage } from '../../utils/appUtils';
 import { log } from '../../utils/log';
-import { sp } from '../../utils/scaler';
+import { dialLink, mailLink } from '../../utils/links';
 import { text } from '../../utils/translations';
-import { showNotDone, useStoredProfile } from './storedAccount';
+import { useStoredProfile } from './useStoredProfile';
+
+// The account screen: the profile's header with its call and mail buttons, the counters,
+// and the menu of the account's screens with the sign-out.
 
 /** What the header and the counters show. */
 export type ProfileValues = {
@@ -42,52 +47,32 @@ export const EMPTY_PROFILE: ProfileValues = {
   totalFavorite: '',
 };
 
-export type ProfileOutcome =
-  | { kind: 'profile'; values: ProfileValues }
-  | { kind: 'refused'; message: string }
-  | { kind: 'failed' }
-  | { kind: 'unchanged' };
-
 /**
  * What a profile reply means. Only status 1 with the account record changes the screen, and
- * then every value together (a value the reply leaves out shows as an empty text).
+ * then every value together (a value the reply leaves out shows as an empty text); status 1
+ * without the record is done with null: the screen stays as it is.
  */
-export function profileOutcome(reply: UserResponse | null | undefined): ProfileOutcome {
-  if (!reply) return { kind: 'failed' };
-  if (reply.status === 1) {
-    const data = reply.data;
-    if (!data) return { kind: 'unchanged' };
-    return {
-      kind: 'profile',
-      values: {
-        firstName: data.firstName ?? '',
-        lastName: data.name ?? '',
-        address: data.address ?? '',
-        email: data.email ?? '',
-        phone: data.phone ?? '',
-        profilePic: data.profilepic ?? null,
-        totalAds: reply.totalads ?? '',
-        totalFavorite: reply.totalfavorite ?? '',
-      },
-    };
-  }
-  if (reply.status === 0) return { kind: 'refused', message: reply.message ?? '' };
-  return { kind: 'failed' };
+export function profileOutcome(
+  reply: UserResponse | null | undefined,
+): ReplyOutcome<ProfileValues | null> {
+  return replyOutcome(reply, ({ data, totalads, totalfavorite }) =>
+    data
+      ? {
+          firstName: data.firstName ?? '',
+          lastName: data.name ?? '',
+          address: data.address ?? '',
+          email: data.email ?? '',
+          phone: data.phone ?? '',
+          profilePic: data.profilepic ?? null,
+          totalAds: totalads ?? '',
+          totalFavorite: totalfavorite ?? '',
+        }
+      : null,
+  );
 }
 
-/** The dialler link: the number exactly as the profile holds it. */
-export function dialLink(phone: string): string {
-  return `tel:${phone}`;
-}
-
-/**
- * The mail link, with the subject in double quotes. The subject is percent-encoded (the
- * quotes and blanks a raw link would carry make mail apps refuse it); the address goes as
- * the profile holds it.
- */
-export function mailLink(email: string): string {
-  return `mailto:${email}?subject=${encodeURIComponent('"Message From Quarvel"')}`;
-}
+/** The mail link of the profile's address. */
+const profileMailLink = (email: string) => mailLink(email, '"Message From Quarvel"');
 
 /** A white call or mail button on the header's orange circle. */
 function RoundButton({
@@ -132,7 +117,9 @@ function MenuItem({
         style={({ pressed }) => [styles.menuEntry, pressed && styles.menuPressed]}
         testID={testID}
       >
-        <Text style={[styles.menuText, { fontSize: sp(15) }]}>{label}</Text>
+        <AppText face="semiBold" size={15} style={styles.menuText}>
+          {label}
+        </AppText>
         <MaterialIcons name="arrow-forward-ios" size={16} color={colors.text} />
       </Pressable>
       <View style={styles.divider} />
@@ -148,19 +135,9 @@ export function AccountPage() {
 
   /** Reads the stored account id again and loads its profile. */
   const getUserDetails = async () => {
-    const reply = await stored.load();
-    const outcome = profileOutcome(reply);
-    switch (outcome.kind) {
-      case 'profile':
-        setProfile(outcome.values);
-        return;
-      case 'refused':
-      case 'failed':
-        showNotDone(reply);
-        return;
-      case 'unchanged':
-        return;
-    }
+    const outcome = profileOutcome(await stored.load());
+    if (outcome.kind !== 'done') showNotDone(outcome);
+    else if (outcome.value !== null) setProfile(outcome.value);
   };
 
   useStartHook(() => {
@@ -187,14 +164,13 @@ export function AccountPage() {
   };
   const openDialer = () =>
     openContact(profile.phone, () => text('error_contact_not_found'), dialLink);
-  const openEmail = () => openContact(profile.email, () => text('error_email_not_found'), mailLink);
+  const openEmail = () =>
+    openContact(profile.email, () => text('error_email_not_found'), profileMailLink);
 
   const signOut = () => {
     // The clearing of the stored sign-in starts before the stack is replaced; nothing
     // waits for it.
-    const prefs = stored.account.current.preferences;
-    const clearing = prefs ? prefs.clear() : getPreferences().then((p) => p.clear());
-    void clearing.catch(() => log('Sign-out: the stored sign-in could not be cleared'));
+    void clearStoredSignIn().catch(() => log('Sign-out: the stored sign-in could not be cleared'));
     resetTo('LoginPage');
   };
 
@@ -264,36 +240,41 @@ export function AccountPage() {
         />
       </View>
       <View style={styles.gap} />
-      <Text style={[styles.name, { fontSize: sp(20) }]} testID="account-name">
+      <AppText face="semiBold" size={20} tone="white" testID="account-name">
         {`${profile.firstName} ${profile.lastName}`}
-      </Text>
-      <Text
-        style={[styles.address, { fontSize: sp(14) }]}
+      </AppText>
+      <AppText
+        size={14}
+        tone="white"
+        style={styles.address}
         numberOfLines={1}
         ellipsizeMode="tail"
         testID="account-address"
       >
         {profile.address}
-      </Text>
+      </AppText>
     </View>
   );
 
-  const counter = (value: string, label: string, background: string, testID: string) => (
-    <View style={[styles.counter, { backgroundColor: background }]}>
-      <Text style={[styles.counterValue, { fontSize: sp(18) }]} testID={testID}>
+  const counter = (value: string, label: string, background: ColorToken, testID: string) => (
+    <View style={[styles.counter, { backgroundColor: colors[background] }]}>
+      {/* The bold face itself: a bold weight on another face finds no font file on Android. */}
+      <AppText face="bold" size={18} tone="white" style={styles.centered} testID={testID}>
         {value}
-      </Text>
-      <Text style={[styles.counterLabel, { fontSize: sp(15) }]}>{label}</Text>
+      </AppText>
+      <AppText size={15} tone="onAccentSoft" style={styles.centered}>
+        {label}
+      </AppText>
     </View>
   );
 
   const adsFollowersCounts = () => (
     <View style={styles.counters}>
-      {counter(profile.totalAds, text('title_ads'), '#FF8A65', 'account-total-ads')}
+      {counter(profile.totalAds, text('title_ads'), 'adsCounter', 'account-total-ads')}
       {counter(
         profile.totalFavorite,
         text('title_favorites'),
-        '#FF7043',
+        'favoritesCounter',
         'account-total-favorites',
       )}
     </View>
@@ -321,23 +302,28 @@ export function AccountPage() {
         style={({ pressed }) => [styles.menuEntry, styles.signOut, pressed && styles.menuPressed]}
         testID="account-menu-signout"
       >
-        <Text style={[styles.signOutText, { fontSize: sp(17) }]}>{text('title_signout')}</Text>
+        <AppText face="semiBold" size={17} tone="accent" style={styles.centered}>
+          {text('title_signout')}
+        </AppText>
       </Pressable>
       <View style={styles.divider} />
     </View>
   );
 
   return (
-    <View style={styles.page}>
+    <View style={pageStyle}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <View style={styles.barRow}>
-          <Text
-            style={[styles.barTitle, { fontSize: sp(17) }]}
+          <AppText
+            face="bold"
+            size={17}
+            tone="white"
+            style={styles.centered}
             numberOfLines={1}
             accessibilityRole="header"
           >
             {text('title_account_space')}
-          </Text>
+          </AppText>
         </View>
       </View>
       <ScrollView testID="account-list">
@@ -350,10 +336,8 @@ export function AccountPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
   bar: { width: '100%', backgroundColor: colors.accent },
   barRow: { height: 56, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  barTitle: { color: colors.white, fontFamily: fonts.bold, textAlign: 'center' },
   header: {
     height: 220,
     backgroundColor: colors.accent,
@@ -379,27 +363,14 @@ const styles = StyleSheet.create({
   pictureRing: { borderWidth: 3, borderColor: colors.white },
   pictureImage: { width: '100%', height: '100%' },
   gap: { height: 10 },
-  name: { color: colors.white, fontFamily: fonts.semiBold },
   address: {
-    color: colors.white,
-    fontFamily: fonts.regular,
     alignSelf: 'stretch',
     textAlign: 'center',
     marginHorizontal: 25,
   },
   counters: { flexDirection: 'row' },
   counter: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
-  counterValue: {
-    color: colors.white,
-    // The bold face itself: a bold weight on another face finds no font file on Android.
-    fontFamily: fonts.bold,
-    textAlign: 'center',
-  },
-  counterLabel: {
-    color: 'rgba(255,255,255,0.7)',
-    fontFamily: fonts.regular,
-    textAlign: 'center',
-  },
+  centered: { textAlign: 'center' },
   menu: { backgroundColor: colors.white },
   menuEntry: {
     flexDirection: 'row',
@@ -408,9 +379,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 16,
   },
-  menuPressed: { backgroundColor: '#F5F5F5' },
-  menuText: { flex: 1, color: colors.text, fontFamily: fonts.semiBold },
+  menuPressed: { backgroundColor: colors.pressed },
+  menuText: { flex: 1 },
   signOut: { justifyContent: 'center' },
-  signOutText: { color: colors.accent, fontFamily: fonts.semiBold, textAlign: 'center' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
 });

@@ -1,48 +1,49 @@
-import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { responseFromJson } from '../../model/response/userResponse';
-import { getPreferences, PREF_USER_DATA } from '../../platform/preferences';
+import { storedAccountRecord } from '../../platform/storedSignIn';
+import { replyOutcome, showNotDone } from '../../services/replyOutcome';
 import { changePasswordAPI } from '../../services/webservices';
 import { AppBar, AppBarAction } from '../../ui/AppBar';
-import { FormField } from '../../ui/FormField';
-import { checkedForm } from '../../ui/formParts';
+import { checkedForm } from '../../ui/checkedForm';
 import { pop } from '../../navigation/navigation';
-import { colors, fonts } from '../../ui/theme';
-import { passwordEye } from '../../ui/passwordEye';
+import { colors, pageStyle } from '../../ui/theme';
 import { useFormState } from '../../ui/useFormState';
 import { useStartHook } from '../../ui/useMounted';
 import { useServiceCall, useSubmit, useWhileShown } from '../../ui/useServiceCall';
+import { useTextFields } from '../../ui/useTextFields';
 import { KeyboardFrame, keyboardScrollProps } from '../../ui/keyboardInset';
 import { getDefaultDeviceLang, showAlertDialog } from '../../utils/appUtils';
+import { firstFailure, passwordError, passwordLengthError } from '../../utils/fieldRules';
 import { text } from '../../utils/translations';
-import { passwordError, passwordLengthError } from './formChecks';
+
+// The password change of the signed-in account: the current password and the new one twice.
 
 export type PasswordTexts = { current: string; newPassword: string; confirm: string };
 
-function newPasswordError(value: string): string | null {
-  return passwordLengthError(value, () => text('error_new_password_req'));
-}
-
-function confirmationError(value: string): string | null {
-  return passwordLengthError(value, () => text('error_confirm_new_password_req'));
-}
+/** The rule each field shows under itself as the user types. */
+const FIELD_RULES: Record<keyof PasswordTexts, (value: string) => string | null> = {
+  current: passwordError,
+  newPassword: (v) => passwordLengthError(v, () => text('error_new_password_req')),
+  confirm: (v) => passwordLengthError(v, () => text('error_confirm_new_password_req')),
+};
 
 /** The submit check: the first failing rule's message, or null. Nothing is trimmed. */
 export function changePasswordCheck(t: PasswordTexts): string | null {
-  return (
-    passwordError(t.current) ??
-    newPasswordError(t.newPassword) ??
-    confirmationError(t.confirm) ??
-    (t.confirm !== t.newPassword ? text('error_confirm_password') : null)
-  );
+  return firstFailure(t, [
+    (f) => FIELD_RULES.current(f.current),
+    (f) => FIELD_RULES.newPassword(f.newPassword),
+    (f) => FIELD_RULES.confirm(f.confirm),
+    (f) => (f.confirm !== f.newPassword ? text('error_confirm_password') : null),
+  ]);
 }
 
 /** The e-mail address of the stored sign-in, or null when there is none to read. */
 async function storedEmail(): Promise<string | null> {
   try {
-    const stored = await (await getPreferences()).getString(PREF_USER_DATA);
-    if (stored === null || stored === undefined) return null;
+    const stored = await storedAccountRecord();
+    if (stored === null) return null;
     const email = responseFromJson(stored).email;
     return email ? email : null;
   } catch {
@@ -59,11 +60,6 @@ export function ChangePasswordPage() {
     current: '',
     newPassword: '',
     confirm: '',
-  });
-  const [hidden, setHidden] = useState<Record<FieldName, boolean>>({
-    current: true,
-    newPassword: true,
-    confirm: true,
   });
   const email = useRef<string | null>(null);
   const emailRead = useRef<Promise<string | null> | null>(null);
@@ -106,56 +102,43 @@ export function ChangePasswordPage() {
         () => changePasswordAPI(address, typed.current, typed.newPassword, getDefaultDeviceLang()),
         { progress: true },
       );
-      const answered = reply?.status === 1 || reply?.status === 0;
-      void showAlertDialog(answered ? (reply?.message ?? '') : text('MSG_FAILURE'));
+      // Status 1 and 0 both carry the service's message.
+      const outcome = replyOutcome(reply, (changed) => changed.message ?? '');
+      if (outcome.kind === 'done') void showAlertDialog(outcome.value);
+      else showNotDone(outcome);
     });
 
-  const field = (
-    name: FieldName,
-    label: string,
-    rule: (v: string) => string | null,
-    last: boolean,
-  ) => {
-    const isHidden = hidden[name];
-    return (
-      <View style={styles.field}>
-        <FormField
-          label={label}
-          value={form[name]}
-          onChangeText={(v) => set({ [name]: v })}
-          error={rule(form[name])}
-          secureTextEntry={isHidden}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete={name === 'current' ? 'current-password' : 'new-password'}
-          returnKeyType={last ? 'done' : 'next'}
-          style={{ fontFamily: fonts.medium }}
-          testID={`password-${name}`}
-          right={passwordEye({
-            hidden: isHidden,
-            onPress: () => setHidden((h) => ({ ...h, [name]: !h[name] })),
-            label,
-            testID: `password-${name}-eye`,
-          })}
-        />
-      </View>
-    );
-  };
+  const field = useTextFields<FieldName>(
+    { prefix: 'password', boxStyle: styles.field, autoCorrect: false },
+    form,
+    (name, value) => set({ [name]: value }),
+    (name, value) => FIELD_RULES[name](value),
+  );
+
+  /** A password field with its eye, whose label names the field. */
+  const password = (name: FieldName, label: string, last: boolean) =>
+    field({
+      name,
+      label,
+      eye: { testID: `password-${name}-eye`, named: true },
+      autoComplete: name === 'current' ? 'current-password' : 'new-password',
+      done: last,
+    });
 
   const changePasswordContainer = () => (
     <>
-      {field('current', text('label_current_password'), passwordError, false)}
-      {field('newPassword', text('label_new_password'), newPasswordError, false)}
-      {field('confirm', text('label_confirm_new_password'), confirmationError, true)}
+      {password('current', text('label_current_password'), false)}
+      {password('newPassword', text('label_new_password'), false)}
+      {password('confirm', text('label_confirm_new_password'), true)}
     </>
   );
 
   const saveLabel = text('button_Save');
   return (
-    <KeyboardFrame style={styles.page}>
+    <KeyboardFrame style={pageStyle}>
       <AppBar
         title={text('title_change_password')}
-        titleFont={fonts.bold}
+
         titleSize={17}
         centerTitle
         onBack={() => pop()}
@@ -177,7 +160,6 @@ export function ChangePasswordPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
   column: { padding: 30 },
   field: { marginTop: 20 },
   // Drawn without the bar actions' negative margin.

@@ -19,13 +19,7 @@ import { navigationRef, pushForResult } from '../../navigation/navigation';
 import { getSnapshot } from '../../ui/overlayStore';
 import { log } from '../../utils/log';
 import { text } from '../../utils/translations';
-import {
-  civilitiesFor,
-  formFromProfile,
-  profileRequest,
-  saveEditProfileCheck,
-  type ProfileForm,
-} from './EditProfile';
+import { PROFILE_ACCOUNT } from './accountTestData';
 
 jest.mock('../../services/webservices', () => ({
   getUserProfile: jest.fn(),
@@ -63,22 +57,7 @@ const REGIONS = regionResponseFromJson(
   }),
 );
 
-const ACCOUNT = {
-  id_acc: '101',
-  id_reg: '7',
-  civility: 'Sig',
-  name: 'Rossi',
-  first_name: 'Mario',
-  address: 'Via del Corso 12',
-  postcode: '00186',
-  city: 'Roma',
-  phone: '3331234567',
-  email: 'mario.rossi@example.it',
-  password: 'stored-secret',
-  lang: 'it',
-  profilepic: 'profile_101.jpg',
-  date_crea: '2024-03-05 10:11:12',
-};
+const ACCOUNT = PROFILE_ACCOUNT;
 
 const profileReply = (data: object = {}) =>
   userReply({
@@ -182,17 +161,6 @@ describe('the form as it opens', () => {
     expect(fieldValue('label_first_name')).toBe('');
   });
 
-  test('the titles follow the profile language; "1" or "2" hold no title', () => {
-    expect(civilitiesFor('it')).toEqual(['Sig', 'Sig. ra', 'Sig na.']);
-    expect(civilitiesFor('en')).toEqual(['Mr.', 'Mrs.', 'Ms.']);
-    expect(civilitiesFor('')).toEqual(['Mr.', 'Mrs.', 'Ms.']);
-    const details = profileReply().data!;
-    expect(formFromProfile(details.copyWith({ civility: '1' })).civility).toBeNull();
-    expect(formFromProfile(details.copyWith({ civility: '2' })).civility).toBeNull();
-    expect(formFromProfile(details.copyWith({ civility: '0' })).civility).toBe('0');
-    expect(formFromProfile(details.copyWith({ phone: null })).mobile).toBe('');
-  });
-
   test('a loaded "Mr." under "it" shows no title and no message, and is sent back', async () => {
     profileCall.mockResolvedValue(profileReply({ civility: 'Mr.' }));
     update.mockResolvedValue(null);
@@ -233,42 +201,6 @@ describe('the form as it opens', () => {
 });
 
 describe('the submit check', () => {
-  const VALID: ProfileForm = {
-    civility: 'Sig',
-    firstName: 'Mario',
-    lastName: 'Rossi',
-    mobile: '333',
-    email: 'a@b',
-    region: '7',
-    address: 'Via',
-    city: 'Roma',
-    postalCode: '00100',
-  };
-  // Each row also empties the postal code (the last rule), so a row passes only when its
-  // own rule comes before it.
-  test.each<[string, Partial<ProfileForm>, string]>([
-    ['no title', { civility: null, firstName: '', email: '' }, 'error_select_civility'],
-    ['an empty title', { civility: '' }, 'error_select_civility'],
-    ['no first name', { firstName: '', email: '' }, 'error_first_req'],
-    ['no last name', { lastName: '' }, 'error_last_req'],
-    ['no mobile', { mobile: '' }, 'error_phone_no'],
-    ['no e-mail', { email: '' }, 'error_enter_email'],
-    ['a malformed e-mail', { email: 'mario@' }, 'error_invalid_email'],
-    ['no region', { region: null }, 'error_select_region'],
-    ['an empty region', { region: '' }, 'error_select_region'],
-    ['no address', { address: '' }, 'error_address_empty'],
-    ['no city', { city: '' }, 'error_city_empty'],
-  ])('%s', (_, broken, key) => {
-    expect(saveEditProfileCheck({ ...VALID, postalCode: '', ...broken })).toBe(text(key));
-  });
-
-  test('the last rule, and a form that passes (a domain without a dot, blank names)', () => {
-    expect(saveEditProfileCheck({ ...VALID, postalCode: '' })).toBe(
-      text('error_postal_code_empty'),
-    );
-    expect(saveEditProfileCheck({ ...VALID, firstName: '  ', lastName: ' ' })).toBeNull();
-  });
-
   test('on screen: the first failure in the snack bar and nothing sent', async () => {
     await openLoaded();
     await fireEvent.changeText(screen.getByLabelText(text('label_last_name')), '');
@@ -419,19 +351,6 @@ describe('the save', () => {
     expect(await AsyncStorage.getItem('user_data')).toBeNull();
     expect(screen.queryByText(text('MSG_PROFILE_UPDATED'))).toBeNull();
     expect(routeNames()).toEqual(['WelcomeScreen']);
-  });
-
-  test('profileRequest: a picture name of the last upload wins over the loaded one', () => {
-    const form = formFromProfile(profileReply().data!);
-    const base = { userId: '101', ip: 'Unknown', languageCode: 'it', profilePic: 'old.jpg' };
-    const pictureOf = (uploadedFileName: string | null, profilePic: string | null = 'old.jpg') => {
-      const built = profileRequest(form, { ...base, uploadedFileName, profilePic });
-      return 'request' in built ? built.request.profilepic : 'unsent';
-    };
-    expect(pictureOf('new.jpg')).toBe('new.jpg');
-    expect(pictureOf('')).toBe('old.jpg');
-    expect(pictureOf(null, 'https://example.it/p.jpg')).toBe('https://example.it/p.jpg');
-    expect(pictureOf(null, null)).toBeNull();
   });
 });
 

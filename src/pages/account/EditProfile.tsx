@@ -5,172 +5,54 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type ViewStyle,
 } from 'react-native';
 
-import { civilityTitles } from '../../model/civility';
-import { UserData } from '../../model/request/userData';
-import type { UserDetails, UserResponse } from '../../model/response/userResponse';
 import {
   pickCompressedImage,
   type PickedPicture,
   type PictureSource,
 } from '../../platform/imagePicker';
-import { getPreferences } from '../../platform/preferences';
+import { storeSignIn } from '../../platform/storedSignIn';
+import { replyOutcome, showNotDone } from '../../services/replyOutcome';
 import { updateProfile, uploadImage } from '../../services/webservices';
 import { AppBar, AppBarAction } from '../../ui/AppBar';
 import { pop, popWithResult, push } from '../../navigation/navigation';
-import { checkedForm, digitsToInteger } from '../../ui/formParts';
-import { showMessageDialog } from '../../ui/messageDialog';
+import { AppText } from '../../ui/AppText';
+import { checkedForm } from '../../ui/checkedForm';
+import { showOkAlert } from '../../ui/messageDialog';
 import { showPictureSourceDialog } from '../../ui/PictureSourceDialog';
 import { MIN_TOUCH } from '../../ui/CheckRow';
-import { colors, fonts } from '../../ui/theme';
-import { textsFrom, useFormState } from '../../ui/useFormState';
-import { useStartHook } from '../../ui/useMounted';
+import { colors, pageStyle } from '../../ui/theme';
+import { useFormState } from '../../ui/useFormState';
+import { useStartAfterZeroDelay } from '../../ui/useMounted';
 import { useServiceCall, useSubmit, useWhileShown } from '../../ui/useServiceCall';
 import { KeyboardFrame, keyboardScrollProps } from '../../ui/keyboardInset';
 import { getDefaultDeviceLang, getValidImageUrl, showInSnackBar } from '../../utils/appUtils';
 import { log } from '../../utils/log';
-import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
-import { CivilitySection, RegionSection, useDeviceIp, useRegionList } from './accountFields';
-import { emailError } from './formChecks';
-import { EMPTY_PERSON, PERSON_RULES, usePersonFields, type PersonTexts } from './personFields';
-import { accountOutcome, showNotDone, useStoredProfile, type StoredSignIn } from './storedAccount';
+import { CivilitySection } from './CivilitySection';
+import { RegionSection, useRegionList } from './RegionSection';
+import { useDeviceIp } from './useDeviceIp';
+import { accountOutcome } from './accountOutcome';
+import { PERSON_RULES, usePersonFields } from './personFields';
+import {
+  civilitiesFor,
+  EMPTY_PROFILE_FORM,
+  formFromProfile,
+  profileRequest,
+  saveEditProfileCheck,
+  type LoadedProfile,
+  type ProfileForm,
+  type ProfileTexts,
+} from './profileForm';
+import { useStoredProfile } from './useStoredProfile';
+
+// The profile form of the signed-in account: its picture, title, person and region.
 
 export const PROFILE_PICTURE_FIELD = 'profile_pic';
 export const REFRESH_PROFILE = 'RefreshProfile';
-
-/** The seven texts of the form, as typed. */
-export type ProfileTexts = PersonTexts;
-
-export type ProfileForm = ProfileTexts & {
-  /** The held title text; null when none is held. */
-  civility: string | null;
-  /** The held region id; null when none is held. */
-  region: string | null;
-};
-
-/** The titles offered for a profile language: Italian for "it", English for any other. */
-export function civilitiesFor(profileLanguage: string): string[] {
-  return civilityTitles(profileLanguage === 'it' ? 'it' : 'en').map((c) => c.name);
-}
-
-/** The loaded profile as the form holds it. */
-export type LoadedProfile = ProfileForm & { profilePic: string | null; profileLanguage: string };
-
-export function formFromProfile(data: UserDetails): LoadedProfile {
-  const civility = data.civility;
-  return {
-    ...textsFrom(data, {
-      email: 'email',
-      firstName: 'firstName',
-      lastName: 'name',
-      address: 'address',
-      mobile: 'phone',
-      city: 'city',
-      postalCode: 'postcode',
-    }),
-    region: data.idReg,
-    profilePic: data.profilepic,
-    profileLanguage: data.lang ?? '',
-    // "1" and "2" are choice numbers of an older form, not titles: no title is held then.
-    civility: civility === '1' || civility === '2' ? null : civility,
-  };
-}
-
-/** The submit check: the first failing rule's message, or null when the form may be sent. */
-export function saveEditProfileCheck(form: ProfileForm): string | null {
-  if (form.civility === null || form.civility === '') return text('error_select_civility');
-  if (form.firstName.length === 0) return text('error_first_req');
-  if (form.lastName.length === 0) return text('error_last_req');
-  if (form.mobile.length === 0) return text('error_phone_no');
-  if (form.email.length === 0) return text('error_enter_email');
-  if (emailError(form.email) !== null) return text('error_invalid_email');
-  if (form.region === null || form.region === '') return text('error_select_region');
-  if (form.address.length === 0) return text('error_address_empty');
-  if (form.city.length === 0) return text('error_city_empty');
-  if (form.postalCode.length === 0) return text('error_postal_code_empty');
-  return null;
-}
-
-export type ProfileRequest = { request: UserData } | { unconvertible: string };
-
-/**
- * The update request of a checked form. The mobile number, the postal code and the region
- * travel as integers: a text that is not made of digits gives the message to show instead.
- */
-export function profileRequest(
-  form: ProfileForm,
-  values: {
-    userId: string | null;
-    ip: string;
-    languageCode: string;
-    uploadedFileName: string | null;
-    profilePic: string | null;
-  },
-): ProfileRequest {
-  const phone = digitsToInteger(form.mobile);
-  if (phone === null) return { unconvertible: text('error_phone_digits') };
-  const postcode = digitsToInteger(form.postalCode);
-  if (postcode === null) return { unconvertible: text('error_postal_code_digits') };
-  const idReg = digitsToInteger(form.region);
-  if (idReg === null) return { unconvertible: text('error_select_region') };
-  const picture =
-    values.uploadedFileName !== null && values.uploadedFileName !== ''
-      ? values.uploadedFileName
-      : values.profilePic;
-  return {
-    request: new UserData({
-      codeLang: values.languageCode,
-      idAcc: values.userId,
-      ip: values.ip,
-      civility: form.civility,
-      name: form.lastName.trim(),
-      firstName: form.firstName.trim(),
-      idReg,
-      address: form.address,
-      postcode,
-      city: form.city,
-      phone,
-      email: form.email,
-      password: null,
-      idCounty: 0,
-      idCat: 0,
-      type: 1,
-      state: 1,
-      compName: '',
-      compNum: '',
-      lang: values.languageCode,
-      profilepic: picture,
-    }),
-  };
-}
-
-export type SaveOutcome =
-  | { kind: 'saved'; stored: StoredSignIn }
-  | { kind: 'refused'; message: string }
-  | { kind: 'failed' };
-
-/**
- * What an update reply means. A saved profile carries the account: its id and its stored
- * text (without the password) replace the stored sign-in. A status-1 reply without a
- * usable account (none, or none with an "id_acc") cannot be stored and counts as failed.
- */
-export function saveOutcome(reply: UserResponse | null | undefined): SaveOutcome {
-  const outcome = accountOutcome(reply);
-  return outcome.kind === 'account' ? { kind: 'saved', stored: outcome.stored } : outcome;
-}
-
-/** The success dialog: true when "OK" closed it, false after a tap outside. */
-function showSuccessAlertDialog(message: string): Promise<boolean> {
-  return showMessageDialog(message, {
-    title: 'Alert',
-    button: 'OK',
-  });
-}
 
 /** Uploads a picked picture as the profile picture: the name it is stored under, or null. */
 async function uploadedName(uri: string): Promise<string | null> {
@@ -207,14 +89,7 @@ type ProfileScreen = LoadedProfile & {
   picked: string | null;
 };
 
-const EMPTY_SCREEN: ProfileScreen = {
-  ...EMPTY_PERSON,
-  civility: null,
-  region: null,
-  profilePic: null,
-  profileLanguage: '',
-  picked: null,
-};
+const EMPTY_SCREEN: ProfileScreen = { ...EMPTY_PROFILE_FORM, picked: null };
 
 export function EditProfile() {
   const call = useServiceCall();
@@ -234,23 +109,17 @@ export function EditProfile() {
   const [preparing, setPreparing] = useState<string | null>(null);
 
   const getUserDetails = async () => {
-    const reply = await profile.load();
-    if (reply?.status === 1 && reply.data) {
-      set(formFromProfile(reply.data));
-      return;
-    }
-    showNotDone(reply);
+    const outcome = replyOutcome(await profile.load(), (loaded) => loaded.data ?? undefined);
+    if (outcome.kind === 'done') set(formFromProfile(outcome.value));
+    else showNotDone(outcome);
   };
 
   const regions = useRegionList();
 
-  useStartHook(() => {
-    const timer = setTimeout(() => {
-      log(`lang ${getDefaultDeviceLang()}`);
-      void getUserDetails();
-      void regions.load();
-    }, 0);
-    return () => clearTimeout(timer);
+  useStartAfterZeroDelay(() => {
+    log(`lang ${getDefaultDeviceLang()}`);
+    void getUserDetails();
+    void regions.load();
   });
 
   const chooseCivility = (value: string) => {
@@ -275,7 +144,7 @@ export function EditProfile() {
 
   const saveUserData = async (typed: ProfileForm) => {
     const built = profileRequest(typed, {
-      userId: profile.account.current.id,
+      userId: profile.accountId.current,
       ip: ipAddress.current,
       languageCode: getDefaultDeviceLang(),
       uploadedFileName: uploadedFileName.current,
@@ -285,21 +154,18 @@ export function EditProfile() {
       showInSnackBar(built.unconvertible);
       return;
     }
-    const store = await whileShown(getPreferences().catch(() => null));
     const { reply } = await call(() => updateProfile(built.request), { progress: true });
-    const outcome = saveOutcome(reply);
-    if (outcome.kind === 'saved') {
-      if (store) {
-        const { id, userData } = outcome.stored;
-        store.setSignIn(id, userData).catch(() => log('the account was not stored'));
-      }
-      // A tap outside keeps the form, free for another save.
-      if (await whileShown(showSuccessAlertDialog(text('MSG_PROFILE_UPDATED')))) {
-        popWithResult(REFRESH_PROFILE);
-      }
+    const outcome = accountOutcome(reply);
+    if (outcome.kind !== 'done') {
+      showNotDone(outcome);
       return;
     }
-    showNotDone(reply);
+    // The saved account replaces the stored sign-in.
+    storeSignIn(outcome.value).catch(() => log('the account was not stored'));
+    // A tap outside keeps the form, free for another save.
+    if (await whileShown(showOkAlert(text('MSG_PROFILE_UPDATED')))) {
+      popWithResult(REFRESH_PROFILE);
+    }
   };
 
   const uploadPicture = async (uri: string) => {
@@ -443,10 +309,10 @@ export function EditProfile() {
   const changePicLabel = text('label_change_pic').toUpperCase();
 
   return (
-    <KeyboardFrame style={styles.page}>
+    <KeyboardFrame style={pageStyle}>
       <AppBar
         title={text('title_edit_profile')}
-        titleFont={fonts.bold}
+
         centerTitle
         onBack={pop}
         actions={
@@ -467,7 +333,9 @@ export function EditProfile() {
           style={styles.changePic}
           testID="edit-profile-change-pic"
         >
-          <Text style={[styles.changePicText, { fontSize: sp(15) }]}>{changePicLabel}</Text>
+          <AppText face="bold" size={15} tone="accent">
+            {changePicLabel}
+          </AppText>
         </Pressable>
         <CivilitySection
           items={civilitiesFor(form.profileLanguage).map((t) => ({ value: t, label: t }))}
@@ -495,7 +363,6 @@ export function EditProfile() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
   column: { paddingHorizontal: 25, paddingTop: 20, paddingBottom: 40, flexGrow: 1 },
   center: { alignItems: 'center' },
   oval: { overflow: 'hidden', backgroundColor: colors.grey300 },
@@ -507,7 +374,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.6)',
+    backgroundColor: colors.veil,
   },
   // 44 high for a finger around its 19-high text; the margins give the extra back.
   changePic: {
@@ -517,5 +384,4 @@ const styles = StyleSheet.create({
     marginTop: 12 - 8.5,
     marginBottom: -8.5,
   },
-  changePicText: { color: colors.accent, fontFamily: fonts.bold },
 });

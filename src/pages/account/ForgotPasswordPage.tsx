@@ -1,94 +1,72 @@
-import { useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import type { CommonResponse } from '../../model/response/commonResponse';
 import { forgotPassword } from '../../services/webservices';
+import { replyOutcome } from '../../services/replyOutcome';
 import { AppBar } from '../../ui/AppBar';
-import { FormField } from '../../ui/FormField';
-import { showMessageDialog } from '../../ui/messageDialog';
+import { AppText } from '../../ui/AppText';
+import { checkedForm } from '../../ui/checkedForm';
+import { showOkAlert } from '../../ui/messageDialog';
 import { pop } from '../../navigation/navigation';
-import { colors, fonts } from '../../ui/theme';
+import { pageStyle } from '../../ui/theme';
 import { useFormState } from '../../ui/useFormState';
-import { useServiceCall, useWhileShown } from '../../ui/useServiceCall';
+import { useServiceCall, useSubmit, useWhileShown } from '../../ui/useServiceCall';
+import { useTextFields } from '../../ui/useTextFields';
 import { WideButton } from '../../ui/WideButton';
 import { KeyboardFrame } from '../../ui/keyboardInset';
 import { getDefaultDeviceLang, showInSnackBar } from '../../utils/appUtils';
-import { sp } from '../../utils/scaler';
+import { emailError } from '../../utils/fieldRules';
 import { text } from '../../utils/translations';
-import { emailFieldProps } from './accountFields';
-import { emailError, valuesToSend } from './formChecks';
-import { LogoColumn } from './signInParts';
+import { signInEmailField } from './signInEmailField';
+import { LogoColumn } from './LogoColumn';
 
-export type ForgotPasswordOutcome =
-  { kind: 'sent'; message: string } | { kind: 'refused'; message: string } | { kind: 'failed' };
-
-/** What a forgotten-password reply means: status 1 and 0 carry the service's message. */
-export function forgotPasswordOutcome(
-  reply: CommonResponse | null | undefined,
-): ForgotPasswordOutcome {
-  if (reply?.status === 1) return { kind: 'sent', message: reply.message ?? '' };
-  if (reply?.status === 0) return { kind: 'refused', message: reply.message ?? '' };
-  return { kind: 'failed' };
-}
-
-/**
- * The screen's result dialog: title "Alert", the message and one "OK". Resolves true when
- * "OK" closed it, false when a tap outside did.
- */
-function showAlertDialog(message: string): Promise<boolean> {
-  return showMessageDialog(message, {
-    title: 'Alert',
-    button: 'OK',
-  });
-}
+// The forgotten-password screen: the e-mail the service sends the new password to.
 
 export function ForgotPasswordPage() {
   const call = useServiceCall();
   const whileShown = useWhileShown();
+  const submit = useSubmit(call);
   const { form, current, set } = useFormState({ email: '' });
-  // True from the passed checks until the reply has come.
-  const sending = useRef(false);
 
-  const validateAndSend = async () => {
-    const typed = valuesToSend(sending, current, (t) => emailError(t.email));
-    if (!typed) return;
-    const emailText = typed.email;
-    sending.current = true;
-    const { reply } = await call(() => forgotPassword(emailText, getDefaultDeviceLang()), {
-      progress: true,
-    });
-    sending.current = false;
-    const outcome = forgotPasswordOutcome(reply);
-    switch (outcome.kind) {
-      case 'sent': {
-        // "OK" closes the dialog and this screen; a tap outside keeps the screen.
-        if (await whileShown(showAlertDialog(outcome.message))) pop();
-        return;
+  const validateAndSend = () =>
+    submit(async () => {
+      const typed = checkedForm(current(), (t) => emailError(t.email));
+      if (!typed) return;
+      const { reply } = await call(() => forgotPassword(typed.email, getDefaultDeviceLang()), {
+        progress: true,
+      });
+      // Status 1 and 0 both carry the service's message.
+      const outcome = replyOutcome(reply, (sent) => sent.message ?? '');
+      switch (outcome.kind) {
+        case 'done':
+          // "OK" closes the dialog and this screen; a tap outside keeps the screen.
+          if (await whileShown(showOkAlert(outcome.value))) pop();
+          return;
+        case 'refused':
+          showInSnackBar(outcome.message);
+          return;
+        case 'failed':
+          showInSnackBar(text('MSG_FAILURE'));
+          return;
       }
-      case 'refused':
-        showInSnackBar(outcome.message);
-        return;
-      case 'failed':
-        showInSnackBar(text('MSG_FAILURE'));
-        return;
-    }
-  };
+    });
+
+  const field = useTextFields<'email'>(
+    { boxStyle: styles.field, autoCorrect: false },
+    form,
+    (name, value) => set({ [name]: value }),
+    (_, value) => emailError(value),
+  );
 
   const sendLabel = text('button_label_send').toUpperCase();
 
   return (
-    <KeyboardFrame style={styles.page}>
-      <AppBar title={text('title_forgot_password')} titleFont={fonts.bold} onBack={pop} />
+    <KeyboardFrame style={pageStyle}>
+      <AppBar title={text('title_forgot_password')} onBack={pop} />
       <LogoColumn>
-        <Text style={[styles.subtitle, { fontSize: sp(16) }]}>
+        <AppText face="semiBold" size={16} tone="strongText" style={styles.subtitle}>
           {text('subtitle_forgot_password')}
-        </Text>
-        <FormField
-          {...emailFieldProps(form.email, (email) => set({ email }))}
-          returnKeyType="done"
-          onSubmitEditing={() => void validateAndSend()}
-          containerStyle={styles.field}
-        />
+        </AppText>
+        {field(signInEmailField({ done: true, onSubmit: () => void validateAndSend() }))}
         <View style={styles.center}>
           <WideButton label={sendLabel} onPress={() => void validateAndSend()} />
         </View>
@@ -98,13 +76,7 @@ export function ForgotPasswordPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
   center: { alignItems: 'center' },
-  subtitle: {
-    color: 'rgba(0,0,0,0.87)',
-    fontFamily: fonts.semiBold,
-    marginTop: 30,
-    marginBottom: 8,
-  },
+  subtitle: { marginTop: 30, marginBottom: 8 },
   field: { marginBottom: 32 },
 });

@@ -1,50 +1,49 @@
-import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { UserResponse } from '../../model/response/userResponse';
-import { getPreferences, type Preferences } from '../../platform/preferences';
+import { storeSignIn, type StoredSignIn } from '../../platform/storedSignIn';
+import { showNotDone } from '../../services/replyOutcome';
 import { loginUser } from '../../services/webservices';
-import { FormField, type FormFieldHandle } from '../../ui/FormField';
 import { push, replace } from '../../navigation/navigation';
-import { colors, fonts } from '../../ui/theme';
-import { passwordEye } from '../../ui/passwordEye';
-import { useFormState } from '../../ui/useFormState';
-import { useServiceCall, useWhileShown } from '../../ui/useServiceCall';
+import { AppText } from '../../ui/AppText';
+import { checkedForm } from '../../ui/checkedForm';
 import { MIN_TOUCH } from '../../ui/CheckRow';
+import { pageStyle } from '../../ui/theme';
+import { useFormState } from '../../ui/useFormState';
+import { useServiceCall, useSubmit, useWhileShown } from '../../ui/useServiceCall';
+import { useTextFields } from '../../ui/useTextFields';
 import { WideButton } from '../../ui/WideButton';
 import { KeyboardFrame } from '../../ui/keyboardInset';
-import { getDefaultDeviceLang, onFocusChange, showAlertDialog } from '../../utils/appUtils';
-import { sp } from '../../utils/scaler';
+import { getDefaultDeviceLang, showAlertDialog } from '../../utils/appUtils';
+import { emailError, firstFailure, passwordError } from '../../utils/fieldRules';
 import { text } from '../../utils/translations';
-import { emailFieldProps } from './accountFields';
-import { emailError, passwordError, valuesToSend } from './formChecks';
-import { LogoColumn, SwitchFormLink } from './signInParts';
-import { accountOutcome, showNotDone, type StoredSignIn } from './storedAccount';
+import { signInEmailField } from './signInEmailField';
+import { accountOutcome } from './accountOutcome';
+import { LogoColumn } from './LogoColumn';
+import { SwitchFormLink } from './SwitchFormLink';
+
+// The sign-in screen: e-mail and password, then the home screen with the sign-in stored.
+
+type SignInTexts = { email: string; password: string };
+
+/** The rule each field shows under itself as the user types. */
+const FIELD_RULES: Record<keyof SignInTexts, (value: string) => string | null> = {
+  email: emailError,
+  password: passwordError,
+};
 
 /** The submit check: the first failing rule, e-mail first. */
 export function signInCheck(email: string, password: string): string | null {
-  return emailError(email) ?? passwordError(password);
-}
-
-export type SignInOutcome =
-  | { kind: 'signedIn'; id: string; userData: string }
-  | { kind: 'refused'; message: string }
-  | { kind: 'failed' };
-
-/**
- * What a sign-in reply means. Only a status-1 reply that carries the account with its id
- * signs the user in; a status-1 reply without them is a failure like a missing reply.
- */
-export function signInOutcome(reply: UserResponse | null | undefined): SignInOutcome {
-  const outcome = accountOutcome(reply);
-  return outcome.kind === 'account' ? { kind: 'signedIn', ...outcome.stored } : outcome;
+  return firstFailure<SignInTexts>({ email, password }, [
+    (t) => FIELD_RULES.email(t.email),
+    (t) => FIELD_RULES.password(t.password),
+  ]);
 }
 
 /** Writes the account id and the account to the store, both or neither: false when it failed. */
-async function storeSignIn(prefs: Preferences, account: StoredSignIn): Promise<boolean> {
+async function stored(account: StoredSignIn): Promise<boolean> {
   try {
-    await prefs.setSignIn(account.id, account.userData);
+    await storeSignIn(account);
     return true;
   } catch {
     return false;
@@ -55,86 +54,48 @@ export function LoginPage() {
   const insets = useSafeAreaInsets();
   const call = useServiceCall();
   const whileShown = useWhileShown();
+  const submit = useSubmit(call);
+  const { form, current, set } = useFormState<SignInTexts>({ email: '', password: '' });
 
-  const { form, current, set } = useFormState({ email: '', password: '' });
-  const [obscurePassword, setObscurePassword] = useState(true);
-  const emailFocus = useRef<FormFieldHandle>(null);
-  const passwordFocus = useRef<FormFieldHandle>(null);
-  // Set from the passed checks until the reply has been handled: a second tap in between
-  // (while the store is fetched, before the indicator covers the screen) starts nothing.
-  const submitting = useRef(false);
-
-  const handleSignIn = async () => {
-    const typed = valuesToSend(submitting, current, (t) => signInCheck(t.email, t.password));
-    if (!typed) return;
-    const { email: emailText, password: passwordText } = typed;
-    submitting.current = true;
-    try {
-      const preferences = await whileShown(getPreferences());
+  const handleSignIn = () =>
+    submit(async () => {
+      const typed = checkedForm(current(), (t) => signInCheck(t.email, t.password));
+      if (!typed) return;
       const { reply } = await call(
-        () => loginUser(emailText, passwordText, getDefaultDeviceLang()),
+        () => loginUser(typed.email, typed.password, getDefaultDeviceLang()),
         { progress: true },
       );
-      await handleReply(reply, preferences);
-    } finally {
-      submitting.current = false;
-    }
-  };
-
-  const handleReply = async (reply: UserResponse | null, prefs: Preferences) => {
-    const outcome = signInOutcome(reply);
-    switch (outcome.kind) {
-      case 'signedIn': {
-        // The sign-in is stored whole even when the screen goes meanwhile; only what
-        // follows the writes needs the screen.
-        const stored = await whileShown(storeSignIn(prefs, outcome));
-        if (stored) replace('HomePage');
-        else void showAlertDialog(text('MSG_FAILURE'));
+      const outcome = accountOutcome(reply);
+      if (outcome.kind !== 'done') {
+        showNotDone(outcome);
         return;
       }
-      case 'refused':
-      case 'failed':
-        showNotDone(reply);
-        return;
-    }
-  };
+      // The sign-in is stored whole even when the screen goes meanwhile; only what follows
+      // the writes needs the screen.
+      if (await whileShown(stored(outcome.value))) replace('HomePage');
+      else void showAlertDialog(text('MSG_FAILURE'));
+    });
+
+  const field = useTextFields<keyof SignInTexts>(
+    { boxStyle: styles.field, autoCorrect: false },
+    form,
+    (name, value) => set({ [name]: value }),
+    (name, value) => FIELD_RULES[name](value),
+  );
 
   const signInLabel = text('label_sign_in');
 
   const formContainer = () => (
     <View>
-      <FormField
-        ref={emailFocus}
-        {...emailFieldProps(form.email, (email) => set({ email }))}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => onFocusChange(emailFocus.current, passwordFocus.current)}
-        containerStyle={styles.field}
-      />
-      <FormField
-        ref={passwordFocus}
-        label={text('label_password')}
-        value={form.password}
-        onChangeText={(password) => set({ password })}
-        error={passwordError(form.password)}
-        secureTextEntry={obscurePassword}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="current-password"
-        textContentType="password"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => {
-          passwordFocus.current?.blur();
-          void handleSignIn();
-        }}
-        right={passwordEye({
-          hidden: obscurePassword,
-          onPress: () => setObscurePassword((v) => !v),
-          testID: 'eye',
-        })}
-        containerStyle={styles.field}
-      />
+      {field(signInEmailField({ next: 'password' }))}
+      {field({
+        name: 'password',
+        label: text('label_password'),
+        eye: { testID: 'eye' },
+        autoComplete: 'current-password',
+        onSubmit: () => void handleSignIn(),
+        input: { textContentType: 'password' },
+      })}
       <Pressable
         onPress={() => push('ForgotPasswordPage')}
         accessibilityRole="link"
@@ -142,9 +103,9 @@ export function LoginPage() {
         hitSlop={8}
         style={styles.forgot}
       >
-        <Text style={[styles.forgotText, { fontSize: sp(14) }]}>
+        <AppText face="medium" size={14} tone="accent">
           {text('label_forgot_password')}
-        </Text>
+        </AppText>
       </Pressable>
       <View style={styles.center}>
         <WideButton label={signInLabel} onPress={() => void handleSignIn()} />
@@ -154,7 +115,7 @@ export function LoginPage() {
         link={text('label_sign_up')}
         onPress={() => push('SignUpPage')}
         style={styles.register}
-        textStyle={styles.registerText}
+        tone="text"
       />
     </View>
   );
@@ -162,10 +123,18 @@ export function LoginPage() {
   return (
     <KeyboardFrame style={[styles.page, { paddingTop: insets.top }]}>
       <LogoColumn>
-        <Text style={[styles.title, { fontSize: sp(26) }]} accessibilityRole="header">
+        <AppText
+          face="bold"
+          size={26}
+          tone="deepOrange"
+          style={styles.title}
+          accessibilityRole="header"
+        >
           {signInLabel}
-        </Text>
-        <Text style={[styles.welcome, { fontSize: sp(16) }]}>{text('label_welcome')}</Text>
+        </AppText>
+        <AppText face="medium" size={16} style={styles.welcome}>
+          {text('label_welcome')}
+        </AppText>
         {formContainer()}
       </LogoColumn>
     </KeyboardFrame>
@@ -173,10 +142,10 @@ export function LoginPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
+  page: pageStyle,
   center: { alignItems: 'center' },
-  title: { color: colors.deepOrange, fontFamily: fonts.bold, marginTop: 30 },
-  welcome: { color: colors.text, fontFamily: fonts.medium, marginTop: 6, marginBottom: 16 },
+  title: { marginTop: 30 },
+  welcome: { marginTop: 6, marginBottom: 16 },
   field: { marginTop: 8 },
   // 44 high for a finger around its 18-high text; the margins give the extra back.
   forgot: {
@@ -186,8 +155,6 @@ const styles = StyleSheet.create({
     marginTop: 16 - 9,
     marginBottom: 24 - 9,
   },
-  forgotText: { color: colors.accent, fontFamily: fonts.medium },
   // The link is 44 high around its 31-high line: the margins give the extra back.
   register: { marginTop: 24 - 6.5, alignSelf: 'center', marginBottom: -6.5 },
-  registerText: { color: colors.text, fontFamily: fonts.medium, textAlign: 'center' },
 });

@@ -14,6 +14,7 @@ import { navigationRef, push } from '../../navigation/navigation';
 import { getSnapshot } from '../../ui/overlayStore';
 import { setSiteAddressForTesting } from '../../utils/config';
 import { text } from '../../utils/translations';
+import { SIGN_UP_TEXTS } from './accountTestData';
 
 jest.mock('../../services/webservices', () => ({
   registerUser: jest.fn(),
@@ -58,19 +59,7 @@ type Form = {
   postalCode: string;
 };
 
-const VALID: Form = {
-  civility: 'Sig. ra',
-  firstName: 'Giulia',
-  lastName: 'Rossi',
-  mobile: '3331234567',
-  email: 'giulia@example.it',
-  password: 'secret1',
-  confirmPassword: 'secret1',
-  region: 'Lazio',
-  address: 'Via Roma 1',
-  city: 'Roma',
-  postalCode: '00184',
-};
+const VALID: Form = { civility: 'Sig. ra', region: 'Lazio', ...SIGN_UP_TEXTS };
 
 const LABELS: Record<Exclude<keyof Form, 'civility' | 'region'>, string> = {
   firstName: 'label_first_name',
@@ -225,66 +214,14 @@ describe('the form as it opens', () => {
 });
 
 describe('the submit check', () => {
-  // Each row also leaves the postal code empty (the last rule), so a row passes only when
-  // its own rule is tried before it.
-  test.each<[string, Partial<Form>, string]>([
-    ['no title', { civility: null }, 'error_select_civility'],
-    ['no first name', { firstName: '' }, 'error_first_req'],
-    ['no last name', { lastName: '' }, 'error_last_req'],
-    ['no mobile number', { mobile: '' }, 'error_phone_no'],
-    ['no e-mail', { email: '' }, 'error_enter_email'],
-    ['a malformed e-mail', { email: 'giulia@' }, 'error_invalid_email'],
-    ['a blank after the e-mail', { email: 'giulia@example.it ' }, 'error_invalid_email'],
-    ['no password', { password: '' }, 'error_password_req'],
-    [
-      'a five-character password',
-      { password: '12345', confirmPassword: '12345' },
-      'error_password_min',
-    ],
-    [
-      'a 17-character password',
-      { password: 'secret1secret1sec', confirmPassword: 'secret1secret1sec' },
-      'error_password_max',
-    ],
-    ['no confirmation', { confirmPassword: '' }, 'error_enter_confirm_password'],
-    [
-      'a confirmation past the limit',
-      { confirmPassword: 'secret1secret1sec' },
-      'error_password_max',
-    ],
-    [
-      'a confirmation with a trailing blank',
-      { confirmPassword: 'secret1 ' },
-      'error_confirm_password',
-    ],
-    ['no region', { region: null }, 'error_select_region'],
-    ['no address', { address: '' }, 'error_address_empty'],
-    ['no city', { city: '' }, 'error_city_empty'],
-  ])('%s: only its message, nothing sent', async (_, broken, key) => {
+  // Its rules and their order: signUpForm.test.ts.
+  test('a failing rule: only its message, nothing sent', async () => {
     await open();
-    await fill({ ...VALID, ...broken, postalCode: '' });
+    await fill({ ...VALID, mobile: '' });
     await submit();
-    expect(snackMessage()).toBe(text(key));
+    expect(snackMessage()).toBe(text('error_phone_no'));
     expect(register).not.toHaveBeenCalled();
     expect(progressOpen()).toBe(false);
-  });
-
-  test.each<[string, Partial<Form>, string]>([
-    ['no postal code', { postalCode: '' }, 'error_postal_code_empty'],
-    ['a mobile number with a plus', { mobile: '+39333123' }, 'error_phone_digits'],
-    ['a mobile number with a blank', { mobile: '333 12345' }, 'error_phone_digits'],
-    ['a postal code with letters', { postalCode: 'AB123' }, 'error_postal_code_digits'],
-    [
-      'a postal code too large for a number',
-      { postalCode: '9999999999999999' },
-      'error_postal_code_digits',
-    ],
-  ])('%s: stops before anything is sent', async (_, broken, key) => {
-    await open();
-    await fill({ ...VALID, ...broken });
-    await submit();
-    expect(snackMessage()).toBe(text(key));
-    expect(register).not.toHaveBeenCalled();
   });
 });
 

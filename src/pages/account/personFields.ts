@@ -7,7 +7,7 @@ import {
   type TextFields,
 } from '../../ui/useTextFields';
 import { text } from '../../utils/translations';
-import { emailError, required } from './formChecks';
+import { emailError, required } from '../../utils/fieldRules';
 
 // The person's fields that the registration and the profile forms both hold.
 

@@ -7,7 +7,7 @@ import type { RelatedAdData } from '../../model/response/relatedAdResponse';
 import { openLink, reportUnopenableLink } from '../../platform/linkOpener';
 import type { LatLng, MapMarkerSpec } from '../../platform/AppMap';
 import { initPlaces } from '../../platform/places';
-import { storedUserId } from '../../platform/preferences';
+import { storedUserId } from '../../platform/storedSignIn';
 import {
   deleteAdDetailAPI,
   getAdDetailAPI,

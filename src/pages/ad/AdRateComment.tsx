@@ -1,9 +1,8 @@
-import { forwardRef, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type LayoutRectangle,
@@ -12,91 +11,30 @@ import {
 import { SaveCommentRequest } from '../../model/request/saveCommentRequest';
 import { getDeviceIpAddress } from '../../platform/ipAddress';
 import { saveCommentAPI } from '../../services/webservices';
-import { FormField, type FormFieldHandle } from '../../ui/FormField';
+import { AppText } from '../../ui/AppText';
+import { checkedForm } from '../../ui/checkedForm';
 import { useKeyboardOverlap } from '../../ui/keyboardInset';
 import { SheetBottomButton, SheetDragArea } from '../../ui/BottomSheetFrame';
-import { colors, fonts } from '../../ui/theme';
+import { colors } from '../../ui/theme';
 import { useStartHook } from '../../ui/useMounted';
 import { useFormState } from '../../ui/useFormState';
 import { useServiceCall, useSubmit, useWhileShown } from '../../ui/useServiceCall';
-import {
-  getDefaultDeviceLang,
-  onFocusChange,
-  showAlertDialog,
-  showInSnackBar,
-} from '../../utils/appUtils';
-import { sp } from '../../utils/scaler';
+import { useTextFields, type TextFieldSpec } from '../../ui/useTextFields';
+import { getDefaultDeviceLang, showAlertDialog } from '../../utils/appUtils';
+import { emailError } from '../../utils/fieldRules';
 import { text } from '../../utils/translations';
-import { Validators } from '../../utils/validators';
 
-type Field = FormFieldHandle | null;
-
-type FieldProps = {
-  label: string;
-  value: string;
-  onChangeText: (t: string) => void;
-  maxLength: number;
-  keyboardType?: 'default' | 'email-address';
-  returnKeyType: 'next' | 'done';
-  multiline?: boolean;
-  onSubmitEditing?: () => void;
-  onFocus?: () => void;
-  /** The field's box with its counter, within the sheet's scrolling body. */
-  onLayout?: (frame: LayoutRectangle) => void;
-};
+// The add-comment sheet of an ad: name, e-mail, title and comment, sent with the device's
+// address.
 
 /** Room kept free above the sheet while the keyboard is up. */
 const TOP_GAP = 48;
 
-/** An underlined field with a floating blue label and a character counter under it. */
-const CountedField = forwardRef<FormFieldHandle, FieldProps>(function CountedField(
-  {
-    label,
-    value,
-    onChangeText,
-    maxLength,
-    keyboardType = 'default',
-    returnKeyType,
-    multiline,
-    onSubmitEditing,
-    onFocus,
-    onLayout,
-  },
-  ref,
-) {
-  return (
-    <View style={styles.field} onLayout={(e) => onLayout?.(e.nativeEvent.layout)}>
-      <FormField
-        ref={ref}
-        label={label}
-        value={value}
-        onChangeText={onChangeText}
-        maxLength={maxLength}
-        keyboardType={keyboardType}
-        autoCapitalize={keyboardType === 'email-address' ? 'none' : 'sentences'}
-        autoCorrect={keyboardType !== 'email-address'}
-        returnKeyType={returnKeyType}
-        multiline={multiline}
-        numberOfLines={multiline ? undefined : 1}
-        growLines={multiline ? 5 : undefined}
-        submitBehavior={multiline ? 'blurAndSubmit' : 'submit'}
-        onSubmitEditing={onSubmitEditing}
-        onFocus={onFocus}
-        surface={colors.white}
-        style={[styles.input, multiline ? styles.multiline : null]}
-      />
-      <Text style={styles.counter} accessibilityLabel={`${label}: ${value.length} / ${maxLength}`}>
-        {`${value.length}/${maxLength}`}
-      </Text>
-    </View>
-  );
-});
+type CommentTexts = { name: string; email: string; title: string; comment: string };
+type FieldName = keyof CommentTexts;
 
-/** One field of the sheet, as the table below lists it. */
-type CountedFieldSpec = Omit<
-  FieldProps,
-  'returnKeyType' | 'onSubmitEditing' | 'onFocus' | 'onLayout'
->;
+/** The sheet's fields in their order: "next" on the keyboard moves on to the following one. */
+const FIELD_ORDER: readonly FieldName[] = ['name', 'email', 'title', 'comment'];
 
 type Props = {
   /** The commented ad's id. */
@@ -126,10 +64,10 @@ export function AdRateComment({ adID, onSaved }: Props) {
   // the keyboard comes, and as the comment grows by a line.
   const overlap = useKeyboardOverlap();
   const body = useRef<ScrollView>(null);
-  const frames = useRef<LayoutRectangle[]>([]);
+  const frames = useRef<Partial<Record<FieldName, LayoutRectangle>>>({});
   const scrolledTo = useRef(0);
   const [bodyHeight, setBodyHeight] = useState(0);
-  const [focused, setFocused] = useState<number | null>(null);
+  const [focused, setFocused] = useState<FieldName | null>(null);
   // Counts the focused field's changes of size or place.
   const [focusedMoved, setFocusedMoved] = useState(0);
   useEffect(() => {
@@ -141,9 +79,12 @@ export function AdRateComment({ adID, onSaved }: Props) {
     else if (frame.y < scrolledTo.current) body.current?.scrollTo({ y: frame.y, animated: true });
   }, [focused, focusedMoved, overlap, bodyHeight]);
 
-  const { form, current, set } = useFormState({ email: '', name: '', title: '', comment: '' });
-  // The fields' inputs, in the sheet's order, for moving the focus on.
-  const inputs = useRef<Field[]>([]);
+  const { form, current, set } = useFormState<CommentTexts>({
+    email: '',
+    name: '',
+    title: '',
+    comment: '',
+  });
   // "unknown" until the lookup answers; no value after a failed lookup.
   const deviceIp = useRef<string | null>('unknown');
 
@@ -185,52 +126,64 @@ export function AdRateComment({ adID, onSaved }: Props) {
     if (reply) void showAlertDialog(reply.message ?? '');
   };
 
-  // The fields in their order: "next" on the keyboard moves on to the following one.
-  const fields: CountedFieldSpec[] = [
+  const field = useTextFields<FieldName>(
     {
-      label: text('your_name'),
-      value: form.name,
-      onChangeText: (name) => set({ name }),
-      maxLength: 20,
+      boxStyle: styles.field,
+      keyboard: 'default',
+      autoCorrect: true,
+      autoCapitalize: 'sentences',
+      face: 'regular',
+      counterSize: 12,
+      counterUnscaled: true,
+      counterGap: 2,
+      spokenCounter: true,
     },
-    {
-      label: text('label_email'),
-      value: form.email,
-      onChangeText: (email) => set({ email }),
-      maxLength: 100,
-      keyboardType: 'email-address',
-    },
-    {
-      label: text('your_title'),
-      value: form.title,
-      onChangeText: (title) => set({ title }),
-      maxLength: 100,
-    },
-    {
-      label: text('your_comment'),
-      value: form.comment,
-      onChangeText: (comment) => set({ comment }),
-      maxLength: 2000,
-      multiline: true,
-    },
-  ];
+    form,
+    (name, value) => set({ [name]: value }),
+  );
 
-  const focusAfter = (index: number) =>
-    onFocusChange(inputs.current[index] ?? null, inputs.current[index + 1] ?? null);
+  const specs: Record<FieldName, Omit<TextFieldSpec<FieldName>, 'name'>> = {
+    name: { label: text('your_name'), limit: 20, lines: 1 },
+    email: {
+      label: text('label_email'),
+      limit: 100,
+      lines: 1,
+      keyboard: 'email-address',
+      input: { autoCorrect: false },
+    },
+    title: { label: text('your_title'), limit: 100, lines: 1 },
+    comment: {
+      label: text('your_comment'),
+      limit: 2000,
+      // Several lines: one at first, growing with the text up to five.
+      lines: 5,
+      input: { numberOfLines: undefined, growLines: 5, style: styles.multiline },
+    },
+  };
+
+  /** A field of the sheet, kept in view while it has the focus. */
+  const sheetField = (name: FieldName, index: number) => {
+    const spec = specs[name];
+    const next = FIELD_ORDER[index + 1];
+    return field({
+      name,
+      ...spec,
+      next,
+      done: next === undefined,
+      input: { surface: colors.white, ...spec.input, onFocus: () => setFocused(name) },
+      onBoxLayout: (frame) => {
+        const was = frames.current[name];
+        frames.current[name] = frame;
+        if (name === focused && (was?.y !== frame.y || was?.height !== frame.height))
+          setFocusedMoved((n) => n + 1);
+      },
+    });
+  };
 
   // One comment at a time: a tap while one is being sent sends nothing.
   const validateForm = () =>
     submit(async () => {
-      const { email } = current();
-      if (email.length === 0) {
-        showInSnackBar(text('error_enter_email'));
-        return;
-      }
-      if (!Validators.isValidEmail(email)) {
-        showInSnackBar(text('error_invalid_email'));
-        return;
-      }
-      await send();
+      if (checkedForm(current(), (typed) => emailError(typed.email))) await send();
     });
 
   return (
@@ -246,12 +199,15 @@ export function AdRateComment({ adID, onSaved }: Props) {
       testID="add-comment-sheet"
     >
       <SheetDragArea handle style={styles.head}>
-        <Text
-          style={[styles.heading, { fontSize: sp(19), width: width - 20 }]}
+        <AppText
+          face="semiBold"
+          size={19}
+          tone="accent"
+          style={[styles.heading, { width: width - 20 }]}
           accessibilityRole="header"
         >
           {text('add_comment')}
-        </Text>
+        </AppText>
       </SheetDragArea>
       <ScrollView
         ref={body}
@@ -264,27 +220,7 @@ export function AdRateComment({ adID, onSaved }: Props) {
         scrollEventThrottle={16}
         testID="add-comment-body"
       >
-        {fields.map((field, index) => {
-          const last = index === fields.length - 1;
-          return (
-            <CountedField
-              key={field.label}
-              ref={(input) => {
-                inputs.current[index] = input;
-              }}
-              {...field}
-              onFocus={() => setFocused(index)}
-              onLayout={(frame) => {
-                const was = frames.current[index];
-                frames.current[index] = frame;
-                if (index === focused && (was?.y !== frame.y || was?.height !== frame.height))
-                  setFocusedMoved((n) => n + 1);
-              }}
-              returnKeyType={last ? 'done' : 'next'}
-              onSubmitEditing={last ? undefined : () => focusAfter(index)}
-            />
-          );
-        })}
+        {FIELD_ORDER.map(sheetField)}
       </ScrollView>
       <SheetBottomButton
         label="Save"
@@ -300,23 +236,10 @@ export function AdRateComment({ adID, onSaved }: Props) {
 const styles = StyleSheet.create({
   sheet: { backgroundColor: colors.white, flexShrink: 1 },
   body: { paddingHorizontal: 25, paddingVertical: 8 },
-  heading: {
-    color: colors.accent,
-    fontFamily: fonts.semiBold,
-    textAlign: 'center',
-    alignSelf: 'center',
-  },
+  heading: { textAlign: 'center', alignSelf: 'center' },
   // With the body's top padding, 20 between the heading and the first field.
   head: { paddingBottom: 12 },
   field: { marginBottom: 4 },
-  input: { fontFamily: fonts.regular },
   multiline: { maxHeight: 140 },
-  counter: {
-    alignSelf: 'flex-end',
-    color: '#757575',
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    marginTop: 2,
-  },
   saveText: { fontSize: 17 },
 });

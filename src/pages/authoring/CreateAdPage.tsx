@@ -11,7 +11,7 @@ import type { RegionData } from '../../model/response/regionResponse';
 import { openLink } from '../../platform/linkOpener';
 import type { LatLng } from '../../platform/mapTypes';
 import { initPlaces } from '../../platform/places';
-import { storedUserId } from '../../platform/preferences';
+import { storedUserId } from '../../platform/storedSignIn';
 import {
   createAdAPI,
   getCategories,
@@ -19,14 +19,11 @@ import {
   getRegionResponse,
 } from '../../services/webservices';
 import type { DropDownItem } from '../../ui/DropDown';
-import {
-  checkedForm,
-  digitsToInteger,
-  LEGAL_PAGE_PATH,
-  PASSWORD_LIMIT,
-  passwordLimitError,
-  useChoiceList,
-} from '../../ui/formParts';
+import { checkedForm } from '../../ui/checkedForm';
+import { digitsToInteger } from '../../utils/digitsToInteger';
+import { LEGAL_PAGE_PATH } from '../../utils/legalPagePath';
+import { PASSWORD_LIMIT, passwordLimitError } from '../../utils/fieldRules';
+import { useChoiceList } from '../../ui/useChoiceList';
 import { popWithResult } from '../../navigation/navigation';
 import { passwordEye } from '../../ui/passwordEye';
 import { colors, fonts } from '../../ui/theme';

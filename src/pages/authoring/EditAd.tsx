@@ -12,14 +12,16 @@ import type { FuelData } from '../../model/response/fuelResponse';
 import type { RegionData } from '../../model/response/regionResponse';
 import type { LatLng } from '../../platform/mapTypes';
 import { initPlaces } from '../../platform/places';
-import { storedUserId } from '../../platform/preferences';
+import { storedUserId } from '../../platform/storedSignIn';
 import {
   getAdDetailAPI,
   getFuelList,
   getRegionResponse,
   updateAdAPI,
 } from '../../services/webservices';
-import { checkedForm, digitsToInteger, useChoiceList } from '../../ui/formParts';
+import { checkedForm } from '../../ui/checkedForm';
+import { digitsToInteger } from '../../utils/digitsToInteger';
+import { useChoiceList } from '../../ui/useChoiceList';
 import { popWithResult, resetTo } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { fonts } from '../../ui/theme';

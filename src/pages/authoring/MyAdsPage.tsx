@@ -5,7 +5,7 @@ import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { UserAdsDatum, UserAdsResponse } from '../../model/response/userAdsResponse';
-import { storedUserId } from '../../platform/preferences';
+import { storedUserId } from '../../platform/storedSignIn';
 import { getUserAdsAPI } from '../../services/webservices';
 import { AppBar } from '../../ui/AppBar';
 import { pop, pushForResult } from '../../navigation/navigation';

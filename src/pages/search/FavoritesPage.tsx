@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { UserAdsDatum, UserAdsResponse } from '../../model/response/userAdsResponse';
-import { storedUserId } from '../../platform/preferences';
+import { storedUserId } from '../../platform/storedSignIn';
 import { addRemoveAdsFav, getUserFavAds } from '../../services/webservices';
 import { heartTouch, useHeartTaps } from '../../ui/AdCard';
 import { AdRow } from '../../ui/AdRow';

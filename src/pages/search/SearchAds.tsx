@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SearchAdRequest } from '../../model/request/searchAdRequest';
 import type { AdsData, SearchAdsResponse } from '../../model/response/searchAdsResponse';
-import { storedUserId } from '../../platform/preferences';
+import { storedUserId } from '../../platform/storedSignIn';
 import { addRemoveAdsFav, searchAllAdsAPI } from '../../services/webservices';
 import { favouriteToggleValue, SearchResultCard, useHeartTaps } from '../../ui/AdCard';
 import { pushForResult } from '../../navigation/navigation';

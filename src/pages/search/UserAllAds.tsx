@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AdsDatum, AllUserAdsResponse } from '../../model/response/allUserAdsResponse';
-import { storedUserId } from '../../platform/preferences';
+import { storedUserId } from '../../platform/storedSignIn';
 import { getUserAllAnnouncement } from '../../services/webservices';
 import { AdRow } from '../../ui/AdRow';
 import { AppBar } from '../../ui/AppBar';

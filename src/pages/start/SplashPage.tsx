@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Image, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { getPreferences, storedSignInId, type Preferences } from '../../platform/preferences';
+import { storedSignInId } from '../../platform/storedSignIn';
 import { replace } from '../../navigation/navigation';
 import { useWhileShown } from '../../ui/useServiceCall';
 import { setUpScaler } from '../../utils/scaler';
@@ -18,7 +18,6 @@ export function firstScreenFor(storedId: string | null): 'WelcomeScreen' | 'Home
 
 export function SplashPage() {
   const { width, height, fontScale } = useWindowDimensions();
-  const preferences = useRef<Preferences | null>(null);
   const whileShown = useWhileShown();
 
   // The scaler is set up on every build of the splash.
@@ -26,9 +25,7 @@ export function SplashPage() {
 
   useEffect(() => {
     const checkIsUserLogin = async () => {
-      const prefs = await getPreferences();
-      preferences.current = prefs;
-      const id = await whileShown(storedSignInId(prefs));
+      const id = await whileShown(storedSignInId());
       replace(firstScreenFor(id));
     };
     void checkIsUserLogin();

@@ -8,7 +8,7 @@ import { ScrollView, StyleSheet, Text, type StyleProp, type TextStyle } from 're
 import { pop } from '../../../navigation/navigation';
 import { AppBar, AppBarAction } from '../../../ui/AppBar';
 import { CheckRow } from '../../../ui/CheckRow';
-import { DropDownSection } from '../../../ui/formParts';
+import { DropDownSection } from '../../../ui/DropDownSection';
 import { colors, fonts } from '../../../ui/theme';
 import { sp } from '../../../utils/scaler';
 import { text } from '../../../utils/translations';

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { getPreferences, storedSignInId } from './preferences';
+import { storeSignIn, storedSignInId } from './storedSignIn';
 
 // AsyncStorage on iOS and the web writes a multiSet key by key: a nearly full disk can take
 // the short id and refuse the longer account record. The model refuses every write of a
@@ -31,12 +31,12 @@ beforeEach(() => AsyncStorage.clear());
 
 test('a sign-in write that succeeds stores both keys, also when the earlier keys cannot be read', async () => {
   (AsyncStorage.multiGet as jest.Mock).mockRejectedValueOnce(new Error('unreadable'));
-  await (await getPreferences()).setSignIn('58', NEW_RECORD);
+  await storeSignIn({ id: '58', userData: NEW_RECORD });
   expect(await both()).toEqual([
     ['id', '58'],
     ['user_data', NEW_RECORD],
   ]);
-  expect(await storedSignInId(await getPreferences())).toBe('58');
+  expect(await storedSignInId()).toBe('58');
 });
 
 test.each<[string, [string, string][], [string, string | null][]]>([
@@ -74,10 +74,10 @@ test.each<[string, [string, string][], [string, string | null][]]>([
   await AsyncStorage.multiSet(before);
   const restore = diskWithRoomFor(20);
   try {
-    await expect((await getPreferences()).setSignIn('58', NEW_RECORD)).rejects.toThrow('disk full');
+    await expect(storeSignIn({ id: '58', userData: NEW_RECORD })).rejects.toThrow('disk full');
   } finally {
     restore();
   }
   expect(await both()).toEqual(after);
-  expect(await storedSignInId(await getPreferences())).toBe(after[1][1] === null ? null : '57');
+  expect(await storedSignInId()).toBe(after[1][1] === null ? null : '57');
 });
