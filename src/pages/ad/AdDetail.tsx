@@ -15,7 +15,7 @@ import {
   visitAdAPI,
 } from '../../services/webservices';
 import { AppBar, AppBarAction } from '../../ui/AppBar';
-import { confirmAdDelete, showDeleteSuccessDialog } from '../../ui/confirmAdDelete';
+import { confirmAdDelete, showDeleteSuccessDialog } from './useAdDelete';
 import { navigationRef, pop, popWithResult, push } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { colors, fonts } from '../../ui/theme';
@@ -47,11 +47,11 @@ import {
   markerTitle,
   purchaseLink,
 } from './detail/adDetailLogic';
-import { DetailTopContainer } from './detail/DataCard';
-import { DetailDescriptionContainer } from './detail/DescriptionCard';
+import { DetailTopContainer } from './detail/DetailTopContainer';
+import { DetailDescriptionContainer } from './detail/DetailDescriptionContainer';
 import { ImageContainer, ImageSwipeContainer } from './detail/PictureArea';
-import { RelatedAdsContainer, type RelatedItem } from './detail/RelatedAdsStrip';
-import { ContactMoreDetailContainer } from './detail/TilesCard';
+import { RelatedAdsContainer, type RelatedItem } from './detail/RelatedAdsContainer';
+import { ContactMoreDetailContainer } from './detail/ContactMoreDetailContainer';
 
 /** Opens the add-comment sheet for an ad; a saved comment is acknowledged over the ad screen. */
 export function showAddRateCommentDialog(adID: string): void {

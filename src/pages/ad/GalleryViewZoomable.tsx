@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppBar } from '../../ui/AppBar';
 import { pop } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
-import { adPictureLabel } from '../../ui/pictureLabels';
+import { adPictureLabel } from '../../ui/adPictureLabel';
 import { colors, fonts } from '../../ui/theme';
 import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';

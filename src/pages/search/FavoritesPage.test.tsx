@@ -10,7 +10,7 @@ import { addRemoveAdsFav, getUserFavAds } from '../../services/webservices';
 import { scrollListToEnd } from '../../test/listLayout';
 import { renderScreen } from '../../test/renderScreen';
 import { navigationRef, pushForResult } from '../../navigation/navigation';
-import { HEART_REPEAT_MS } from '../../ui/AdCard';
+import { HEART_REPEAT_MS } from './SearchResultCard';
 import { getSnapshot, isProgressOpen } from '../../ui/overlayStore';
 import { LOAD_MORE_DELAY_MS } from '../../ui/PagedList';
 import { pictureBase } from '../../utils/config';

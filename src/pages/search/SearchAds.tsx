@@ -17,7 +17,7 @@ import { SearchAdRequest } from '../../model/request/searchAdRequest';
 import type { AdsData, SearchAdsResponse } from '../../model/response/searchAdsResponse';
 import { storedUserId } from '../../platform/preferences';
 import { addRemoveAdsFav, searchAllAdsAPI } from '../../services/webservices';
-import { favouriteToggleValue, SearchResultCard, useHeartTaps } from '../../ui/AdCard';
+import { favouriteToggleValue, SearchResultCard, useHeartTaps } from './SearchResultCard';
 import { pushForResult } from '../../navigation/navigation';
 import { NoResultView } from '../../ui/NoResultView';
 import { usePageStorage } from '../../ui/PageStorage';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../ui/theme';
 import { h } from '../../../utils/scaler';
-import { adPictureLabel } from '../../../ui/pictureLabels';
+import { adPictureLabel } from '../../../ui/adPictureLabel';
 import { text } from '../../../utils/translations';
 import { isEmptyText, pictureAddress } from './adDetailLogic';
 import { SwipePager } from './SwipePager';

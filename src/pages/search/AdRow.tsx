@@ -2,11 +2,11 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { sp } from '../utils/scaler';
-import { adPictureLabel } from './pictureLabels';
-import { colors, fonts } from './theme';
+import { sp } from '../../utils/scaler';
+import { adPictureLabel } from '../../ui/adPictureLabel';
+import { colors, fonts } from '../../ui/theme';
 
-const NO_IMAGE = require('../../assets/img/noimage.png');
+const NO_IMAGE = require('../../../assets/img/noimage.png');
 
 type Props = {
   /** The picture address, or null for the bundled "no image" picture. */

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
-import { adPictureLabel } from '../../../ui/pictureLabels';
+import { adPictureLabel } from '../../../ui/adPictureLabel';
 import { colors, fonts } from '../../../ui/theme';
 import { text } from '../../../utils/translations';
 import { sp } from '../../../utils/scaler';

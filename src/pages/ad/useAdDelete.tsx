@@ -1,9 +1,9 @@
-import { deleteAdDetailAPI } from '../services/webservices';
-import { showAlertDialog } from '../utils/appUtils';
-import { text } from '../utils/translations';
-import { askQuestion, showMessageDialog } from './messageDialog';
-import { colors, fonts } from './theme';
-import { useServiceCall, useSubmit, useWhileShown } from './useServiceCall';
+import { deleteAdDetailAPI } from '../../services/webservices';
+import { showAlertDialog } from '../../utils/appUtils';
+import { text } from '../../utils/translations';
+import { askQuestion, showMessageDialog } from '../../ui/messageDialog';
+import { colors, fonts } from '../../ui/theme';
+import { useServiceCall, useSubmit, useWhileShown } from '../../ui/useServiceCall';
 
 const RED = '#F44336';
 

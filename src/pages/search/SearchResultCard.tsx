@@ -3,13 +3,13 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AdsData } from '../model/response/searchAdsResponse';
-import { pictureBase } from '../utils/config';
-import { sp } from '../utils/scaler';
-import { text } from '../utils/translations';
-import { adPictureLabel } from './pictureLabels';
-import { useSharedPicture } from './sharedPicture';
-import { colors, fonts } from './theme';
+import type { AdsData } from '../../model/response/searchAdsResponse';
+import { pictureBase } from '../../utils/config';
+import { sp } from '../../utils/scaler';
+import { text } from '../../utils/translations';
+import { adPictureLabel } from '../../ui/adPictureLabel';
+import { useSharedPicture } from '../../ui/useSharedPicture';
+import { colors, fonts } from '../../ui/theme';
 
 const HEART_RED = '#F44336';
 
@@ -50,8 +50,8 @@ export function useHeartTaps(
   }, []);
 }
 
-const NO_IMAGE = require('../../assets/img/noimage.png');
-const URGENT = require('../../assets/img/logo_urgent.png');
+const NO_IMAGE = require('../../../assets/img/noimage.png');
+const URGENT = require('../../../assets/img/logo_urgent.png');
 
 const isEmpty = (value: string | null | undefined): boolean => !value;
 
