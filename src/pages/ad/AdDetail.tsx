@@ -8,19 +8,14 @@ import { openLink, reportUnopenableLink } from '../../platform/linkOpener';
 import type { LatLng, MapMarkerSpec } from '../../platform/AppMap';
 import { initPlaces } from '../../platform/places';
 import { storedUserId } from '../../platform/preferences';
-import {
-  deleteAdDetailAPI,
-  getAdDetailAPI,
-  getRelatedAds,
-  visitAdAPI,
-} from '../../services/webservices';
+import { getAdDetailAPI, getRelatedAds, visitAdAPI } from '../../services/webservices';
 import { AppBar, AppBarAction } from '../../ui/AppBar';
-import { confirmAdDelete, showDeleteSuccessDialog } from './useAdDelete';
+import { useAdDelete } from './useAdDelete';
 import { navigationRef, pop, popWithResult, push } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { colors, fonts } from '../../ui/theme';
 import { useStartHook } from '../../ui/useMounted';
-import { useServiceCall, useSubmit, useWhileShown } from '../../ui/useServiceCall';
+import { useServiceCall, useWhileShown } from '../../ui/useServiceCall';
 import {
   getDefaultDeviceLang,
   showAlertDialog,
@@ -28,6 +23,7 @@ import {
   showToastMessage,
 } from '../../utils/appUtils';
 import { mapsApiKey } from '../../utils/config';
+import { dialLink, mailLink } from '../../utils/links';
 import { log } from '../../utils/log';
 import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
@@ -38,12 +34,9 @@ import {
   adPosition,
   advertiserAdsParams,
   contactPhone,
-  deleteOutcome,
-  dialLink,
   isEmptyText,
   isOwner,
   isWebAddress,
-  mailLink,
   markerTitle,
   purchaseLink,
 } from './detail/adDetailLogic';
@@ -72,7 +65,6 @@ export function AdDetail() {
   const { adID } = route.params;
   const routeKey = route.key;
   const call = useServiceCall();
-  const submit = useSubmit(call);
   const whileShown = useWhileShown();
   const { width: screenWidth } = useWindowDimensions();
 
@@ -153,7 +145,7 @@ export function AdDetail() {
       showToastMessage(text('error_email_not_found'));
       return;
     }
-    await openLink(mailLink(email));
+    await openLink(mailLink(email, '"Quarvel"'));
   };
 
   const openDialer = async (phone: string | null | undefined) => {
@@ -194,34 +186,9 @@ export function AdDetail() {
     popWithResult('RefreshPage');
   };
 
-  const showSuccessAlertDialog = async (message: string) => {
-    // The button and a tap outside both leave the screen.
-    await whileShown(showDeleteSuccessDialog(message));
-    leaveAfterDelete();
-  };
-
-  const deleteAd = async (ad: AdData) => {
-    const { reply } = await call(() => deleteAdDetailAPI(ad.idAd ?? ''));
-    switch (deleteOutcome(reply)) {
-      case 'failure':
-        void showAlertDialog(text('MSG_FAILURE'));
-        break;
-      case 'success':
-        await showSuccessAlertDialog(text('delete_ad_success'));
-        break;
-      case 'refused':
-        void showAlertDialog(text('delete_ad_error'));
-        break;
-      case 'ignored':
-        break;
-    }
-  };
-
   // The question, the call and its outcome act once: taps while they run send nothing more.
-  const showConfirmAdDeleteAlertDialog = (ad: AdData) =>
-    submit(async () => {
-      if (await whileShown(confirmAdDelete())) await deleteAd(ad);
-    });
+  // The success dialog closed by its button or by a tap outside leaves the screen.
+  const deleteOwnAd = useAdDelete(leaveAfterDelete);
 
   // ---- sections ----
 
@@ -276,7 +243,7 @@ export function AdDetail() {
             openDialer: () => void openDialer(contactPhone(ad)),
             edit: () => checkAdUser(ad),
             remove: () => {
-              if (owns(ad)) void showConfirmAdDeleteAlertDialog(ad);
+              if (owns(ad)) void deleteOwnAd(ad.idAd ?? '');
               else void showAlertDialog(text('ad_not_created_by'));
             },
             openPurchasePage: () => void openPurchasePageAtBrowser(ad.idAd),

@@ -9,7 +9,7 @@ import { pop } from '../../navigation/navigation';
 import { PagedList, usePagedList, type PageOutcome } from '../../ui/PagedList';
 import type { RootStackParamList } from '../../navigation/routes';
 import { colors, fonts } from '../../ui/theme';
-import { useStartHook } from '../../ui/useMounted';
+import { useStartAfterZeroDelay } from '../../ui/useMounted';
 import { showAlertDialog } from '../../utils/appUtils';
 import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
@@ -74,11 +74,7 @@ export function AllComments() {
     rowKey: (c) => c.idCom,
   });
 
-  useStartHook(() => {
-    // The first page loads after a zero-length delay.
-    const t = setTimeout(() => comments.reload(), 0);
-    return () => clearTimeout(t);
-  });
+  useStartAfterZeroDelay(() => comments.reload());
 
   return (
     <View style={styles.page}>

@@ -12,7 +12,7 @@ import { popWithResult, push } from '../../navigation/navigation';
 import { NoResultView } from '../../ui/NoResultView';
 import { PagedList, usePagedList, type PageOutcome } from '../../ui/PagedList';
 import { colors, fonts } from '../../ui/theme';
-import { useStartHook } from '../../ui/useMounted';
+import { useStartAfterZeroDelay } from '../../ui/useMounted';
 import { useServiceCall, useWhileShown } from '../../ui/useServiceCall';
 import { getDefaultDeviceLang, showToastMessage } from '../../utils/appUtils';
 import { pictureBase } from '../../utils/config';
@@ -76,12 +76,9 @@ export function FavoritesPage() {
     reload();
   }
 
-  useStartHook(() => {
-    const start = setTimeout(() => {
-      log(`lang ${getDefaultDeviceLang()}`);
-      void getUserData();
-    }, 0);
-    return () => clearTimeout(start);
+  useStartAfterZeroDelay(() => {
+    log(`lang ${getDefaultDeviceLang()}`);
+    void getUserData();
   });
 
   const removeAdFromFavorites = useCallback(

@@ -13,7 +13,7 @@ import { NoResultView } from '../../ui/NoResultView';
 import { PagedList, usePagedList, type PageOutcome } from '../../ui/PagedList';
 import type { RootStackParamList } from '../../navigation/routes';
 import { colors, fonts } from '../../ui/theme';
-import { useStartHook } from '../../ui/useMounted';
+import { useStartAfterZeroDelay } from '../../ui/useMounted';
 import { useWhileShown } from '../../ui/useServiceCall';
 import { getDefaultDeviceLang, showAlertDialog } from '../../utils/appUtils';
 import { pictureBase } from '../../utils/config';
@@ -85,16 +85,13 @@ export function UserAllAds() {
     setSignedInId(await whileShown(storedUserId()));
   }
 
-  useStartHook(() => {
-    const start = setTimeout(() => {
-      log(`lang ${language.current}`);
-      void (async () => {
-        // The owner test needs the stored id before the first rows show.
-        await getUserDetails();
-        reload();
-      })();
-    }, 0);
-    return () => clearTimeout(start);
+  useStartAfterZeroDelay(() => {
+    log(`lang ${language.current}`);
+    void (async () => {
+      // The owner test needs the stored id before the first rows show.
+      await getUserDetails();
+      reload();
+    })();
   });
 
   const editMyAd = (idAd: string) => push('EditAd', { adID: idAd });
