@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { AdData } from '../../model/response/adDetailResponse';
 import type { RelatedAdData } from '../../model/response/relatedAdResponse';
@@ -13,7 +13,8 @@ import { AppBar, AppBarAction } from '../../ui/AppBar';
 import { useAdDelete } from './useAdDelete';
 import { navigationRef, pop, popWithResult, push } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
-import { colors, fonts } from '../../ui/theme';
+import { AppText } from '../../ui/AppText';
+import { pageStyle } from '../../ui/theme';
 import { useStartHook } from '../../ui/useMounted';
 import { useServiceCall, useWhileShown } from '../../ui/useServiceCall';
 import {
@@ -25,7 +26,6 @@ import {
 import { mapsApiKey } from '../../utils/config';
 import { dialLink, mailLink } from '../../utils/links';
 import { log } from '../../utils/log';
-import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
 import { AdRateComment, commentOnTheWay } from './AdRateComment';
 import {
@@ -196,7 +196,9 @@ export function AdDetail() {
     if (!adData) {
       return isLoading ? null : (
         <View style={styles.empty}>
-          <Text style={[styles.emptyText, { fontSize: sp(18) }]}>{text('no_data_found')}</Text>
+          <AppText face="bold" size={18} tone="blue" style={styles.emptyText}>
+            {text('no_data_found')}
+          </AppText>
         </View>
       );
     }
@@ -264,7 +266,7 @@ export function AdDetail() {
     <View style={styles.page}>
       <AppBar
         title={text('adDetail')}
-        titleFont={fonts.bold}
+
         titleSize={17}
         onBack={pop}
         actions={
@@ -281,8 +283,8 @@ export function AdDetail() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
+  page: pageStyle,
   list: { paddingBottom: 16 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { color: colors.blue, fontFamily: fonts.bold, textAlign: 'center' },
+  emptyText: { textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import type { CommentsData, CommentsResponse } from '../../model/response/commentsResponse';
@@ -8,10 +8,10 @@ import { AppBar } from '../../ui/AppBar';
 import { pop } from '../../navigation/navigation';
 import { PagedList, usePagedList, type PageOutcome } from '../../ui/PagedList';
 import type { RootStackParamList } from '../../navigation/routes';
-import { colors, fonts } from '../../ui/theme';
+import { AppText } from '../../ui/AppText';
+import { colors, pageStyle } from '../../ui/theme';
 import { useStartAfterZeroDelay } from '../../ui/useMounted';
 import { showAlertDialog } from '../../utils/appUtils';
-import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
 
 /**
@@ -40,25 +40,31 @@ function CommentRow({ comment }: { comment: CommentsData }) {
   return (
     <Card style={styles.card} elevation={1} testID="comment-row">
       <View style={styles.row}>
-        <Text
-          style={[styles.title, { fontSize: sp(16) }]}
+        <AppText
+          face="semiBold"
+          size={16}
+          tone="accent"
+          style={styles.title}
           numberOfLines={2}
           ellipsizeMode="tail"
           testID="comment-title"
         >
           {comment.title ?? ''}
-        </Text>
-        <Text style={[styles.text, { fontSize: sp(15) }]} testID="comment-text">
+        </AppText>
+        <AppText face="regular" size={15} tone="softText" style={styles.text} testID="comment-text">
           {comment.text ?? ''}
-        </Text>
-        <Text
-          style={[styles.byline, { fontSize: sp(13) }]}
+        </AppText>
+        <AppText
+          face="regular"
+          size={13}
+          tone="faint"
+          style={styles.byline}
           numberOfLines={1}
           ellipsizeMode="tail"
           testID="comment-byline"
         >
           {`${comment.pseudo ?? ''} -  ${comment.date ?? ''}`}
-        </Text>
+        </AppText>
       </View>
     </Card>
   );
@@ -78,7 +84,7 @@ export function AllComments() {
 
   return (
     <View style={styles.page}>
-      <AppBar title={adTitle} titleFont={fonts.bold} titleSize={18} onBack={pop} />
+      <AppBar title={adTitle} titleSize={18} onBack={pop} />
       <PagedList
         controller={comments}
         keyOf={(c, i) => `${c.idCom ?? ''}:${i}`}
@@ -97,11 +103,11 @@ export function AllComments() {
 const keepBlanks = (Platform.OS === 'web' ? { whiteSpace: 'pre' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
+  page: pageStyle,
   list: { paddingVertical: 6 },
   card: { marginHorizontal: 6, marginVertical: 4, backgroundColor: colors.white, borderRadius: 4 },
   row: { padding: 10 },
-  title: { width: 180, color: colors.accent, fontFamily: fonts.semiBold, marginBottom: 6 },
-  text: { color: '#424242', fontFamily: fonts.regular, marginBottom: 6 },
-  byline: { color: '#9E9E9E', fontFamily: fonts.regular, ...keepBlanks },
+  title: { width: 180, marginBottom: 6 },
+  text: { marginBottom: 6 },
+  byline: { ...keepBlanks },
 });

@@ -5,8 +5,6 @@ import { askQuestion, showMessageDialog } from '../../ui/messageDialog';
 import { colors, fonts } from '../../ui/theme';
 import { useServiceCall, useSubmit, useWhileShown } from '../../ui/useServiceCall';
 
-const RED = '#F44336';
-
 /**
  * The question before an ad is deleted: no title, "msg_delete_ad", a green "btn_validate"
  * and a red "btn_undo". True only when "btn_validate" closed it; "btn_undo" and a tap
@@ -16,7 +14,7 @@ export function confirmAdDelete(): Promise<boolean> {
   return askQuestion(text('msg_delete_ad'), {
     buttons: [
       { label: text('btn_validate'), look: { filled: true, color: colors.green } },
-      { label: text('btn_undo'), look: { filled: true, color: RED } },
+      { label: text('btn_undo'), look: { filled: true, color: colors.danger } },
     ],
   });
 }

@@ -1,22 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  act,
-  fireEvent,
-  getDefaultNormalizer,
-  screen,
-  waitFor,
-} from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
   allUserAdsResponseFromJson,
   type AllUserAdsResponse,
 } from '../../model/response/allUserAdsResponse';
-import { commonResponseFromJson } from '../../model/response/commonResponse';
 import { deleteAdDetailAPI, getUserAllAnnouncement } from '../../services/webservices';
+import {
+  adJson,
+  alertMessages as alertText,
+  keepBlanks as exact,
+  pageJson,
+  statusReply as common,
+} from '../../test/adListFixtures';
 import { scrollListToEnd } from '../../test/listLayout';
 import { renderScreen } from '../../test/renderScreen';
 import { navigationRef } from '../../navigation/navigation';
-import { getSnapshot } from '../../ui/overlayStore';
 import { LOAD_MORE_DELAY_MS } from '../../ui/PagedList';
 import { pictureBase } from '../../utils/config';
 import { text } from '../../utils/translations';
@@ -31,35 +30,22 @@ jest.mock('../authoring/EditAd', () => ({ EditAd: () => null }));
 
 const adsOf = getUserAllAnnouncement as jest.MockedFunction<typeof getUserAllAnnouncement>;
 const del = deleteAdDetailAPI as jest.MockedFunction<typeof deleteAdDetailAPI>;
-const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
-const ad = (n: number, extra: object = {}) => ({
-  id_ad: String(n),
-  title: `Annuncio ${n}`,
-  region_name: 'Toscana',
-  postcode: '50100',
-  city: 'Firenze',
-  price: '1500',
-  price_to_show: '1.500',
-  visit_num: '7',
-  picture_name: `a${n}.jpg`,
-  ...extra,
-});
+const florence = { title: 'Annuncio', region: 'Toscana', postcode: '50100', city: 'Firenze' };
+const ad = (n: number, extra: object = {}) =>
+  adJson(n, florence, {
+    price: '1500',
+    price_to_show: '1.500',
+    visit_num: '7',
+    picture_name: `a${n}.jpg`,
+    ...extra,
+  });
 const reply = (json: object): AllUserAdsResponse =>
   allUserAdsResponseFromJson(JSON.stringify(json));
 const page = (from: number, count: number, total: number) =>
-  reply({
-    status: 1,
-    total_count: total,
-    adsData: Array.from({ length: count }, (_, i) => ad(from + i)),
-  });
-const common = (status: number) => commonResponseFromJson(JSON.stringify({ status, message: '' }));
+  reply(pageJson(from, count, total, ad));
 
 const params = { userID: '57', adOwnerName: 'Mario', adID: '300', mode: 1 };
-const alertText = () =>
-  getSnapshot()
-    .entries.filter((e) => e.kind === 'alert')
-    .map((e) => (e as { message: string }).message);
 const listedIds = () =>
   (screen.getByTestId('advertiser-ads').props.data as { idAd: string }[]).map((a) => a.idAd);
 

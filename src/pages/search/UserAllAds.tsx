@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AdsDatum, AllUserAdsResponse } from '../../model/response/allUserAdsResponse';
 import { storedUserId } from '../../platform/preferences';
@@ -12,13 +12,13 @@ import { pop, push } from '../../navigation/navigation';
 import { NoResultView } from '../../ui/NoResultView';
 import { PagedList, usePagedList, type PageOutcome } from '../../ui/PagedList';
 import type { RootStackParamList } from '../../navigation/routes';
-import { colors, fonts } from '../../ui/theme';
+import { AppText } from '../../ui/AppText';
+import { pageStyle } from '../../ui/theme';
 import { useStartAfterZeroDelay } from '../../ui/useMounted';
 import { useWhileShown } from '../../ui/useServiceCall';
 import { getDefaultDeviceLang, showAlertDialog } from '../../utils/appUtils';
 import { pictureBase } from '../../utils/config';
 import { log } from '../../utils/log';
-import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
 
 /** The app bar's title: the advertiser's name when there is one. */
@@ -113,17 +113,31 @@ export function UserAllAds() {
         testID={`advertiser-ad-${idAd}`}
       >
         <View style={styles.column}>
-          <Text style={[styles.title, { fontSize: sp(16) }]} numberOfLines={2} ellipsizeMode="tail">
+          <AppText face="semiBold" size={16} tone="accent" numberOfLines={2} ellipsizeMode="tail">
             {t.title}
-          </Text>
-          <Text style={[styles.line, { fontSize: sp(14) }]} numberOfLines={1} ellipsizeMode="tail">
+          </AppText>
+          <AppText
+            face="regular"
+            size={14}
+            style={styles.line}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
             {t.region}
-          </Text>
-          <Text style={[styles.line, { fontSize: sp(14) }]} numberOfLines={1} ellipsizeMode="tail">
+          </AppText>
+          <AppText
+            face="regular"
+            size={14}
+            style={styles.line}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
             {t.place}
-          </Text>
+          </AppText>
           {t.price !== null ? (
-            <Text style={[styles.price, { fontSize: sp(14) }]}>{t.price}</Text>
+            <AppText face="semiBold" size={14} style={styles.price}>
+              {t.price}
+            </AppText>
           ) : null}
           {owner ? (
             <View style={styles.actions}>
@@ -133,7 +147,9 @@ export function UserAllAds() {
                 accessibilityLabel={text('edit')}
                 hitSlop={6}
               >
-                <Text style={[styles.link, { fontSize: sp(14) }]}>{text('edit')}</Text>
+                <AppText face="bold" size={14} tone="blue">
+                  {text('edit')}
+                </AppText>
               </Pressable>
               <Pressable
                 onPress={() => deleteMyAd(idAd)}
@@ -142,7 +158,9 @@ export function UserAllAds() {
                 hitSlop={6}
                 style={styles.linkGap}
               >
-                <Text style={[styles.link, { fontSize: sp(14) }]}>{text('delete')}</Text>
+                <AppText face="bold" size={14} tone="blue">
+                  {text('delete')}
+                </AppText>
               </Pressable>
             </View>
           ) : null}
@@ -153,7 +171,7 @@ export function UserAllAds() {
 
   return (
     <View style={styles.page}>
-      <AppBar title={advertiserTitle(adOwnerName)} titleFont={fonts.bold} onBack={pop} />
+      <AppBar title={advertiserTitle(adOwnerName)} onBack={pop} />
       <PagedList
         controller={paged}
         renderRow={renderRow}
@@ -171,13 +189,11 @@ export function UserAllAds() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
+  page: pageStyle,
   empty: { flex: 1, justifyContent: 'center' },
   column: { width: 180, flexGrow: 1 },
-  title: { color: colors.accent, fontFamily: fonts.semiBold },
-  line: { color: colors.text, fontFamily: fonts.regular, marginTop: 2 },
-  price: { color: colors.text, fontFamily: fonts.semiBold, marginTop: 2 },
+  line: { marginTop: 2 },
+  price: { marginTop: 2 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  link: { color: colors.blue, fontFamily: fonts.bold },
   linkGap: { marginLeft: 16 },
 });

@@ -4,6 +4,7 @@ import { Image, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { getPreferences, storedSignInId, type Preferences } from '../../platform/preferences';
 import { replace } from '../../navigation/navigation';
+import { colors } from '../../ui/theme';
 import { useWhileShown } from '../../ui/useServiceCall';
 import { setUpScaler } from '../../utils/scaler';
 import { text } from '../../utils/translations';
@@ -37,7 +38,7 @@ export function SplashPage() {
 
   return (
     <LinearGradient
-      colors={['#FBF3F2', '#FF6600']}
+      colors={[colors.pageBackground, colors.accent]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={[styles.box, { width, height }]}
