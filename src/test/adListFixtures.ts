@@ -1,10 +1,11 @@
 // What the tests of the ad lists (an advertiser's ads, favourites, own ads) set up alike: the
 // text match that keeps blanks, a plain status reply, an ad row and a page of rows as the
 // service writes them, and the alerts shown.
-import { getDefaultNormalizer } from '@testing-library/react-native';
+import { getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { commonResponseFromJson, type CommonResponse } from '../model/response/commonResponse';
 import { getSnapshot } from '../ui/overlayStore';
+import { text } from '../utils/translations';
 
 /** A text match that keeps the blanks a row shows (" € 1.500"). */
 export const keepBlanks = {
@@ -46,4 +47,16 @@ export function alertMessages(): string[] {
   return getSnapshot()
     .entries.filter((e) => e.kind === 'alert')
     .map((e) => (e as { message: string }).message);
+}
+
+/** The two ways to close a dialog: its "btn_ok" and a tap outside. */
+export const dialogClosers: [string, () => ReturnType<typeof screen.getByRole>][] = [
+  ['its button', () => screen.getByRole('button', { name: text('btn_ok') })],
+  ['a tap outside', () => screen.getAllByLabelText('Chiudi la finestra').at(-1)!],
+];
+
+/** The dialog after a delete is open: "title_alert" over "delete_ad_success". */
+export function expectDeleteSuccessDialog(): void {
+  expect(screen.getByText(text('title_alert'))).toBeOnTheScreen();
+  expect(screen.getByText(text('delete_ad_success'))).toBeOnTheScreen();
 }

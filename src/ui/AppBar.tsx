@@ -1,3 +1,4 @@
+// The orange bar at the top of the screens, and the text action it can hold.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';

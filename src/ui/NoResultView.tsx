@@ -1,3 +1,4 @@
+// What an empty list shows.
 import { Image } from 'expo-image';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 

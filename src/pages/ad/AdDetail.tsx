@@ -1,3 +1,5 @@
+// The ad screen: its load, the visit, the related ads, the contact and owner tiles, and the
+// add-comment sheet it opens.
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';

@@ -1,3 +1,4 @@
+// The comments list of one ad, page by page, and what each page's reply means to it.
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { Card } from 'react-native-paper';
@@ -41,9 +42,7 @@ function CommentRow({ comment }: { comment: CommentsData }) {
     <Card style={styles.card} elevation={1} testID="comment-row">
       <View style={styles.row}>
         <AppText
-          face="semiBold"
-          size={16}
-          tone="accent"
+          {...looks.title}
           style={styles.title}
           numberOfLines={2}
           ellipsizeMode="tail"
@@ -55,9 +54,7 @@ function CommentRow({ comment }: { comment: CommentsData }) {
           {comment.text ?? ''}
         </AppText>
         <AppText
-          face="regular"
-          size={13}
-          tone="faint"
+          {...looks.byline}
           style={styles.byline}
           numberOfLines={1}
           ellipsizeMode="tail"
@@ -101,6 +98,12 @@ export function AllComments() {
 // The author line keeps its blanks as they are (" -  "): a browser collapses a run of
 // blanks, and more so in a text cut to one line, unless told to keep white space.
 const keepBlanks = (Platform.OS === 'web' ? { whiteSpace: 'pre' } : {}) as TextStyle;
+
+// The faces, sizes and colours of the texts drawn here.
+const looks = {
+  title: { face: 'semiBold', size: 16, tone: 'accent' },
+  byline: { face: 'regular', size: 13, tone: 'faint' },
+} as const;
 
 const styles = StyleSheet.create({
   page: pageStyle,

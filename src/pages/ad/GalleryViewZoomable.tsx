@@ -1,3 +1,4 @@
+// The gallery: an ad's pictures full screen, swiped and zoomed, with their title and count.
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -36,14 +37,7 @@ export function GalleryViewZoomable() {
     <View style={styles.page}>
       <AppBar title="" onBack={pop} />
       <View style={[styles.titleArea, { top: insets.top }]} pointerEvents="none">
-        <AppText
-          face="bold"
-          size={17}
-          tone="white"
-          style={styles.title}
-          numberOfLines={1}
-          accessibilityRole="header"
-        >
+        <AppText {...looks.title} style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
         </AppText>
         <AppText face="bold" size={15} tone="white" style={styles.counter} testID="gallery-counter">
@@ -86,6 +80,11 @@ export function GalleryViewZoomable() {
     </View>
   );
 }
+
+// The faces, sizes and colours of the texts drawn here.
+const looks = {
+  title: { face: 'bold', size: 17, tone: 'white' },
+} as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black },

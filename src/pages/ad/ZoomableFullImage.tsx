@@ -1,3 +1,4 @@
+// The full-screen viewer of a single picture.
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';

@@ -1,3 +1,5 @@
+// The delete flow of an own ad (the ad screen, an advertiser's ads, the own ads): the question,
+// the call, its outcome and the dialog after it.
 import { deleteAdDetailAPI } from '../../services/webservices';
 import { showAlertDialog } from '../../utils/appUtils';
 import { text } from '../../utils/translations';

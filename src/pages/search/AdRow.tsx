@@ -1,3 +1,4 @@
+// The row of the paged ad lists: the picture with its visits, and the caller's column beside it.
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -40,13 +41,7 @@ export function AdRow({ picture, visits, children, label, onPress, testID }: Pro
           accessible={false}
           accessibilityLabel={adPictureLabel(label, picture ? 'main' : 'none')}
         />
-        <AppText
-          face="semiBold"
-          size={13}
-          tone="strongText"
-          style={styles.visits}
-          numberOfLines={1}
-        >
+        <AppText {...looks.visits} style={styles.visits} numberOfLines={1}>
           {visits}
         </AppText>
       </View>
@@ -54,6 +49,11 @@ export function AdRow({ picture, visits, children, label, onPress, testID }: Pro
     </Pressable>
   );
 }
+
+// The faces, sizes and colours of the texts drawn here.
+const looks = {
+  visits: { face: 'semiBold', size: 13, tone: 'strongText' },
+} as const;
 
 const styles = StyleSheet.create({
   card: {

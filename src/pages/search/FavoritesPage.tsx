@@ -1,3 +1,4 @@
+// The favourites: the signed-in user's list, page by page, each heart removing its ad.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -101,9 +102,7 @@ export function FavoritesPage() {
       >
         <View style={styles.titleRow}>
           <AppText
-            face="semiBold"
-            size={16}
-            tone="accent"
+            {...looks.title}
             style={{ width: width - 182 }}
             numberOfLines={2}
             ellipsizeMode="tail"
@@ -149,6 +148,11 @@ export function FavoritesPage() {
     </View>
   );
 }
+
+// The faces, sizes and colours of the texts drawn here.
+const looks = {
+  title: { face: 'semiBold', size: 16, tone: 'accent' },
+} as const;
 
 const styles = StyleSheet.create({
   page: pageStyle,

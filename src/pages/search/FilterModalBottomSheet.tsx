@@ -113,13 +113,7 @@ export function FilterModalBottomSheet({ adRequest, close }: Props) {
         handleColor={HANDLE_ON_ORANGE}
         style={styles.topBar}
       >
-        <AppText
-          face="bold"
-          size={17}
-          tone="white"
-          style={styles.topTitle}
-          accessibilityRole="header"
-        >
+        <AppText {...looks.topTitle} style={styles.topTitle} accessibilityRole="header">
           {text('filter')}
         </AppText>
         <Pressable
@@ -172,6 +166,11 @@ export function showFilterModalBottomSheet(
     <FilterModalBottomSheet adRequest={adRequest} close={close} />
   ));
 }
+
+// The faces, sizes and colours of the texts drawn here.
+const looks = {
+  topTitle: { face: 'bold', size: 17, tone: 'white' },
+} as const;
 
 const styles = StyleSheet.create({
   sheet: { backgroundColor: colors.pageBackground },

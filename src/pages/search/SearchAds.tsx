@@ -1,3 +1,5 @@
+// The search tab: the words, the filter sheet and its badge, the results and their hearts,
+// and where the list was left.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState } from 'react';
 import {
@@ -193,16 +195,19 @@ export function SearchAds() {
     [call, heartTap],
   );
 
+  // Both the picture and the texts open the ad.
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<AdsData>) => (
-      <SearchResultCard
-        ad={item}
-        width={width}
-        onOpenFromPicture={openAd}
-        onOpenFromText={openAd}
-        onToggleFavourite={addRemoveFavorite}
-      />
-    ),
+    ({ item }: ListRenderItemInfo<AdsData>) => {
+      const actions = { onOpenFromPicture: openAd, onOpenFromText: openAd };
+      return (
+        <SearchResultCard
+          ad={item}
+          width={width}
+          {...actions}
+          onToggleFavourite={addRemoveFavorite}
+        />
+      );
+    },
     [width, openAd, addRemoveFavorite],
   );
 

@@ -1,3 +1,4 @@
+// The search result card (picture, price, texts, heart) and the heart's tap rule.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
@@ -154,9 +155,7 @@ export const SearchResultCard = memo(function SearchResultCard({
       >
         <View style={styles.titleRow}>
           <AppText
-            face="bold"
-            size={17}
-            tone="accent"
+            {...looks.title}
             style={{ width: width - 90 }}
             numberOfLines={2}
             ellipsizeMode="tail"
@@ -222,6 +221,11 @@ export const SearchResultCard = memo(function SearchResultCard({
     </View>
   );
 });
+
+// The faces, sizes and colours of the texts drawn here.
+const looks = {
+  title: { face: 'bold', size: 17, tone: 'accent' },
+} as const;
 
 const styles = StyleSheet.create({
   card: {

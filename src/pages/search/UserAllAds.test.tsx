@@ -9,6 +9,8 @@ import { deleteAdDetailAPI, getUserAllAnnouncement } from '../../services/webser
 import {
   adJson,
   alertMessages as alertText,
+  dialogClosers,
+  expectDeleteSuccessDialog,
   keepBlanks as exact,
   pageJson,
   statusReply as common,
@@ -21,10 +23,8 @@ import { pictureBase } from '../../utils/config';
 import { text } from '../../utils/translations';
 import { advertiserRowTexts, advertiserTitle } from './UserAllAds';
 
-jest.mock('../../services/webservices', () => ({
-  getUserAllAnnouncement: jest.fn(),
-  deleteAdDetailAPI: jest.fn(),
-}));
+// Every service call is a mock; the screen makes only the two below.
+jest.mock('../../services/webservices');
 jest.mock('../ad/AdDetail', () => ({ AdDetail: () => null }));
 jest.mock('../authoring/EditAd', () => ({ EditAd: () => null }));
 
@@ -140,24 +140,23 @@ describe('delete', () => {
     await act(async () => {});
   }
 
-  test.each([
-    ['its button', () => screen.getByRole('button', { name: text('btn_ok') })],
-    ['a tap outside', () => screen.getAllByLabelText('Chiudi la finestra').at(-1)!],
-  ])('the success dialog closed by %s reloads from page 1', async (_how, closer) => {
-    await open('57');
-    del.mockResolvedValue(common(1));
-    adsOf.mockResolvedValue(page(1, 1, 1));
-    await confirmDelete();
-    expect(del).toHaveBeenCalledWith('2');
-    expect(screen.getByText(text('title_alert'))).toBeOnTheScreen();
-    expect(screen.getByText(text('delete_ad_success'))).toBeOnTheScreen();
-    expect(adsOf).toHaveBeenCalledTimes(1);
-    await fireEvent.press(closer());
-    await waitFor(() => expect(adsOf).toHaveBeenCalledTimes(2));
-    expect(adsOf).toHaveBeenLastCalledWith('300', 'it', 1);
-    await act(async () => {});
-    expect(listedIds()).toEqual(['1']);
-  });
+  test.each(dialogClosers)(
+    'the success dialog closed by %s reloads from page 1',
+    async (_how, closer) => {
+      await open('57');
+      del.mockResolvedValue(common(1));
+      adsOf.mockResolvedValue(page(1, 1, 1));
+      await confirmDelete();
+      expect(del).toHaveBeenCalledWith('2');
+      expectDeleteSuccessDialog();
+      expect(adsOf).toHaveBeenCalledTimes(1);
+      await fireEvent.press(closer());
+      await waitFor(() => expect(adsOf).toHaveBeenCalledTimes(2));
+      expect(adsOf).toHaveBeenLastCalledWith('300', 'it', 1);
+      await act(async () => {});
+      expect(listedIds()).toEqual(['1']);
+    },
+  );
 
   test.each([
     ['a refusal', common(0), 'delete_ad_error'],

@@ -1,6 +1,7 @@
+// An advertiser's ads, page by page, with the owner's edit and delete links.
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AdsDatum, AllUserAdsResponse } from '../../model/response/allUserAdsResponse';
 import { storedUserId } from '../../platform/preferences';
@@ -13,6 +14,7 @@ import { NoResultView } from '../../ui/NoResultView';
 import { PagedList, usePagedList, type PageOutcome } from '../../ui/PagedList';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppText } from '../../ui/AppText';
+import { TextLink } from '../../ui/TextLink';
 import { pageStyle } from '../../ui/theme';
 import { useStartAfterZeroDelay } from '../../ui/useMounted';
 import { useWhileShown } from '../../ui/useServiceCall';
@@ -116,22 +118,10 @@ export function UserAllAds() {
           <AppText face="semiBold" size={16} tone="accent" numberOfLines={2} ellipsizeMode="tail">
             {t.title}
           </AppText>
-          <AppText
-            face="regular"
-            size={14}
-            style={styles.line}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-          >
+          <AppText {...looks.line} style={styles.line} numberOfLines={1} ellipsizeMode="tail">
             {t.region}
           </AppText>
-          <AppText
-            face="regular"
-            size={14}
-            style={styles.line}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-          >
+          <AppText {...looks.line} style={styles.line} numberOfLines={1} ellipsizeMode="tail">
             {t.place}
           </AppText>
           {t.price !== null ? (
@@ -141,27 +131,13 @@ export function UserAllAds() {
           ) : null}
           {owner ? (
             <View style={styles.actions}>
-              <Pressable
-                onPress={() => editMyAd(idAd)}
-                accessibilityRole="link"
-                accessibilityLabel={text('edit')}
-                hitSlop={6}
-              >
-                <AppText face="bold" size={14} tone="blue">
-                  {text('edit')}
-                </AppText>
-              </Pressable>
-              <Pressable
+              <TextLink label={text('edit')} onPress={() => editMyAd(idAd)} look={looks.link} />
+              <TextLink
+                label={text('delete')}
                 onPress={() => deleteMyAd(idAd)}
-                accessibilityRole="link"
-                accessibilityLabel={text('delete')}
-                hitSlop={6}
+                look={looks.link}
                 style={styles.linkGap}
-              >
-                <AppText face="bold" size={14} tone="blue">
-                  {text('delete')}
-                </AppText>
-              </Pressable>
+              />
             </View>
           ) : null}
         </View>
@@ -187,6 +163,12 @@ export function UserAllAds() {
     </View>
   );
 }
+
+// The faces, sizes and colours of the texts drawn here.
+const looks = {
+  line: { face: 'regular', size: 14 },
+  link: { face: 'bold', size: 14, tone: 'blue' },
+} as const;
 
 const styles = StyleSheet.create({
   page: pageStyle,

@@ -1,3 +1,4 @@
+// The signed-in home: the search and account tabs and the bar that switches them.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';

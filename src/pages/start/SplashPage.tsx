@@ -1,3 +1,4 @@
+// The splash: the start-up reads, then the welcome or the home screen.
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, useWindowDimensions } from 'react-native';

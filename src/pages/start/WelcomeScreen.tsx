@@ -1,3 +1,4 @@
+// The welcome screen of a signed-out start: the logo and the sign-in and sign-up buttons.
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,3 +1,5 @@
+// The ad screen's contact card: the advertiser's tiles (ads, e-mail, phone) and the owner's
+// (edit, delete, the paid placements).
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, TouchableRipple } from 'react-native-paper';
@@ -29,13 +31,7 @@ export type TileActions = {
 function Heading({ title }: { title: string }) {
   return (
     <View style={styles.heading}>
-      <AppText
-        face="bold"
-        size={16}
-        tone="white"
-        style={styles.headingText}
-        accessibilityRole="header"
-      >
+      <AppText {...looks.headingText} style={styles.headingText} accessibilityRole="header">
         {title}
       </AppText>
     </View>
@@ -117,6 +113,11 @@ export function ContactMoreDetailContainer({ ad, actions }: { ad: TileAd; action
     </Card>
   );
 }
+
+// The faces, sizes and colours of the texts drawn here.
+const looks = {
+  headingText: { face: 'bold', size: 16, tone: 'white' },
+} as const;
 
 const styles = StyleSheet.create({
   heading: {

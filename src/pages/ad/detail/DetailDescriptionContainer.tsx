@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+// The ad screen's description card: the video link, the text and the ad's place on the map.
+import { StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { AppMap, type LatLng, type MapMarkerSpec } from '../../../platform/AppMap';
 import { AppText } from '../../../ui/AppText';
+import { TextLink } from '../../../ui/TextLink';
 import { text } from '../../../utils/translations';
 import { isEmptyText } from './adDetailLogic';
 import { cardStyles } from './cardStyles';
@@ -42,16 +44,12 @@ export function DetailDescriptionContainer({
               <AppText face="semiBold" size={16} style={styles.videoLabel}>
                 {text('label_contains_video')}
               </AppText>
-              <Pressable
+              <TextLink
+                label={text('label_click_to_watch_video')}
                 onPress={onOpenVideo}
-                accessibilityRole="link"
-                accessibilityLabel={text('label_click_to_watch_video')}
-                hitSlop={6}
-              >
-                <AppText face="regular" size={16} tone="blue" style={styles.videoLink}>
-                  {text('label_click_to_watch_video')}
-                </AppText>
-              </Pressable>
+                look={videoLinkLook}
+                textStyle={styles.videoLink}
+              />
             </View>
           ) : null}
           <View style={styles.gap} />
@@ -81,6 +79,8 @@ export function DetailDescriptionContainer({
     </Card>
   );
 }
+
+const videoLinkLook = { face: 'regular', size: 16, tone: 'blue' } as const;
 
 const styles = StyleSheet.create({
   inner: { padding: 10 },

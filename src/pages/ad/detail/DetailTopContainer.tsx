@@ -1,7 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+// The ad screen's data card: title, kind, author, price, place, vehicle data and the comments
+// link.
+import { StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { AppText } from '../../../ui/AppText';
+import { TextLink } from '../../../ui/TextLink';
 import { sp } from '../../../utils/scaler';
 import { text } from '../../../utils/translations';
 import {
@@ -52,14 +55,7 @@ export function DetailTopContainer({
   return (
     <Card style={cardStyles.card} elevation={2} testID="data-card">
       <View style={styles.inner}>
-        <AppText
-          face="bold"
-          size={18}
-          tone="heading"
-          style={styles.title}
-          testID="ad-title"
-          accessibilityRole="header"
-        >
+        <AppText {...looks.title} style={styles.title} testID="ad-title" accessibilityRole="header">
           {ad.title ?? ''}
         </AppText>
         <AppText face="medium" size={15} style={styles.type} testID="ad-type">
@@ -91,23 +87,25 @@ export function DetailTopContainer({
             testID="ad-comments"
           />
           {showsCommentsLink(ad) ? (
-            <Pressable
+            <TextLink
+              label={text('label_view_comment')}
               onPress={onOpenComments}
-              accessibilityRole="link"
-              accessibilityLabel={text('label_view_comment')}
-              hitSlop={6}
+              look={looks.link}
               style={styles.linkTouch}
-            >
-              <AppText face="medium" size={15} tone="accent" style={styles.link}>
-                {text('label_view_comment')}
-              </AppText>
-            </Pressable>
+              textStyle={styles.link}
+            />
           ) : null}
         </View>
       </View>
     </Card>
   );
 }
+
+// The faces, sizes and colours of the texts drawn here.
+const looks = {
+  link: { face: 'medium', size: 15, tone: 'accent' },
+  title: { face: 'bold', size: 18, tone: 'heading' },
+} as const;
 
 const styles = StyleSheet.create({
   inner: { padding: 10 },

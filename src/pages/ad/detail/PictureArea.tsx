@@ -1,3 +1,5 @@
+// The ad screen's picture area, in its two forms: the carousel of an ad's pictures
+// (ImageSwipeContainer) and the single picture of an ad without a list (ImageContainer).
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';

@@ -1,3 +1,4 @@
+// The ad screen's strip of related ads.
 import { Image } from 'expo-image';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
@@ -32,13 +33,7 @@ export function RelatedAdsContainer({
   const cardWidth = screenWidth * 0.6;
   return (
     <Card style={[cardStyles.card, styles.last]} elevation={2} testID="related-ads">
-      <AppText
-        face="bold"
-        size={17}
-        tone="heading"
-        style={styles.heading}
-        accessibilityRole="header"
-      >
+      <AppText {...looks.heading} style={styles.heading} accessibilityRole="header">
         {text('similar_ads')}
       </AppText>
       <View style={styles.rowBox}>
@@ -75,9 +70,7 @@ export function RelatedAdsContainer({
                   )}
                 </View>
                 <AppText
-                  face="medium"
-                  size={16}
-                  tone="accent"
+                  {...looks.title}
                   style={styles.title}
                   numberOfLines={1}
                   ellipsizeMode="tail"
@@ -95,6 +88,12 @@ export function RelatedAdsContainer({
     </Card>
   );
 }
+
+// The faces, sizes and colours of the texts drawn here.
+const looks = {
+  heading: { face: 'bold', size: 17, tone: 'heading' },
+  title: { face: 'medium', size: 16, tone: 'accent' },
+} as const;
 
 const styles = StyleSheet.create({
   last: { marginBottom: 10 },
