@@ -37,29 +37,20 @@ export function readCommentsReply(
   return { kind: 'empty' };
 }
 
+/** A text cut to its first lines, the last one ending in an ellipsis. */
+const cutAt = (lines: number) => ({ numberOfLines: lines, ellipsizeMode: 'tail' as const });
+
 function CommentRow({ comment }: { comment: CommentsData }) {
   return (
     <Card style={styles.card} elevation={1} testID="comment-row">
       <View style={styles.row}>
-        <AppText
-          {...looks.title}
-          style={styles.title}
-          numberOfLines={2}
-          ellipsizeMode="tail"
-          testID="comment-title"
-        >
+        <AppText {...looks.title} {...cutAt(2)} style={styles.title} testID="comment-title">
           {comment.title ?? ''}
         </AppText>
         <AppText face="regular" size={15} tone="softText" style={styles.text} testID="comment-text">
           {comment.text ?? ''}
         </AppText>
-        <AppText
-          {...looks.byline}
-          style={styles.byline}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          testID="comment-byline"
-        >
+        <AppText {...looks.byline} {...cutAt(1)} style={styles.byline} testID="comment-byline">
           {`${comment.pseudo ?? ''} -  ${comment.date ?? ''}`}
         </AppText>
       </View>

@@ -166,6 +166,9 @@ export function ImageContainer({
   );
 }
 
+/** A page dot other than the current one: a faint shade over the picture. */
+const DOT_OFF = 'rgba(0,0,0,0.25)';
+
 const styles = StyleSheet.create({
   round: { borderRadius: 3 },
   faint: { opacity: 0.1 },
@@ -180,5 +183,5 @@ const styles = StyleSheet.create({
   },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3 },
   dotOn: { backgroundColor: colors.accent },
-  dotOff: { backgroundColor: 'rgba(0,0,0,0.25)' },
+  dotOff: { backgroundColor: DOT_OFF },
 });
