@@ -44,7 +44,8 @@ import {
 } from './detail/adDetailLogic';
 import { DetailTopContainer } from './detail/DetailTopContainer';
 import { DetailDescriptionContainer } from './detail/DetailDescriptionContainer';
-import { ImageContainer, ImageSwipeContainer } from './detail/PictureArea';
+import { ImageContainer } from './detail/ImageContainer';
+import { ImageSwipeContainer } from './detail/ImageSwipeContainer';
 import { RelatedAdsContainer, type RelatedItem } from './detail/RelatedAdsContainer';
 import { ContactMoreDetailContainer } from './detail/ContactMoreDetailContainer';
 
