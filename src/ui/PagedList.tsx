@@ -508,11 +508,7 @@ export function PagedList<T>({
           testID="load-more-spinner"
         >
           {/* The drawing inside is no picture of its own to a screen reader. */}
-          <ActivityIndicator
-            size="large"
-            color={colors.accent}
-            aria-hidden
-          />
+          <ActivityIndicator size="large" color={colors.accent} aria-hidden />
         </View>
       ) : null}
     </View>

@@ -28,8 +28,7 @@ const outlinedGlyphs = {
  * taken as bold), which does not exist, and it falls back to the system font, without these
  * glyphs.
  */
-const faceWeight = (weight: '400' | '900') =>
-  Platform.OS === 'ios' ? { fontWeight: weight } : {};
+const faceWeight = (weight: '400' | '900') => (Platform.OS === 'ios' ? { fontWeight: weight } : {});
 
 const Solid = createIconSet(
   solidGlyphs,
