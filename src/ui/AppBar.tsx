@@ -1,3 +1,4 @@
+// The orange bar at the top of the screens, and the text action it can hold.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -6,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { sp } from '../utils/scaler';
 import { useScreenTitle } from '../navigation/screenFocus';
 import { text } from '../utils/translations';
+import { AppText } from './AppText';
 import { colors, fonts } from './theme';
 
 type Props = {
@@ -21,9 +23,27 @@ type Props = {
   titleScaled?: boolean;
   /** The title in the middle of the bar rather than after the back arrow. */
   centerTitle?: boolean;
+  /** A second line under the title (medium, 14), e.g. a count. */
+  subtitle?: string;
+  /** The title block's box after the back arrow, in place of all the room there (flex 1). */
+  titleStyle?: StyleProp<ViewStyle>;
+  /** What the bar shows in place of its title (a search field); the title is then unused. */
+  content?: ReactNode;
+  /** Changes to the bar's row (a taller row for two lines, an inset at its end). */
+  rowStyle?: StyleProp<ViewStyle>;
+  /** Changes to the back arrow's box (its width and height). */
+  backStyle?: StyleProp<ViewStyle>;
+  /**
+   * False for a bar that does not stand for its screen (a tab page's bar): a screen reader
+   * is not sent to its title when the screen opens.
+   */
+  screenTitle?: boolean;
 };
 
-/** The orange bar each screen draws at its top. */
+/**
+ * The orange bar each screen draws at its top: the back arrow, the title (after the arrow or
+ * in the middle, with an optional second line) or the caller's own content, the actions.
+ */
 export function AppBar({
   title,
   onBack,
@@ -34,16 +54,22 @@ export function AppBar({
   titleSize = 18,
   titleScaled = true,
   centerTitle = false,
+  subtitle,
+  titleStyle,
+  content,
+  rowStyle,
+  backStyle,
+  screenTitle = true,
 }: Props) {
   const insets = useSafeAreaInsets();
   const titleRef = useScreenTitle();
   const titleText = (
     <Text
-      ref={titleRef}
+      ref={screenTitle ? titleRef : undefined}
       style={[
         styles.title,
         { fontFamily: titleFont, fontSize: titleScaled ? sp(titleSize) : titleSize },
-        centerTitle ? styles.centred : styles.leading,
+        centerTitle ? styles.centred : null,
       ]}
       numberOfLines={1}
       // A bar whose caller draws its own title (the gallery) announces no empty heading.
@@ -52,6 +78,17 @@ export function AppBar({
       {title}
     </Text>
   );
+  const subtitleText = subtitle ? (
+    <AppText face="medium" size={14} tone="white" style={styles.subtitle}>
+      {subtitle}
+    </AppText>
+  ) : null;
+  const leadingBlock = content ?? (
+    <View style={titleStyle ?? styles.leading}>
+      {titleText}
+      {subtitleText}
+    </View>
+  );
   return (
     <View
       style={[
@@ -59,10 +96,11 @@ export function AppBar({
         { paddingTop: insets.top, backgroundColor: backgroundColor ?? colors.accent },
       ]}
     >
-      <View style={styles.row}>
+      <View style={[styles.row, rowStyle]}>
         {centerTitle ? (
           <View style={styles.middle} pointerEvents="none">
             {titleText}
+            {subtitleText}
           </View>
         ) : null}
         {onBack ? (
@@ -71,14 +109,14 @@ export function AppBar({
             accessibilityRole="button"
             accessibilityLabel={backLabel ?? text('a11y_back')}
             hitSlop={8}
-            style={styles.back}
+            style={[styles.back, backStyle]}
           >
             <MaterialIcons name="arrow-back" size={24} color={colors.white} />
           </Pressable>
         ) : (
           <View style={styles.spacer} />
         )}
-        {centerTitle ? <View style={styles.fill} /> : titleText}
+        {centerTitle ? <View style={styles.fill} /> : leadingBlock}
         <View style={styles.actions}>{actions}</View>
       </View>
     </View>
@@ -93,6 +131,7 @@ const styles = StyleSheet.create({
   title: { color: colors.white },
   leading: { flex: 1 },
   centred: { alignSelf: 'stretch', textAlign: 'center' },
+  subtitle: { textAlign: 'center' },
   middle: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
@@ -127,7 +166,9 @@ export function AppBarAction({
       style={[actionStyles.action, style]}
       testID={testID}
     >
-      <Text style={[actionStyles.text, { fontSize: sp(size) }]}>{label}</Text>
+      <AppText face="semiBold" size={size} tone="white">
+        {label}
+      </AppText>
     </Pressable>
   );
 }
@@ -135,5 +176,4 @@ export function AppBarAction({
 const actionStyles = StyleSheet.create({
   // 44 high for the finger; the negative margin keeps the bar as it was drawn.
   action: { paddingHorizontal: 8, paddingVertical: 13, marginVertical: -7 },
-  text: { color: colors.white, fontFamily: fonts.semiBold },
 });

@@ -1,3 +1,4 @@
+// The app's logo and the logo strip.
 import { Image, StyleSheet, View } from 'react-native';
 
 import { text } from '../utils/translations';

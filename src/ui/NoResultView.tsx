@@ -1,9 +1,9 @@
+// What an empty list shows.
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { sp } from '../utils/scaler';
 import { text } from '../utils/translations';
-import { colors, fonts } from './theme';
+import { AppText } from './AppText';
 
 /** The lists' empty view: the logo and "no_data_found" under it. */
 export function NoResultView({ style }: { style?: StyleProp<ViewStyle> }) {
@@ -17,7 +17,9 @@ export function NoResultView({ style }: { style?: StyleProp<ViewStyle> }) {
         accessible={false}
         accessibilityLabel=""
       />
-      <Text style={[styles.text, { fontSize: sp(18) }]}>{text('no_data_found')}</Text>
+      <AppText face="bold" size={18} tone="blue" style={styles.text}>
+        {text('no_data_found')}
+      </AppText>
     </View>
   );
 }
@@ -25,5 +27,5 @@ export function NoResultView({ style }: { style?: StyleProp<ViewStyle> }) {
 const styles = StyleSheet.create({
   box: { alignItems: 'center' },
   logo: { width: 200, height: 50 },
-  text: { marginTop: 10, color: colors.blue, fontFamily: fonts.bold, textAlign: 'center' },
+  text: { marginTop: 10, textAlign: 'center' },
 });

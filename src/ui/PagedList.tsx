@@ -1,3 +1,5 @@
+// The page-by-page lists: the paging model, its hook and the virtualized list that asks for
+// the next page.
 import {
   memo,
   useCallback,

@@ -11,7 +11,7 @@ import {
 } from '../utils/appUtils';
 import { sp } from '../utils/scaler';
 import { text } from '../utils/translations';
-import { confirmAdDelete } from './confirmAdDelete';
+import { confirmAdDelete } from '../pages/ad/useAdDelete';
 import { askQuestion, ORANGE_TEXT, showMessageDialog } from './messageDialog';
 import { getSnapshot } from './overlayStore';
 import { colors } from './theme';

@@ -367,7 +367,7 @@ describe('tiles', () => {
   };
 
   test.each([
-    ['tile-email', 'mailto:mario@example.it?subject="Quarvel"'],
+    ['tile-email', 'mailto:mario@example.it?subject=%22Quarvel%22'],
     ['tile-phone', 'tel:333 1234567'],
     ['tile-top', `${SITE}/purchase_credit.php?id_acc=7`],
     ['tile-urgent', `${SITE}/purchase_credit.php?id_acc=7`],

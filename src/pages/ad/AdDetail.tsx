@@ -1,6 +1,8 @@
+// The ad screen: its load, the visit, the related ads, the contact and owner tiles, and the
+// add-comment sheet it opens.
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { AdData } from '../../model/response/adDetailResponse';
 import type { RelatedAdData } from '../../model/response/relatedAdResponse';
@@ -8,19 +10,15 @@ import { openLink, reportUnopenableLink } from '../../platform/linkOpener';
 import type { LatLng, MapMarkerSpec } from '../../platform/AppMap';
 import { initPlaces } from '../../platform/places';
 import { storedUserId } from '../../platform/storedSignIn';
-import {
-  deleteAdDetailAPI,
-  getAdDetailAPI,
-  getRelatedAds,
-  visitAdAPI,
-} from '../../services/webservices';
+import { getAdDetailAPI, getRelatedAds, visitAdAPI } from '../../services/webservices';
 import { AppBar, AppBarAction } from '../../ui/AppBar';
-import { confirmAdDelete, showDeleteSuccessDialog } from '../../ui/confirmAdDelete';
+import { useAdDelete } from './useAdDelete';
 import { navigationRef, pop, popWithResult, push } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
-import { colors, fonts } from '../../ui/theme';
+import { AppText } from '../../ui/AppText';
+import { pageStyle } from '../../ui/theme';
 import { useStartHook } from '../../ui/useMounted';
-import { useServiceCall, useSubmit, useWhileShown } from '../../ui/useServiceCall';
+import { useServiceCall, useWhileShown } from '../../ui/useServiceCall';
 import {
   getDefaultDeviceLang,
   showAlertDialog,
@@ -28,8 +26,8 @@ import {
   showToastMessage,
 } from '../../utils/appUtils';
 import { mapsApiKey } from '../../utils/config';
+import { dialLink, mailLink } from '../../utils/links';
 import { log } from '../../utils/log';
-import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
 import { AdRateComment, commentOnTheWay } from './AdRateComment';
 import {
@@ -38,20 +36,18 @@ import {
   adPosition,
   advertiserAdsParams,
   contactPhone,
-  deleteOutcome,
-  dialLink,
   isEmptyText,
   isOwner,
   isWebAddress,
-  mailLink,
   markerTitle,
   purchaseLink,
 } from './detail/adDetailLogic';
-import { DetailTopContainer } from './detail/DataCard';
-import { DetailDescriptionContainer } from './detail/DescriptionCard';
-import { ImageContainer, ImageSwipeContainer } from './detail/PictureArea';
-import { RelatedAdsContainer, type RelatedItem } from './detail/RelatedAdsStrip';
-import { ContactMoreDetailContainer } from './detail/TilesCard';
+import { DetailTopContainer } from './detail/DetailTopContainer';
+import { DetailDescriptionContainer } from './detail/DetailDescriptionContainer';
+import { ImageContainer } from './detail/ImageContainer';
+import { ImageSwipeContainer } from './detail/ImageSwipeContainer';
+import { RelatedAdsContainer, type RelatedItem } from './detail/RelatedAdsContainer';
+import { ContactMoreDetailContainer } from './detail/ContactMoreDetailContainer';
 
 /** Opens the add-comment sheet for an ad; a saved comment is acknowledged over the ad screen. */
 export function showAddRateCommentDialog(adID: string): void {
@@ -72,7 +68,6 @@ export function AdDetail() {
   const { adID } = route.params;
   const routeKey = route.key;
   const call = useServiceCall();
-  const submit = useSubmit(call);
   const whileShown = useWhileShown();
   const { width: screenWidth } = useWindowDimensions();
 
@@ -153,7 +148,7 @@ export function AdDetail() {
       showToastMessage(text('error_email_not_found'));
       return;
     }
-    await openLink(mailLink(email));
+    await openLink(mailLink(email, '"Quarvel"'));
   };
 
   const openDialer = async (phone: string | null | undefined) => {
@@ -194,34 +189,9 @@ export function AdDetail() {
     popWithResult('RefreshPage');
   };
 
-  const showSuccessAlertDialog = async (message: string) => {
-    // The button and a tap outside both leave the screen.
-    await whileShown(showDeleteSuccessDialog(message));
-    leaveAfterDelete();
-  };
-
-  const deleteAd = async (ad: AdData) => {
-    const { reply } = await call(() => deleteAdDetailAPI(ad.idAd ?? ''));
-    switch (deleteOutcome(reply)) {
-      case 'failure':
-        void showAlertDialog(text('MSG_FAILURE'));
-        break;
-      case 'success':
-        await showSuccessAlertDialog(text('delete_ad_success'));
-        break;
-      case 'refused':
-        void showAlertDialog(text('delete_ad_error'));
-        break;
-      case 'ignored':
-        break;
-    }
-  };
-
   // The question, the call and its outcome act once: taps while they run send nothing more.
-  const showConfirmAdDeleteAlertDialog = (ad: AdData) =>
-    submit(async () => {
-      if (await whileShown(confirmAdDelete())) await deleteAd(ad);
-    });
+  // The success dialog closed by its button or by a tap outside leaves the screen.
+  const deleteOwnAd = useAdDelete(leaveAfterDelete);
 
   // ---- sections ----
 
@@ -229,7 +199,9 @@ export function AdDetail() {
     if (!adData) {
       return isLoading ? null : (
         <View style={styles.empty}>
-          <Text style={[styles.emptyText, { fontSize: sp(18) }]}>{text('no_data_found')}</Text>
+          <AppText face="bold" size={18} tone="blue" style={styles.emptyText}>
+            {text('no_data_found')}
+          </AppText>
         </View>
       );
     }
@@ -276,7 +248,7 @@ export function AdDetail() {
             openDialer: () => void openDialer(contactPhone(ad)),
             edit: () => checkAdUser(ad),
             remove: () => {
-              if (owns(ad)) void showConfirmAdDeleteAlertDialog(ad);
+              if (owns(ad)) void deleteOwnAd(ad.idAd ?? '');
               else void showAlertDialog(text('ad_not_created_by'));
             },
             openPurchasePage: () => void openPurchasePageAtBrowser(ad.idAd),
@@ -297,7 +269,7 @@ export function AdDetail() {
     <View style={styles.page}>
       <AppBar
         title={text('adDetail')}
-        titleFont={fonts.bold}
+
         titleSize={17}
         onBack={pop}
         actions={
@@ -314,8 +286,8 @@ export function AdDetail() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
+  page: pageStyle,
   list: { paddingBottom: 16 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { color: colors.blue, fontFamily: fonts.bold, textAlign: 'center' },
+  emptyText: { textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
+// The comments list of one ad, page by page, and what each page's reply means to it.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import type { CommentsData, CommentsResponse } from '../../model/response/commentsResponse';
@@ -8,10 +9,10 @@ import { AppBar } from '../../ui/AppBar';
 import { pop } from '../../navigation/navigation';
 import { PagedList, usePagedList, type PageOutcome } from '../../ui/PagedList';
 import type { RootStackParamList } from '../../navigation/routes';
-import { colors, fonts } from '../../ui/theme';
-import { useStartHook } from '../../ui/useMounted';
+import { AppText } from '../../ui/AppText';
+import { colors, pageStyle } from '../../ui/theme';
+import { useStartAfterZeroDelay } from '../../ui/useMounted';
 import { showAlertDialog } from '../../utils/appUtils';
-import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
 
 /**
@@ -36,29 +37,22 @@ export function readCommentsReply(
   return { kind: 'empty' };
 }
 
+/** A text cut to its first lines, the last one ending in an ellipsis. */
+const cutAt = (lines: number) => ({ numberOfLines: lines, ellipsizeMode: 'tail' as const });
+
 function CommentRow({ comment }: { comment: CommentsData }) {
   return (
     <Card style={styles.card} elevation={1} testID="comment-row">
       <View style={styles.row}>
-        <Text
-          style={[styles.title, { fontSize: sp(16) }]}
-          numberOfLines={2}
-          ellipsizeMode="tail"
-          testID="comment-title"
-        >
+        <AppText {...looks.title} {...cutAt(2)} style={styles.title} testID="comment-title">
           {comment.title ?? ''}
-        </Text>
-        <Text style={[styles.text, { fontSize: sp(15) }]} testID="comment-text">
+        </AppText>
+        <AppText face="regular" size={15} tone="softText" style={styles.text} testID="comment-text">
           {comment.text ?? ''}
-        </Text>
-        <Text
-          style={[styles.byline, { fontSize: sp(13) }]}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          testID="comment-byline"
-        >
+        </AppText>
+        <AppText {...looks.byline} {...cutAt(1)} style={styles.byline} testID="comment-byline">
           {`${comment.pseudo ?? ''} -  ${comment.date ?? ''}`}
-        </Text>
+        </AppText>
       </View>
     </Card>
   );
@@ -74,15 +68,11 @@ export function AllComments() {
     rowKey: (c) => c.idCom,
   });
 
-  useStartHook(() => {
-    // The first page loads after a zero-length delay.
-    const t = setTimeout(() => comments.reload(), 0);
-    return () => clearTimeout(t);
-  });
+  useStartAfterZeroDelay(() => comments.reload());
 
   return (
     <View style={styles.page}>
-      <AppBar title={adTitle} titleFont={fonts.bold} titleSize={18} onBack={pop} />
+      <AppBar title={adTitle} titleSize={18} onBack={pop} />
       <PagedList
         controller={comments}
         keyOf={(c, i) => `${c.idCom ?? ''}:${i}`}
@@ -100,12 +90,18 @@ export function AllComments() {
 // blanks, and more so in a text cut to one line, unless told to keep white space.
 const keepBlanks = (Platform.OS === 'web' ? { whiteSpace: 'pre' } : {}) as TextStyle;
 
+// The faces, sizes and colours of the texts drawn here.
+const looks = {
+  title: { face: 'semiBold', size: 16, tone: 'accent' },
+  byline: { face: 'regular', size: 13, tone: 'faint' },
+} as const;
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
+  page: pageStyle,
   list: { paddingVertical: 6 },
   card: { marginHorizontal: 6, marginVertical: 4, backgroundColor: colors.white, borderRadius: 4 },
   row: { padding: 10 },
-  title: { width: 180, color: colors.accent, fontFamily: fonts.semiBold, marginBottom: 6 },
-  text: { color: '#424242', fontFamily: fonts.regular, marginBottom: 6 },
-  byline: { color: '#9E9E9E', fontFamily: fonts.regular, ...keepBlanks },
+  title: { width: 180, marginBottom: 6 },
+  text: { marginBottom: 6 },
+  byline: { ...keepBlanks },
 });

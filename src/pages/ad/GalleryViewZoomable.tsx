@@ -1,14 +1,15 @@
+// The gallery: an ad's pictures full screen, swiped and zoomed, with their title and count.
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar } from '../../ui/AppBar';
 import { pop } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
-import { adPictureLabel } from '../../ui/pictureLabels';
-import { colors, fonts } from '../../ui/theme';
-import { sp } from '../../utils/scaler';
+import { adPictureLabel } from '../../ui/adPictureLabel';
+import { colors } from '../../ui/theme';
+import { AppText } from '../../ui/AppText';
 import { text } from '../../utils/translations';
 import { galleryCounter, pictureAddress } from './detail/adDetailLogic';
 import { MeasuredBox } from './detail/MeasuredBox';
@@ -36,16 +37,12 @@ export function GalleryViewZoomable() {
     <View style={styles.page}>
       <AppBar title="" onBack={pop} />
       <View style={[styles.titleArea, { top: insets.top }]} pointerEvents="none">
-        <Text
-          style={[styles.title, { fontSize: sp(17) }]}
-          numberOfLines={1}
-          accessibilityRole="header"
-        >
+        <AppText {...looks.title} style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
-        </Text>
-        <Text style={[styles.counter, { fontSize: sp(15) }]} testID="gallery-counter">
+        </AppText>
+        <AppText face="bold" size={15} tone="white" style={styles.counter} testID="gallery-counter">
           {galleryCounter(currentPage, pageCount)}
-        </Text>
+        </AppText>
       </View>
       <MeasuredBox style={styles.body} testID="gallery">
         {(box) => (
@@ -84,8 +81,13 @@ export function GalleryViewZoomable() {
   );
 }
 
+// The faces, sizes and colours of the texts drawn here.
+const looks = {
+  title: { face: 'bold', size: 17, tone: 'white' },
+} as const;
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: colors.black },
   titleArea: {
     position: 'absolute',
     left: 56,
@@ -95,7 +97,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-start',
     paddingTop: 8,
   },
-  title: { color: colors.white, fontFamily: fonts.bold, textAlign: 'center' },
-  counter: { color: colors.white, fontFamily: fonts.bold, textAlign: 'center' },
-  body: { flex: 1, backgroundColor: '#000000' },
+  title: { textAlign: 'center' },
+  counter: { textAlign: 'center' },
+  body: { flex: 1, backgroundColor: colors.black },
 });

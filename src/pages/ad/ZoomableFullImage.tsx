@@ -1,3 +1,4 @@
+// The full-screen viewer of a single picture.
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -5,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppBar } from '../../ui/AppBar';
 import { pop } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
-import { fonts } from '../../ui/theme';
+import { colors } from '../../ui/theme';
 import { getValidImageUrl } from '../../utils/appUtils';
 import { text } from '../../utils/translations';
 import { MeasuredBox } from './detail/MeasuredBox';
@@ -20,7 +21,7 @@ export function ZoomableFullImage() {
     <View style={styles.page}>
       <AppBar
         title={text('title_account_space')}
-        titleFont={fonts.bold}
+
         titleSize={18}
         titleScaled={false}
         onBack={pop}
@@ -41,6 +42,6 @@ export function ZoomableFullImage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: colors.black },
   body: { flex: 1 },
 });

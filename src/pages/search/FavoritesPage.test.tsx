@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { commonResponseFromJson } from '../../model/response/commonResponse';
 import {
@@ -7,10 +7,11 @@ import {
   type UserAdsResponse,
 } from '../../model/response/userAdsResponse';
 import { addRemoveAdsFav, getUserFavAds } from '../../services/webservices';
+import { adJson, keepBlanks as exact, pageJson } from '../../test/adListFixtures';
 import { scrollListToEnd } from '../../test/listLayout';
 import { renderScreen } from '../../test/renderScreen';
 import { navigationRef, pushForResult } from '../../navigation/navigation';
-import { HEART_REPEAT_MS } from '../../ui/AdCard';
+import { HEART_REPEAT_MS } from './SearchResultCard';
 import { getSnapshot, isProgressOpen } from '../../ui/overlayStore';
 import { LOAD_MORE_DELAY_MS } from '../../ui/PagedList';
 import { pictureBase } from '../../utils/config';
@@ -27,25 +28,17 @@ jest.mock('../ad/AdDetail', () => ({ AdDetail: () => null }));
 
 const favAds = getUserFavAds as jest.MockedFunction<typeof getUserFavAds>;
 const toggle = addRemoveAdsFav as jest.MockedFunction<typeof addRemoveAdsFav>;
-const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
-const row = (n: number, extra: object = {}) => ({
-  id_ad: String(n),
-  title: `Preferito ${n}`,
-  region_name: 'Lazio',
-  postcode: '00100',
-  city: 'Roma',
-  total_visit: '3',
-  imagedata: [{ id_ima: '1', id_ad: String(n), name: `p${n}.jpg` }],
-  ...extra,
-});
+const rome = { title: 'Preferito', region: 'Lazio', postcode: '00100', city: 'Roma' };
+const row = (n: number, extra: object = {}) =>
+  adJson(n, rome, {
+    total_visit: '3',
+    imagedata: [{ id_ima: '1', id_ad: String(n), name: `p${n}.jpg` }],
+    ...extra,
+  });
 const reply = (json: object): UserAdsResponse => userAdsResponseFromJson(JSON.stringify(json));
 const rows = (from: number, count: number, total: number) =>
-  reply({
-    status: 1,
-    total_count: total,
-    adsData: Array.from({ length: count }, (_, i) => row(from + i)),
-  });
+  reply(pageJson(from, count, total, row));
 
 /** Requests answered by the test, in the order it chooses. */
 let open: { page: number; resolve: (r: UserAdsResponse | null) => void }[] = [];

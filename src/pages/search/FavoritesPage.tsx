@@ -1,23 +1,24 @@
+// The favourites: the signed-in user's list, page by page, each heart removing its ad.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { UserAdsDatum, UserAdsResponse } from '../../model/response/userAdsResponse';
 import { storedUserId } from '../../platform/storedSignIn';
 import { addRemoveAdsFav, getUserFavAds } from '../../services/webservices';
-import { heartTouch, useHeartTaps } from '../../ui/AdCard';
-import { AdRow } from '../../ui/AdRow';
+import { heartTouch, useHeartTaps } from './SearchResultCard';
+import { AdRow } from './AdRow';
 import { popWithResult, push } from '../../navigation/navigation';
 import { NoResultView } from '../../ui/NoResultView';
 import { PagedList, usePagedList, type PageOutcome } from '../../ui/PagedList';
-import { colors, fonts } from '../../ui/theme';
-import { useStartHook } from '../../ui/useMounted';
+import { AppBar } from '../../ui/AppBar';
+import { AppText } from '../../ui/AppText';
+import { colors, pageStyle } from '../../ui/theme';
+import { useStartAfterZeroDelay } from '../../ui/useMounted';
 import { useServiceCall, useWhileShown } from '../../ui/useServiceCall';
 import { getDefaultDeviceLang, showToastMessage } from '../../utils/appUtils';
 import { pictureBase } from '../../utils/config';
 import { log } from '../../utils/log';
-import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
 
 /** The texts a favourite's row shows, as it shows them (blanks included). */
@@ -57,7 +58,6 @@ export function readFavouritesPage(
 export function FavoritesPage() {
   const call = useServiceCall();
   const whileShown = useWhileShown();
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const userId = useRef<string | null>(null);
 
@@ -76,12 +76,9 @@ export function FavoritesPage() {
     reload();
   }
 
-  useStartHook(() => {
-    const start = setTimeout(() => {
-      log(`lang ${getDefaultDeviceLang()}`);
-      void getUserData();
-    }, 0);
-    return () => clearTimeout(start);
+  useStartAfterZeroDelay(() => {
+    log(`lang ${getDefaultDeviceLang()}`);
+    void getUserData();
   });
 
   const removeAdFromFavorites = useCallback(
@@ -104,13 +101,14 @@ export function FavoritesPage() {
         testID={`favourite-${ad.idAd ?? ''}`}
       >
         <View style={styles.titleRow}>
-          <Text
-            style={[styles.title, { width: width - 182, fontSize: sp(16) }]}
+          <AppText
+            {...looks.title}
+            style={{ width: width - 182 }}
             numberOfLines={2}
             ellipsizeMode="tail"
           >
             {t.title}
-          </Text>
+          </AppText>
           <Pressable
             onPress={() => heartTap('favourites', () => removeAdFromFavorites(ad.idAd))}
             accessibilityRole="button"
@@ -120,8 +118,8 @@ export function FavoritesPage() {
             <MaterialIcons name="favorite" size={30} color={colors.accent} />
           </Pressable>
         </View>
-        <Text style={[styles.line, { fontSize: sp(14) }]}>{t.region}</Text>
-        <Text style={[styles.line, { fontSize: sp(14) }]}>{t.place}</Text>
+        <AppText size={14}>{t.region}</AppText>
+        <AppText size={14}>{t.place}</AppText>
         <View style={styles.gap} />
       </AdRow>
     );
@@ -129,27 +127,15 @@ export function FavoritesPage() {
 
   return (
     <View style={styles.page}>
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <View style={styles.barRow}>
-          <Pressable
-            onPress={() => popWithResult('RefreshProfile')}
-            accessibilityRole="button"
-            accessibilityLabel={text('a11y_back')}
-            hitSlop={8}
-            style={styles.back}
-          >
-            <MaterialIcons name="arrow-back" size={24} color={colors.white} />
-          </Pressable>
-          <View style={[styles.titles, { width: width - 100 }]}>
-            <Text style={[styles.barTitle, { fontSize: sp(17) }]} accessibilityRole="header">
-              {text('title_favorites')}
-            </Text>
-            <Text style={[styles.barTotal, { fontSize: sp(14) }]}>
-              {totalLine(paged.state.totalCount ?? 0)}
-            </Text>
-          </View>
-        </View>
-      </View>
+      <AppBar
+        title={text('title_favorites')}
+        titleSize={17}
+        subtitle={totalLine(paged.state.totalCount ?? 0)}
+        onBack={() => popWithResult('RefreshProfile')}
+        rowStyle={styles.barRow}
+        backStyle={styles.back}
+        titleStyle={[styles.titles, { width: width - 100 }]}
+      />
       <PagedList
         controller={paged}
         renderRow={renderRow}
@@ -163,18 +149,19 @@ export function FavoritesPage() {
   );
 }
 
+// The faces, sizes and colours of the texts drawn here.
+const looks = {
+  title: { face: 'semiBold', size: 16, tone: 'accent' },
+} as const;
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
-  bar: { backgroundColor: colors.accent },
-  barRow: { minHeight: 64, flexDirection: 'row', alignItems: 'center' },
-  back: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
+  page: pageStyle,
+  // Two lines in the bar: a taller row, a narrower back arrow, the lines centred in a box.
+  barRow: { height: 'auto', minHeight: 64 },
+  back: { width: 48 },
   titles: { alignItems: 'center', paddingTop: 8, paddingBottom: 8 },
-  barTitle: { color: colors.white, fontFamily: fonts.bold, textAlign: 'center' },
-  barTotal: { color: colors.white, fontFamily: fonts.medium, textAlign: 'center' },
   empty: { marginTop: 210 },
   listContent: { paddingVertical: 3 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
-  title: { color: colors.accent, fontFamily: fonts.semiBold },
-  line: { color: colors.text, fontFamily: fonts.regular },
   gap: { height: 20 },
 });

@@ -13,7 +13,7 @@ import { yearResponseFromJson } from '../../model/response/yearResponse';
 import * as ws from '../../services/webservices';
 import { renderScreen } from '../../test/renderScreen';
 import { navigationRef, popWithResult } from '../../navigation/navigation';
-import { HEART_REPEAT_MS } from '../../ui/AdCard';
+import { HEART_REPEAT_MS } from './SearchResultCard';
 import { getSnapshot } from '../../ui/overlayStore';
 import { text } from '../../utils/translations';
 import { badgeCount } from './SearchAds';
@@ -420,9 +420,11 @@ describe('filter sheet', () => {
     await choose(text('choose_category'), 'Veicoli');
     expect(screen.getByTestId('vehicle-block')).toBeOnTheScreen();
     // no drop-down has a hint: with no value it shows nothing
-    const shown = screen
-      .getAllByRole('combobox')
-      .map((box) => within(box).queryAllByText(/\w/).map((t) => t.props.children));
+    const shown = screen.getAllByRole('combobox').map((box) =>
+      within(box)
+        .queryAllByText(/\w/)
+        .map((t) => t.props.children),
+    );
     expect(shown).toEqual([[], ['Veicoli'], [], [], [], [], [], []]);
     await choose(text('label_region'), 'Toscana');
     await choose(text('kilometer_min'), '10000');

@@ -1,27 +1,29 @@
+// The search tab: the words, the filter sheet and its badge, the results and their hearts,
+// and where the list was left.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   View,
   useWindowDimensions,
   type ListRenderItemInfo,
 } from 'react-native';
 import { Badge } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SearchAdRequest } from '../../model/request/searchAdRequest';
 import type { AdsData, SearchAdsResponse } from '../../model/response/searchAdsResponse';
 import { storedUserId } from '../../platform/storedSignIn';
 import { addRemoveAdsFav, searchAllAdsAPI } from '../../services/webservices';
-import { favouriteToggleValue, SearchResultCard, useHeartTaps } from '../../ui/AdCard';
+import { favouriteToggleValue, SearchResultCard, useHeartTaps } from './SearchResultCard';
 import { pushForResult } from '../../navigation/navigation';
 import { NoResultView } from '../../ui/NoResultView';
 import { usePageStorage } from '../../ui/PageStorage';
-import { colors, fonts } from '../../ui/theme';
+import { AppBar } from '../../ui/AppBar';
+import { AppText } from '../../ui/AppText';
+import { colors, fonts, pageStyle } from '../../ui/theme';
 import { useStartHook } from '../../ui/useMounted';
 import { useServiceCall, useWhileShown } from '../../ui/useServiceCall';
 import { getDefaultDeviceLang, showToastMessage } from '../../utils/appUtils';
@@ -73,7 +75,6 @@ export function favouriteFromReply(reply: { status?: number | null } | null): 0 
 export function SearchAds() {
   const call = useServiceCall();
   const whileShown = useWhileShown();
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
 
   const [searchText, setSearchText] = useState('');
@@ -194,63 +195,67 @@ export function SearchAds() {
     [call, heartTap],
   );
 
+  // Both the picture and the texts open the ad.
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<AdsData>) => (
-      <SearchResultCard
-        ad={item}
-        width={width}
-        onOpenFromPicture={openAd}
-        onOpenFromText={openAd}
-        onToggleFavourite={addRemoveFavorite}
-      />
-    ),
+    ({ item }: ListRenderItemInfo<AdsData>) => {
+      const actions = { onOpenFromPicture: openAd, onOpenFromText: openAd };
+      return (
+        <SearchResultCard
+          ad={item}
+          width={width}
+          {...actions}
+          onToggleFavourite={addRemoveFavorite}
+        />
+      );
+    },
     [width, openAd, addRemoveFavorite],
   );
 
   return (
     <View style={styles.page}>
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <View style={styles.barRow}>
-          <View style={styles.barSide} />
-          <Text style={[styles.barTitle, { fontSize: sp(17) }]} accessibilityRole="header">
-            Home
-          </Text>
-          <View style={[styles.barSide, styles.barAction]}>
-            <Pressable
-              onPress={() => void showFilter()}
-              accessibilityRole="button"
-              accessibilityLabel={text('filter')}
-              accessibilityHint={badge > 0 ? String(badge) : undefined}
-              hitSlop={8}
-              style={styles.filter}
+      {/* A tab page's bar: the screen reader is not sent to its title. */}
+      <AppBar
+        title="Home"
+        titleSize={17}
+        centerTitle
+        screenTitle={false}
+        actions={
+          <Pressable
+            onPress={() => void showFilter()}
+            accessibilityRole="button"
+            accessibilityLabel={text('filter')}
+            accessibilityHint={badge > 0 ? String(badge) : undefined}
+            hitSlop={8}
+            style={styles.filter}
+          >
+            <AppText face="semiBold" size={15} tone="white">
+              {text('filter')}
+            </AppText>
+            <Badge
+              visible={badge > 0}
+              size={20}
+              style={[styles.badge, { fontSize: sp(13) }]}
+              testID="filter-badge"
+              aria-hidden={badge === 0}
+              accessibilityElementsHidden={badge === 0}
+              importantForAccessibility={badge === 0 ? 'no-hide-descendants' : 'auto'}
             >
-              <Text style={[styles.filterText, { fontSize: sp(15) }]}>{text('filter')}</Text>
-              <Badge
-                visible={badge > 0}
-                size={20}
-                style={[styles.badge, { fontSize: sp(13) }]}
-                testID="filter-badge"
-                aria-hidden={badge === 0}
-                accessibilityElementsHidden={badge === 0}
-                importantForAccessibility={badge === 0 ? 'no-hide-descendants' : 'auto'}
-              >
-                {badgeText}
-              </Badge>
-            </Pressable>
-          </View>
-        </View>
-      </View>
+              {badgeText}
+            </Badge>
+          </Pressable>
+        }
+      />
       <View style={styles.searchRow}>
         <View style={[styles.searchBox, { width: width - 130 }]}>
           {/* Drawn under the field, which takes the whole pill: a tap anywhere on it types. */}
           <View style={styles.searchIcon} pointerEvents="none">
-            <MaterialIcons name="search" size={22} color="#9E9E9E" />
+            <MaterialIcons name="search" size={22} color={colors.faint} />
           </View>
           <TextInput
             value={searchText}
             onChangeText={onChangeText}
             placeholder={text('hint_search_ads')}
-            placeholderTextColor="#9E9E9E"
+            placeholderTextColor={colors.faint}
             accessibilityLabel={text('hint_search_ads')}
             style={[styles.searchInput, { fontSize: sp(15) }]}
             returnKeyType="done"
@@ -264,9 +269,9 @@ export function SearchAds() {
           style={styles.searchTouch}
         >
           <View style={styles.searchButton}>
-            <Text style={[styles.searchButtonText, { fontSize: sp(15) }]}>
+            <AppText face="medium" size={15} tone="white">
               {text('button_search')}
-            </Text>
+            </AppText>
           </View>
         </Pressable>
       </View>
@@ -313,15 +318,10 @@ export function SearchAds() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
-  bar: { backgroundColor: colors.accent },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  barSide: { width: 100 },
-  barAction: { alignItems: 'flex-end', paddingRight: 12 },
-  barTitle: { flex: 1, textAlign: 'center', color: colors.white, fontFamily: fonts.bold },
-  // 44 high for the finger; the negative margin keeps the bar as it was drawn.
-  filter: { paddingHorizontal: 6, paddingVertical: 13, marginVertical: -5 },
-  filterText: { color: colors.white, fontFamily: fonts.semiBold },
+  page: pageStyle,
+  // 44 high for the finger; the negative margin keeps the bar as it was drawn. The bar's
+  // actions end 8 from its edge, the filter 12.
+  filter: { paddingHorizontal: 6, paddingVertical: 13, marginVertical: -5, marginRight: 4 },
   badge: {
     position: 'absolute',
     top: 1,
@@ -371,7 +371,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  searchButtonText: { color: colors.white, fontFamily: fonts.medium },
   empty: { flex: 1, justifyContent: 'center' },
   list: { flex: 1 },
 });

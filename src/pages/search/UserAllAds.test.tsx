@@ -1,65 +1,51 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  act,
-  fireEvent,
-  getDefaultNormalizer,
-  screen,
-  waitFor,
-} from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
   allUserAdsResponseFromJson,
   type AllUserAdsResponse,
 } from '../../model/response/allUserAdsResponse';
-import { commonResponseFromJson } from '../../model/response/commonResponse';
 import { deleteAdDetailAPI, getUserAllAnnouncement } from '../../services/webservices';
+import {
+  adJson,
+  alertMessages as alertText,
+  dialogClosers,
+  expectDeleteSuccessDialog,
+  keepBlanks as exact,
+  pageJson,
+  statusReply as common,
+} from '../../test/adListFixtures';
 import { scrollListToEnd } from '../../test/listLayout';
 import { renderScreen } from '../../test/renderScreen';
 import { navigationRef } from '../../navigation/navigation';
-import { getSnapshot } from '../../ui/overlayStore';
 import { LOAD_MORE_DELAY_MS } from '../../ui/PagedList';
 import { pictureBase } from '../../utils/config';
 import { text } from '../../utils/translations';
 import { advertiserRowTexts, advertiserTitle } from './UserAllAds';
 
-jest.mock('../../services/webservices', () => ({
-  getUserAllAnnouncement: jest.fn(),
-  deleteAdDetailAPI: jest.fn(),
-}));
+// Every service call is a mock; the screen makes only the two below.
+jest.mock('../../services/webservices');
 jest.mock('../ad/AdDetail', () => ({ AdDetail: () => null }));
 jest.mock('../authoring/EditAd', () => ({ EditAd: () => null }));
 
 const adsOf = getUserAllAnnouncement as jest.MockedFunction<typeof getUserAllAnnouncement>;
 const del = deleteAdDetailAPI as jest.MockedFunction<typeof deleteAdDetailAPI>;
-const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
-const ad = (n: number, extra: object = {}) => ({
-  id_ad: String(n),
-  title: `Annuncio ${n}`,
-  region_name: 'Toscana',
-  postcode: '50100',
-  city: 'Firenze',
-  price: '1500',
-  price_to_show: '1.500',
-  visit_num: '7',
-  picture_name: `a${n}.jpg`,
-  ...extra,
-});
+const florence = { title: 'Annuncio', region: 'Toscana', postcode: '50100', city: 'Firenze' };
+const ad = (n: number, extra: object = {}) =>
+  adJson(n, florence, {
+    price: '1500',
+    price_to_show: '1.500',
+    visit_num: '7',
+    picture_name: `a${n}.jpg`,
+    ...extra,
+  });
 const reply = (json: object): AllUserAdsResponse =>
   allUserAdsResponseFromJson(JSON.stringify(json));
 const page = (from: number, count: number, total: number) =>
-  reply({
-    status: 1,
-    total_count: total,
-    adsData: Array.from({ length: count }, (_, i) => ad(from + i)),
-  });
-const common = (status: number) => commonResponseFromJson(JSON.stringify({ status, message: '' }));
+  reply(pageJson(from, count, total, ad));
 
 const params = { userID: '57', adOwnerName: 'Mario', adID: '300', mode: 1 };
-const alertText = () =>
-  getSnapshot()
-    .entries.filter((e) => e.kind === 'alert')
-    .map((e) => (e as { message: string }).message);
 const listedIds = () =>
   (screen.getByTestId('advertiser-ads').props.data as { idAd: string }[]).map((a) => a.idAd);
 
@@ -154,24 +140,23 @@ describe('delete', () => {
     await act(async () => {});
   }
 
-  test.each([
-    ['its button', () => screen.getByRole('button', { name: text('btn_ok') })],
-    ['a tap outside', () => screen.getAllByLabelText('Chiudi la finestra').at(-1)!],
-  ])('the success dialog closed by %s reloads from page 1', async (_how, closer) => {
-    await open('57');
-    del.mockResolvedValue(common(1));
-    adsOf.mockResolvedValue(page(1, 1, 1));
-    await confirmDelete();
-    expect(del).toHaveBeenCalledWith('2');
-    expect(screen.getByText(text('title_alert'))).toBeOnTheScreen();
-    expect(screen.getByText(text('delete_ad_success'))).toBeOnTheScreen();
-    expect(adsOf).toHaveBeenCalledTimes(1);
-    await fireEvent.press(closer());
-    await waitFor(() => expect(adsOf).toHaveBeenCalledTimes(2));
-    expect(adsOf).toHaveBeenLastCalledWith('300', 'it', 1);
-    await act(async () => {});
-    expect(listedIds()).toEqual(['1']);
-  });
+  test.each(dialogClosers)(
+    'the success dialog closed by %s reloads from page 1',
+    async (_how, closer) => {
+      await open('57');
+      del.mockResolvedValue(common(1));
+      adsOf.mockResolvedValue(page(1, 1, 1));
+      await confirmDelete();
+      expect(del).toHaveBeenCalledWith('2');
+      expectDeleteSuccessDialog();
+      expect(adsOf).toHaveBeenCalledTimes(1);
+      await fireEvent.press(closer());
+      await waitFor(() => expect(adsOf).toHaveBeenCalledTimes(2));
+      expect(adsOf).toHaveBeenLastCalledWith('300', 'it', 1);
+      await act(async () => {});
+      expect(listedIds()).toEqual(['1']);
+    },
+  );
 
   test.each([
     ['a refusal', common(0), 'delete_ad_error'],

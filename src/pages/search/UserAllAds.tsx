@@ -1,24 +1,26 @@
+// An advertiser's ads, page by page, with the owner's edit and delete links.
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AdsDatum, AllUserAdsResponse } from '../../model/response/allUserAdsResponse';
 import { storedUserId } from '../../platform/storedSignIn';
 import { getUserAllAnnouncement } from '../../services/webservices';
-import { AdRow } from '../../ui/AdRow';
+import { AdRow } from './AdRow';
 import { AppBar } from '../../ui/AppBar';
-import { useAdDelete } from '../../ui/confirmAdDelete';
+import { useAdDelete } from '../ad/useAdDelete';
 import { pop, push } from '../../navigation/navigation';
 import { NoResultView } from '../../ui/NoResultView';
 import { PagedList, usePagedList, type PageOutcome } from '../../ui/PagedList';
 import type { RootStackParamList } from '../../navigation/routes';
-import { colors, fonts } from '../../ui/theme';
-import { useStartHook } from '../../ui/useMounted';
+import { AppText } from '../../ui/AppText';
+import { TextLink } from '../../ui/TextLink';
+import { pageStyle } from '../../ui/theme';
+import { useStartAfterZeroDelay } from '../../ui/useMounted';
 import { useWhileShown } from '../../ui/useServiceCall';
 import { getDefaultDeviceLang, showAlertDialog } from '../../utils/appUtils';
 import { pictureBase } from '../../utils/config';
 import { log } from '../../utils/log';
-import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
 
 /** The app bar's title: the advertiser's name when there is one. */
@@ -85,16 +87,13 @@ export function UserAllAds() {
     setSignedInId(await whileShown(storedUserId()));
   }
 
-  useStartHook(() => {
-    const start = setTimeout(() => {
-      log(`lang ${language.current}`);
-      void (async () => {
-        // The owner test needs the stored id before the first rows show.
-        await getUserDetails();
-        reload();
-      })();
-    }, 0);
-    return () => clearTimeout(start);
+  useStartAfterZeroDelay(() => {
+    log(`lang ${language.current}`);
+    void (async () => {
+      // The owner test needs the stored id before the first rows show.
+      await getUserDetails();
+      reload();
+    })();
   });
 
   const editMyAd = (idAd: string) => push('EditAd', { adID: idAd });
@@ -116,37 +115,29 @@ export function UserAllAds() {
         testID={`advertiser-ad-${idAd}`}
       >
         <View style={styles.column}>
-          <Text style={[styles.title, { fontSize: sp(16) }]} numberOfLines={2} ellipsizeMode="tail">
+          <AppText face="semiBold" size={16} tone="accent" numberOfLines={2} ellipsizeMode="tail">
             {t.title}
-          </Text>
-          <Text style={[styles.line, { fontSize: sp(14) }]} numberOfLines={1} ellipsizeMode="tail">
+          </AppText>
+          <AppText {...looks.line} style={styles.line} numberOfLines={1} ellipsizeMode="tail">
             {t.region}
-          </Text>
-          <Text style={[styles.line, { fontSize: sp(14) }]} numberOfLines={1} ellipsizeMode="tail">
+          </AppText>
+          <AppText {...looks.line} style={styles.line} numberOfLines={1} ellipsizeMode="tail">
             {t.place}
-          </Text>
+          </AppText>
           {t.price !== null ? (
-            <Text style={[styles.price, { fontSize: sp(14) }]}>{t.price}</Text>
+            <AppText face="semiBold" size={14} style={styles.price}>
+              {t.price}
+            </AppText>
           ) : null}
           {owner ? (
             <View style={styles.actions}>
-              <Pressable
-                onPress={() => editMyAd(idAd)}
-                accessibilityRole="link"
-                accessibilityLabel={text('edit')}
-                hitSlop={6}
-              >
-                <Text style={[styles.link, { fontSize: sp(14) }]}>{text('edit')}</Text>
-              </Pressable>
-              <Pressable
+              <TextLink label={text('edit')} onPress={() => editMyAd(idAd)} look={looks.link} />
+              <TextLink
+                label={text('delete')}
                 onPress={() => deleteMyAd(idAd)}
-                accessibilityRole="link"
-                accessibilityLabel={text('delete')}
-                hitSlop={6}
+                look={looks.link}
                 style={styles.linkGap}
-              >
-                <Text style={[styles.link, { fontSize: sp(14) }]}>{text('delete')}</Text>
-              </Pressable>
+              />
             </View>
           ) : null}
         </View>
@@ -156,7 +147,7 @@ export function UserAllAds() {
 
   return (
     <View style={styles.page}>
-      <AppBar title={advertiserTitle(adOwnerName)} titleFont={fonts.bold} onBack={pop} />
+      <AppBar title={advertiserTitle(adOwnerName)} onBack={pop} />
       <PagedList
         controller={paged}
         renderRow={renderRow}
@@ -173,14 +164,18 @@ export function UserAllAds() {
   );
 }
 
+// The faces, sizes and colours of the texts drawn here.
+const looks = {
+  line: { face: 'regular', size: 14 },
+  link: { face: 'bold', size: 14, tone: 'blue' },
+} as const;
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
+  page: pageStyle,
   empty: { flex: 1, justifyContent: 'center' },
   column: { width: 180, flexGrow: 1 },
-  title: { color: colors.accent, fontFamily: fonts.semiBold },
-  line: { color: colors.text, fontFamily: fonts.regular, marginTop: 2 },
-  price: { color: colors.text, fontFamily: fonts.semiBold, marginTop: 2 },
+  line: { marginTop: 2 },
+  price: { marginTop: 2 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  link: { color: colors.blue, fontFamily: fonts.bold },
   linkGap: { marginLeft: 16 },
 });

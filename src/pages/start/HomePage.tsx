@@ -1,10 +1,12 @@
+// The signed-in home: the search and account tabs and the bar that switches them.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppText } from '../../ui/AppText';
 import { PageStorage } from '../../ui/PageStorage';
-import { colors, fonts } from '../../ui/theme';
+import { colors, pageStyle } from '../../ui/theme';
 import { AccountPage } from '../account/AccountPage';
 import { SearchAds } from '../search/SearchAds';
 
@@ -31,7 +33,7 @@ export function HomePage() {
       <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
         {tabs.map((tab, index) => {
           const selected = index === selectedTab;
-          const color = selected ? colors.accent : '#757575';
+          const tone = selected ? 'accent' : 'muted';
           return (
             <Pressable
               key={tab.label}
@@ -42,8 +44,10 @@ export function HomePage() {
               aria-selected={selected}
               onPress={() => setSelectedTab(index)}
             >
-              <MaterialIcons name={tab.icon} size={26} color={color} />
-              <Text style={[styles.label, { color }]}>{tab.label}</Text>
+              <MaterialIcons name={tab.icon} size={26} color={colors[tone]} />
+              <AppText face="bold" size={16} scaled={false} tone={tone}>
+                {tab.label}
+              </AppText>
             </Pressable>
           );
         })}
@@ -53,15 +57,14 @@ export function HomePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
+  page: pageStyle,
   body: { flex: 1 },
   bar: {
     flexDirection: 'row',
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#DDDDDD',
+    borderTopColor: colors.divider,
     elevation: 8,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
-  label: { fontFamily: fonts.bold, fontSize: 16 },
 });

@@ -1,9 +1,11 @@
+// The splash: the start-up reads, then the welcome or the home screen.
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { Image, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { storedSignInId } from '../../platform/storedSignIn';
 import { replace } from '../../navigation/navigation';
+import { colors } from '../../ui/theme';
 import { useWhileShown } from '../../ui/useServiceCall';
 import { setUpScaler } from '../../utils/scaler';
 import { text } from '../../utils/translations';
@@ -34,7 +36,7 @@ export function SplashPage() {
 
   return (
     <LinearGradient
-      colors={['#FBF3F2', '#FF6600']}
+      colors={[colors.pageBackground, colors.accent]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={[styles.box, { width, height }]}

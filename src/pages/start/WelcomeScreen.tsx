@@ -1,9 +1,10 @@
+// The welcome screen of a signed-out start: the logo and the sign-in and sign-up buttons.
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
 import { Logo } from '../../ui/Logo';
 import { push } from '../../navigation/navigation';
-import { colors } from '../../ui/theme';
+import { colors, pageStyle } from '../../ui/theme';
 import { WideButton } from '../../ui/WideButton';
 import { CommonUtils } from '../../utils/appUtils';
 import { text } from '../../utils/translations';
@@ -13,7 +14,7 @@ export function WelcomeScreen() {
   return (
     <View style={styles.page}>
       <LinearGradient
-        colors={['#FBF3F2', '#E0E0E0']}
+        colors={[colors.pageBackground, colors.grey300]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={{ height }}
@@ -41,7 +42,7 @@ export function WelcomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
+  page: pageStyle,
   upper: { paddingTop: 50, alignItems: 'center', justifyContent: 'center' },
   lower: { height: 120, marginBottom: 20, alignItems: 'center', justifyContent: 'flex-end' },
 });

@@ -1,3 +1,4 @@
+// A box that tells its content its own size.
 import { useState, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 

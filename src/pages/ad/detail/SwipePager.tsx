@@ -1,3 +1,4 @@
+// The pager under the carousel and the gallery: full-width pages turned by drags.
 import { Component, type ReactNode } from 'react';
 import {
   Animated,

@@ -1,3 +1,4 @@
+// A picture that zooms and pans within its box (the gallery, the full-screen viewer).
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { Component } from 'react';

@@ -3,12 +3,9 @@ import {
   adPosition,
   advertiserAdsParams,
   contactPhone,
-  deleteOutcome,
-  dialLink,
   galleryCounter,
   isOwner,
   isWebAddress,
-  mailLink,
   markerTitle,
   placeValue,
   priceRowValue,
@@ -126,8 +123,6 @@ describe('tiles', () => {
   });
 
   test('links are built from the texts unchanged', () => {
-    expect(mailLink('ann@example.it')).toBe('mailto:ann@example.it?subject="Quarvel"');
-    expect(dialLink('  333 12 34')).toBe('tel:  333 12 34');
     setSiteAddressForTesting('https://www.quarvel.example');
     try {
       expect(purchaseLink('123')).toBe(
@@ -169,16 +164,6 @@ describe('tiles', () => {
     ],
   ])('advertiser ads params %j', (ad, expected) => {
     expect(advertiserAdsParams(ad)).toEqual(expected);
-  });
-
-  test.each([
-    [null, 'failure'],
-    [{ status: 1 }, 'success'],
-    [{ status: 0 }, 'refused'],
-    [{ status: 2 }, 'ignored'],
-    [{ status: null }, 'ignored'],
-  ])('delete reply %j is %s', (reply, expected) => {
-    expect(deleteOutcome(reply)).toBe(expected);
   });
 });
 

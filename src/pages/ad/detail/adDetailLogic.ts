@@ -140,14 +140,6 @@ export function advertiserAdsParams(ad: { idAd?: Text; userData?: Advertiser }):
   return { userID: '0', adOwnerName: '', adID: orEmpty(ad.idAd), mode: 1 };
 }
 
-export function mailLink(email: string): string {
-  return `mailto:${email}?subject="Quarvel"`;
-}
-
-export function dialLink(phone: string): string {
-  return `tel:${phone}`;
-}
-
 /** The phone to dial: none when the ad hides its phone. */
 export function contactPhone(ad: { phone?: Text; phoneHidden?: Text }): Text {
   return ad.phoneHidden === '1' ? null : ad.phone;
@@ -160,16 +152,6 @@ export function purchaseLink(idAd: Text): string {
 
 export function nameTileText(name: Text): string {
   return isEmptyText(name) ? '' : `${name} `;
-}
-
-export type ReplyOutcome = 'failure' | 'success' | 'refused' | 'ignored';
-
-/** A delete reply: none → failure, 1 → success, 0 → refused, anything else → ignored. */
-export function deleteOutcome(reply: { status?: number | null } | null): ReplyOutcome {
-  if (!reply) return 'failure';
-  if (reply.status === 1) return 'success';
-  if (reply.status === 0) return 'refused';
-  return 'ignored';
 }
 
 // ---- related ads ------------------------------------------------------------------

@@ -1,3 +1,4 @@
+// The look the ad screen's cards share.
 import { StyleSheet } from 'react-native';
 
 import { colors } from '../../../ui/theme';

@@ -1,3 +1,4 @@
+// The text alternatives of ads' pictures.
 import { text } from '../utils/translations';
 
 /**

@@ -1,9 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+// The ad screen's data card: title, kind, author, price, place, vehicle data and the comments
+// link.
+import { StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
-import { colors, fonts } from '../../../ui/theme';
-import { text } from '../../../utils/translations';
+import { AppText } from '../../../ui/AppText';
+import { TextLink } from '../../../ui/TextLink';
 import { sp } from '../../../utils/scaler';
+import { text } from '../../../utils/translations';
 import {
   commentCountText,
   placeValue,
@@ -31,9 +34,11 @@ function vehicleLabel(key: VehicleRow['labelKey']): string {
 /** A label in orange and its value in the text colour, on one line of the card. */
 function LabelledRow({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
+    // The line stands in the toolkit's own face, whose line height the card's rows keep; only
+    // its two parts are drawn in the app's faces.
     <Text style={[styles.row, { fontSize: sp(16) }]} testID={testID}>
-      <Text style={styles.label}>{`${label}: `}</Text>
-      <Text style={styles.value}>{value}</Text>
+      <AppText face="semiBold" tone="accent">{`${label}: `}</AppText>
+      <AppText>{value}</AppText>
     </Text>
   );
 }
@@ -50,25 +55,21 @@ export function DetailTopContainer({
   return (
     <Card style={cardStyles.card} elevation={2} testID="data-card">
       <View style={styles.inner}>
-        <Text
-          style={[styles.title, { fontSize: sp(18) }]}
-          testID="ad-title"
-          accessibilityRole="header"
-        >
+        <AppText {...looks.title} style={styles.title} testID="ad-title" accessibilityRole="header">
           {ad.title ?? ''}
-        </Text>
-        <Text style={[styles.type, { fontSize: sp(15) }]} testID="ad-type">
+        </AppText>
+        <AppText face="medium" size={15} style={styles.type} testID="ad-type">
           {ad.type ?? ''}
-        </Text>
-        <Text style={[styles.author, { fontSize: sp(15) }]} testID="ad-author">
+        </AppText>
+        <AppText face="regular" size={15} style={styles.author} testID="ad-author">
           {text('label_ad_created_by')}
-          <Text style={styles.bold}>{`${ad.name ?? ''} `}</Text>
+          <AppText face="bold">{`${ad.name ?? ''} `}</AppText>
           {`${text('label_the')} ${ad.date ?? ''}`}
-        </Text>
+        </AppText>
         {price !== null ? (
-          <Text style={[styles.price, { fontSize: sp(16) }]} testID="ad-price">
+          <AppText face="bold" size={16} tone="accent" style={styles.price} testID="ad-price">
             {`${text('label_price')}${price}`}
-          </Text>
+          </AppText>
         ) : null}
         <LabelledRow label={text('city')} value={placeValue(ad)} testID="ad-place" />
         {vehicleRows(ad).map((r) => (
@@ -86,15 +87,13 @@ export function DetailTopContainer({
             testID="ad-comments"
           />
           {showsCommentsLink(ad) ? (
-            <Pressable
+            <TextLink
+              label={text('label_view_comment')}
               onPress={onOpenComments}
-              accessibilityRole="link"
-              accessibilityLabel={text('label_view_comment')}
-              hitSlop={6}
+              look={looks.link}
               style={styles.linkTouch}
-            >
-              <Text style={[styles.link, { fontSize: sp(15) }]}>{text('label_view_comment')}</Text>
-            </Pressable>
+              textStyle={styles.link}
+            />
           ) : null}
         </View>
       </View>
@@ -102,18 +101,21 @@ export function DetailTopContainer({
   );
 }
 
+// The faces, sizes and colours of the texts drawn here.
+const looks = {
+  link: { face: 'medium', size: 15, tone: 'accent' },
+  title: { face: 'bold', size: 18, tone: 'heading' },
+} as const;
+
 const styles = StyleSheet.create({
   inner: { padding: 10 },
-  title: { fontFamily: fonts.bold, color: '#232F34', marginBottom: 10 },
-  type: { fontFamily: fonts.medium, color: colors.text, marginBottom: 10 },
-  author: { fontFamily: fonts.regular, color: colors.text, marginBottom: 10 },
-  bold: { fontFamily: fonts.bold },
-  price: { fontFamily: fonts.bold, color: colors.accent, marginBottom: 10 },
+  title: { marginBottom: 10 },
+  type: { marginBottom: 10 },
+  author: { marginBottom: 10 },
+  price: { marginBottom: 10 },
   row: { marginBottom: 10, flexShrink: 1 },
-  label: { fontFamily: fonts.semiBold, color: colors.accent },
-  value: { fontFamily: fonts.regular, color: colors.text },
   commentsRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   // 45 high for the finger; the negative margin keeps the row as it is drawn.
   linkTouch: { paddingVertical: 13, marginVertical: -13 },
-  link: { fontFamily: fonts.medium, color: colors.accent, textDecorationLine: 'underline' },
+  link: { textDecorationLine: 'underline' },
 });

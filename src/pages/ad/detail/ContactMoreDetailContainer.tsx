@@ -1,11 +1,13 @@
+// The ad screen's contact card: the advertiser's tiles (ads, e-mail, phone) and the owner's
+// (edit, delete, the paid placements).
 import { Fragment } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, TouchableRipple } from 'react-native-paper';
 
-import { colors, fonts } from '../../../ui/theme';
+import { AppText } from '../../../ui/AppText';
+import { colors } from '../../../ui/theme';
 import { TileIcon, type TileIconName } from '../../../ui/TileIcon';
 import { text } from '../../../utils/translations';
-import { sp } from '../../../utils/scaler';
 import { nameTileText } from './adDetailLogic';
 import { cardStyles } from './cardStyles';
 
@@ -29,9 +31,9 @@ export type TileActions = {
 function Heading({ title }: { title: string }) {
   return (
     <View style={styles.heading}>
-      <Text style={[styles.headingText, { fontSize: sp(16) }]} accessibilityRole="header">
+      <AppText {...looks.headingText} style={styles.headingText} accessibilityRole="header">
         {title}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -52,7 +54,9 @@ function Tile({ row: [testID, icon, title, onPress] }: { row: TileRow }) {
         <View style={styles.icon}>
           <TileIcon name={icon} size={18} color={colors.blue} />
         </View>
-        <Text style={[styles.tileText, { fontSize: sp(15) }]}>{title}</Text>
+        <AppText face="medium" size={15} style={styles.tileText}>
+          {title}
+        </AppText>
       </View>
     </TouchableRipple>
   );
@@ -110,6 +114,11 @@ export function ContactMoreDetailContainer({ ad, actions }: { ad: TileAd; action
   );
 }
 
+// The faces, sizes and colours of the texts drawn here.
+const looks = {
+  headingText: { face: 'bold', size: 16, tone: 'white' },
+} as const;
+
 const styles = StyleSheet.create({
   heading: {
     height: 40,
@@ -117,7 +126,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headingText: { color: colors.white, fontFamily: fonts.bold, textAlign: 'center' },
+  headingText: { textAlign: 'center' },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -126,5 +135,5 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   icon: { width: 32, alignItems: 'flex-start' },
-  tileText: { flex: 1, fontFamily: fonts.medium, color: colors.text },
+  tileText: { flex: 1 },
 });

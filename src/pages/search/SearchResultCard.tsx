@@ -1,17 +1,16 @@
+// The search result card (picture, price, texts, heart) and the heart's tap rule.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { AdsData } from '../model/response/searchAdsResponse';
-import { pictureBase } from '../utils/config';
-import { sp } from '../utils/scaler';
-import { text } from '../utils/translations';
-import { adPictureLabel } from './pictureLabels';
-import { useSharedPicture } from './sharedPicture';
-import { colors, fonts } from './theme';
-
-const HEART_RED = '#F44336';
+import type { AdsData } from '../../model/response/searchAdsResponse';
+import { pictureBase } from '../../utils/config';
+import { text } from '../../utils/translations';
+import { adPictureLabel } from '../../ui/adPictureLabel';
+import { useSharedPicture } from '../../ui/useSharedPicture';
+import { AppText } from '../../ui/AppText';
+import { colors } from '../../ui/theme';
 
 /**
  * The heart's touch area: 44 by 44 around its 30-point icon. The padding widens what takes
@@ -50,8 +49,8 @@ export function useHeartTaps(
   }, []);
 }
 
-const NO_IMAGE = require('../../assets/img/noimage.png');
-const URGENT = require('../../assets/img/logo_urgent.png');
+const NO_IMAGE = require('../../../assets/img/noimage.png');
+const URGENT = require('../../../assets/img/logo_urgent.png');
 
 const isEmpty = (value: string | null | undefined): boolean => !value;
 
@@ -142,7 +141,9 @@ export const SearchResultCard = memo(function SearchResultCard({
           testID="card-picture-front"
         />
         <View style={styles.priceTag}>
-          <Text style={[styles.price, { fontSize: sp(14) }]}>{t.price}</Text>
+          <AppText face="bold" size={14} tone="accent">
+            {t.price}
+          </AppText>
         </View>
       </Pressable>
       <Pressable
@@ -153,13 +154,14 @@ export const SearchResultCard = memo(function SearchResultCard({
         testID={`ad-text-${ad.idAd ?? ''}`}
       >
         <View style={styles.titleRow}>
-          <Text
-            style={[styles.title, { width: width - 90, fontSize: sp(17) }]}
+          <AppText
+            {...looks.title}
+            style={{ width: width - 90 }}
             numberOfLines={2}
             ellipsizeMode="tail"
           >
             {t.title}
-          </Text>
+          </AppText>
           <Pressable
             onPress={() => void onToggleFavourite(ad)}
             accessibilityRole="button"
@@ -171,24 +173,34 @@ export const SearchResultCard = memo(function SearchResultCard({
             <MaterialIcons
               name={t.favourite ? 'favorite' : 'favorite-border'}
               size={30}
-              color={HEART_RED}
+              color={colors.danger}
             />
           </Pressable>
         </View>
-        <Text style={[styles.regular, { fontSize: sp(14) }]}>{t.place}</Text>
+        <AppText face="regular" size={14}>
+          {t.place}
+        </AppText>
         <View style={styles.counters}>
-          <Text style={[styles.bold, { fontSize: sp(14) }]}>{t.comments}</Text>
-          <Text style={[styles.regular, styles.gap6, { fontSize: sp(14) }]}>
+          <AppText face="bold" size={14}>
+            {t.comments}
+          </AppText>
+          <AppText face="regular" size={14} style={styles.gap6}>
             {text('Comments')}
-          </Text>
-          <Text style={[styles.bold, styles.gap15, { fontSize: sp(14) }]}>{t.pictures}</Text>
-          <Text style={[styles.regular, styles.gap6, { fontSize: sp(14) }]}>
+          </AppText>
+          <AppText face="bold" size={14} style={styles.gap15}>
+            {t.pictures}
+          </AppText>
+          <AppText face="regular" size={14} style={styles.gap6}>
             {text('label_photo')}
-          </Text>
+          </AppText>
         </View>
-        <Text style={[styles.semiBold, styles.spaced, { fontSize: sp(14) }]}>{t.date}</Text>
+        <AppText face="semiBold" size={14} style={styles.spaced}>
+          {t.date}
+        </AppText>
         <View style={[styles.bottomRow, styles.spaced]}>
-          <Text style={[styles.semiBold, styles.type, { fontSize: sp(14) }]}>{t.type}</Text>
+          <AppText face="semiBold" size={14} style={styles.type}>
+            {t.type}
+          </AppText>
           <View style={styles.flex} />
           {t.urgent ? (
             <View style={styles.urgent} testID="urgent-badge">
@@ -199,7 +211,9 @@ export const SearchResultCard = memo(function SearchResultCard({
                 accessible={false}
                 accessibilityLabel=""
               />
-              <Text style={styles.urgentText}>{text('label_urgent')}</Text>
+              <AppText face="bold" size={14} scaled={false} tone="white" style={styles.urgentText}>
+                {text('label_urgent')}
+              </AppText>
             </View>
           ) : null}
         </View>
@@ -207,6 +221,11 @@ export const SearchResultCard = memo(function SearchResultCard({
     </View>
   );
 });
+
+// The faces, sizes and colours of the texts drawn here.
+const looks = {
+  title: { face: 'bold', size: 17, tone: 'accent' },
+} as const;
 
 const styles = StyleSheet.create({
   card: {
@@ -217,7 +236,7 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     overflow: 'hidden',
     elevation: 3,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
@@ -232,13 +251,8 @@ const styles = StyleSheet.create({
     padding: 10,
     backgroundColor: colors.white,
   },
-  price: { color: colors.accent, fontFamily: fonts.bold },
   textArea: { padding: 10 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
-  title: { color: colors.accent, fontFamily: fonts.bold },
-  regular: { color: colors.text, fontFamily: fonts.regular },
-  bold: { color: colors.text, fontFamily: fonts.bold },
-  semiBold: { color: colors.text, fontFamily: fonts.semiBold },
   counters: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   gap6: { marginLeft: 6 },
   gap15: { marginLeft: 15 },
@@ -248,12 +262,5 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   urgent: { width: 120, height: 40 },
   urgentImage: { width: 120, height: 40 },
-  urgentText: {
-    position: 'absolute',
-    left: 24,
-    top: 6,
-    color: colors.white,
-    fontFamily: fonts.bold,
-    fontSize: 14,
-  },
+  urgentText: { position: 'absolute', left: 24, top: 6 },
 });

@@ -1,11 +1,11 @@
-import { deleteAdDetailAPI } from '../services/webservices';
-import { showAlertDialog } from '../utils/appUtils';
-import { text } from '../utils/translations';
-import { askQuestion, showMessageDialog } from './messageDialog';
-import { colors, fonts } from './theme';
-import { useServiceCall, useSubmit, useWhileShown } from './useServiceCall';
-
-const RED = '#F44336';
+// The delete flow of an own ad (the ad screen, an advertiser's ads, the own ads): the question,
+// the call, its outcome and the dialog after it.
+import { deleteAdDetailAPI } from '../../services/webservices';
+import { showAlertDialog } from '../../utils/appUtils';
+import { text } from '../../utils/translations';
+import { askQuestion, showMessageDialog } from '../../ui/messageDialog';
+import { colors, fonts } from '../../ui/theme';
+import { useServiceCall, useSubmit, useWhileShown } from '../../ui/useServiceCall';
 
 /**
  * The question before an ad is deleted: no title, "msg_delete_ad", a green "btn_validate"
@@ -16,7 +16,7 @@ export function confirmAdDelete(): Promise<boolean> {
   return askQuestion(text('msg_delete_ad'), {
     buttons: [
       { label: text('btn_validate'), look: { filled: true, color: colors.green } },
-      { label: text('btn_undo'), look: { filled: true, color: RED } },
+      { label: text('btn_undo'), look: { filled: true, color: colors.danger } },
     ],
   });
 }

@@ -1,11 +1,11 @@
 import { act, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import { searchAdsResponseFromJson, type AdsData } from '../model/response/searchAdsResponse';
-import { loadTranslations } from '../test/renderScreen';
-import { pictureBase } from '../utils/config';
-import { text } from '../utils/translations';
-import { favouriteToggleValue, SearchResultCard, searchCardTexts } from './AdCard';
+import { searchAdsResponseFromJson, type AdsData } from '../../model/response/searchAdsResponse';
+import { loadTranslations } from '../../test/renderScreen';
+import { pictureBase } from '../../utils/config';
+import { text } from '../../utils/translations';
+import { favouriteToggleValue, SearchResultCard, searchCardTexts } from './SearchResultCard';
 
 // A stand-in for expo-image that shows what each picture view is given to draw.
 jest.mock('expo-image', () => {
@@ -139,7 +139,7 @@ describe('the card picture', () => {
 
   test.each([
     ['a1.jpg', () => ({ uri: `${pictureBase()}a1.jpg` }), 'Fiat Panda, foto 1 di 3'],
-    ['', () => require('../../assets/img/noimage.png'), 'Fiat Panda, nessuna foto'],
+    ['', () => require('../../../assets/img/noimage.png'), 'Fiat Panda, nessuna foto'],
   ])('picture %p is decoded once and drawn behind and in front', async (name, expected, alt) => {
     const decoded = { release: jest.fn() };
     loadAsync.mockResolvedValue(decoded);

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+// The ad screen's description card: the video link, the text and the ad's place on the map.
+import { StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { AppMap, type LatLng, type MapMarkerSpec } from '../../../platform/AppMap';
-import { colors, fonts } from '../../../ui/theme';
+import { AppText } from '../../../ui/AppText';
+import { TextLink } from '../../../ui/TextLink';
 import { text } from '../../../utils/translations';
-import { sp } from '../../../utils/scaler';
 import { isEmptyText } from './adDetailLogic';
 import { cardStyles } from './cardStyles';
 
@@ -35,30 +36,26 @@ export function DetailDescriptionContainer({
     <Card style={cardStyles.card} elevation={2} testID="description-card">
       <View style={cardStyles.clip}>
         <View style={styles.inner}>
-          <Text style={[styles.heading, { fontSize: sp(16) }]} accessibilityRole="header">
+          <AppText face="bold" size={16} accessibilityRole="header">
             {text('label_details')}
-          </Text>
+          </AppText>
           {!isEmptyText(video) ? (
             <View style={styles.video}>
-              <Text style={[styles.videoLabel, { fontSize: sp(16) }]}>
+              <AppText face="semiBold" size={16} style={styles.videoLabel}>
                 {text('label_contains_video')}
-              </Text>
-              <Pressable
+              </AppText>
+              <TextLink
+                label={text('label_click_to_watch_video')}
                 onPress={onOpenVideo}
-                accessibilityRole="link"
-                accessibilityLabel={text('label_click_to_watch_video')}
-                hitSlop={6}
-              >
-                <Text style={[styles.videoLink, { fontSize: sp(16) }]}>
-                  {text('label_click_to_watch_video')}
-                </Text>
-              </Pressable>
+                look={videoLinkLook}
+                textStyle={styles.videoLink}
+              />
             </View>
           ) : null}
           <View style={styles.gap} />
-          <Text style={[styles.description, { fontSize: sp(15) }]} testID="ad-description">
+          <AppText face="regular" size={15} style={styles.description} testID="ad-description">
             {isEmptyText(description) ? '' : `${description} `}
-          </Text>
+          </AppText>
         </View>
         {position ? (
           <View
@@ -83,19 +80,15 @@ export function DetailDescriptionContainer({
   );
 }
 
+const videoLinkLook = { face: 'regular', size: 16, tone: 'blue' } as const;
+
 const styles = StyleSheet.create({
   inner: { padding: 10 },
-  heading: { fontFamily: fonts.bold, color: colors.text },
   video: { marginTop: 8, alignItems: 'center' },
-  videoLabel: {
-    fontFamily: fonts.semiBold,
-    color: colors.text,
-    marginBottom: 8,
-    textAlign: 'center',
-  },
-  videoLink: { fontFamily: fonts.regular, color: colors.blue, textDecorationLine: 'underline' },
+  videoLabel: { marginBottom: 8, textAlign: 'center' },
+  videoLink: { textDecorationLine: 'underline' },
   gap: { height: 8 },
-  description: { fontFamily: fonts.regular, color: colors.text, textAlign: 'left' },
+  description: { textAlign: 'left' },
   mapBox: { padding: 8, alignSelf: 'stretch' },
   map: { flex: 1 },
 });

@@ -1,12 +1,13 @@
+// The row of the paged ad lists: the picture with its visits, and the caller's column beside it.
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { sp } from '../utils/scaler';
-import { adPictureLabel } from './pictureLabels';
-import { colors, fonts } from './theme';
+import { adPictureLabel } from '../../ui/adPictureLabel';
+import { AppText } from '../../ui/AppText';
+import { colors } from '../../ui/theme';
 
-const NO_IMAGE = require('../../assets/img/noimage.png');
+const NO_IMAGE = require('../../../assets/img/noimage.png');
 
 type Props = {
   /** The picture address, or null for the bundled "no image" picture. */
@@ -40,14 +41,19 @@ export function AdRow({ picture, visits, children, label, onPress, testID }: Pro
           accessible={false}
           accessibilityLabel={adPictureLabel(label, picture ? 'main' : 'none')}
         />
-        <Text style={[styles.visits, { fontSize: sp(13) }]} numberOfLines={1}>
+        <AppText {...looks.visits} style={styles.visits} numberOfLines={1}>
           {visits}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.right}>{children}</View>
     </Pressable>
   );
 }
+
+// The faces, sizes and colours of the texts drawn here.
+const looks = {
+  visits: { face: 'semiBold', size: 13, tone: 'strongText' },
+} as const;
 
 const styles = StyleSheet.create({
   card: {
@@ -58,13 +64,13 @@ const styles = StyleSheet.create({
     padding: 8,
     borderRadius: 4,
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.15,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
   left: { width: 100, alignItems: 'center' },
   picture: { width: 100, height: 100, borderRadius: 4 },
-  visits: { marginTop: 4, color: 'rgba(0,0,0,0.87)', fontFamily: fonts.semiBold },
+  visits: { marginTop: 4 },
   right: { flex: 1, marginLeft: 12 },
 });

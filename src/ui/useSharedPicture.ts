@@ -1,3 +1,4 @@
+// One decoded picture shared by the places that draw it (the card's two copies).
 import { Image, type ImageRef, type ImageSource } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';

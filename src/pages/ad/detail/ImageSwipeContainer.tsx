@@ -1,34 +1,16 @@
+// The ad screen's picture carousel: an ad's pictures in a looping pager, with its page dots.
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../ui/theme';
+import { adPictureLabel } from '../../../ui/adPictureLabel';
 import { h } from '../../../utils/scaler';
-import { adPictureLabel } from '../../../ui/pictureLabels';
 import { text } from '../../../utils/translations';
 import { isEmptyText, pictureAddress } from './adDetailLogic';
+import { PICTURE_AREA_HEIGHT, PageDots } from './ImageContainer';
 import { SwipePager } from './SwipePager';
 
 const noImage = require('../../../../assets/img/noimage.png');
-
-export const PICTURE_AREA_HEIGHT = 230;
-
-/** The carousel's page dots, one per slide, the current one highlighted. */
-function PageDots({ count, current }: { count: number; current: number }) {
-  return (
-    <View style={styles.dots} pointerEvents="none">
-      {Array.from({ length: count }, (_, i) => (
-        <View
-          key={i}
-          testID={`carousel-dot-${i}`}
-          accessibilityState={{ selected: i === current }}
-          aria-selected={i === current}
-          style={[styles.dot, i === current ? styles.dotOn : styles.dotOff]}
-        />
-      ))}
-    </View>
-  );
-}
 
 /** One slide: the whole picture in front of a faint, cropped enlargement of itself. */
 function Slide({
@@ -123,60 +105,7 @@ export function ImageSwipeContainer({ pictures, width, onOpenGallery, label }: S
   );
 }
 
-/** An ad without a picture list: its main picture (or the placeholder) on a grey box, no gallery. */
-export function ImageContainer({
-  pictureName,
-  width,
-  label,
-}: {
-  pictureName?: string | null;
-  width: number;
-  label: string;
-}) {
-  const height = h(PICTURE_AREA_HEIGHT);
-  return (
-    <View
-      style={[{ width, height }, styles.grey]}
-      testID="picture-area"
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={label}
-    >
-      {isEmptyText(pictureName) ? (
-        <Image
-          source={noImage}
-          style={StyleSheet.absoluteFill}
-          contentFit="fill"
-          testID="slide-placeholder"
-          accessibilityLabel={adPictureLabel(label, 'none')}
-        />
-      ) : (
-        <Image
-          source={{ uri: pictureAddress(pictureName) }}
-          style={StyleSheet.absoluteFill}
-          contentFit="contain"
-          testID="slide-picture"
-          accessibilityLabel={adPictureLabel(label, { index: 1, count: 1 })}
-        />
-      )}
-      <PageDots count={1} current={0} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   round: { borderRadius: 3 },
   faint: { opacity: 0.1 },
-  grey: { backgroundColor: colors.grey300 },
-  dots: {
-    position: 'absolute',
-    left: 10,
-    right: 10,
-    bottom: 10,
-    flexDirection: 'row',
-    justifyContent: 'center',
-  },
-  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3 },
-  dotOn: { backgroundColor: colors.accent },
-  dotOff: { backgroundColor: 'rgba(0,0,0,0.25)' },
 });

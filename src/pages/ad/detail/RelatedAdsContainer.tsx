@@ -1,11 +1,12 @@
+// The ad screen's strip of related ads.
 import { Image } from 'expo-image';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
-import { adPictureLabel } from '../../../ui/pictureLabels';
-import { colors, fonts } from '../../../ui/theme';
+import { adPictureLabel } from '../../../ui/adPictureLabel';
+import { AppText } from '../../../ui/AppText';
+import { colors } from '../../../ui/theme';
 import { text } from '../../../utils/translations';
-import { sp } from '../../../utils/scaler';
 import { isEmptyText, pictureAddress, relatedPriceText } from './adDetailLogic';
 import { cardStyles } from './cardStyles';
 
@@ -32,9 +33,9 @@ export function RelatedAdsContainer({
   const cardWidth = screenWidth * 0.6;
   return (
     <Card style={[cardStyles.card, styles.last]} elevation={2} testID="related-ads">
-      <Text style={[styles.heading, { fontSize: sp(17) }]} accessibilityRole="header">
+      <AppText {...looks.heading} style={styles.heading} accessibilityRole="header">
         {text('similar_ads')}
-      </Text>
+      </AppText>
       <View style={styles.rowBox}>
         <FlatList
           horizontal
@@ -68,16 +69,17 @@ export function RelatedAdsContainer({
                     />
                   )}
                 </View>
-                <Text
-                  style={[styles.title, { fontSize: sp(16) }]}
+                <AppText
+                  {...looks.title}
+                  style={styles.title}
                   numberOfLines={1}
                   ellipsizeMode="tail"
                 >
                   {item.title ?? ''}
-                </Text>
-                <Text style={[styles.price, { fontSize: sp(14) }]}>
+                </AppText>
+                <AppText face="bold" size={14} style={styles.price}>
                   {relatedPriceText(item, text('label_no_price'))}
-                </Text>
+                </AppText>
               </View>
             </Pressable>
           )}
@@ -87,9 +89,15 @@ export function RelatedAdsContainer({
   );
 }
 
+// The faces, sizes and colours of the texts drawn here.
+const looks = {
+  heading: { face: 'bold', size: 17, tone: 'heading' },
+  title: { face: 'medium', size: 16, tone: 'accent' },
+} as const;
+
 const styles = StyleSheet.create({
   last: { marginBottom: 10 },
-  heading: { fontFamily: fonts.bold, color: '#232F34', margin: 8 },
+  heading: { margin: 8 },
   rowBox: { height: 210, paddingHorizontal: 5, paddingVertical: 10 },
   item: {
     backgroundColor: colors.pageBackground,
@@ -99,6 +107,6 @@ const styles = StyleSheet.create({
   },
   pictureBox: { height: 110, margin: 8 },
   picture: { width: '100%', height: '100%' },
-  title: { fontFamily: fonts.medium, color: colors.accent, paddingHorizontal: 8 },
-  price: { fontFamily: fonts.bold, color: colors.text, paddingHorizontal: 8, marginTop: 4 },
+  title: { paddingHorizontal: 8 },
+  price: { paddingHorizontal: 8, marginTop: 4 },
 });
