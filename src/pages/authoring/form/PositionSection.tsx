@@ -51,11 +51,9 @@ import { onFocusChange, showInSnackBar } from '../../../utils/appUtils';
 import { log } from '../../../utils/log';
 import { sp } from '../../../utils/scaler';
 import { text } from '../../../utils/translations';
-import { composeAddress, finiteAdPosition } from './adPosition';
+import { composeAddress, finiteAdPosition, type PositionFields } from './adPosition';
 import { orNullLogged } from './orNullLogged';
 import { SectionBar } from './SectionBar';
-
-export type PositionFields = { city: string; postalCode: string; address: string };
 
 export type PositionSectionProps = {
   variant: 'create' | 'edit';
@@ -81,14 +79,6 @@ export type PositionSectionHandle = {
 export const MARKER_ID = 'marker_geo';
 export const INITIAL_ZOOM = 6.4746;
 export const PLACE_ZOOM = 12.151926040649414;
-
-/** The save's check of the three texts: the message for the first empty one, or null. */
-export function positionFieldsCheck(fields: PositionFields): string | null {
-  if (fields.city.length === 0) return text('error_city_empty');
-  if (fields.postalCode.length === 0) return text('error_postal_code_empty');
-  if (fields.address.length === 0) return text('error_address_empty');
-  return null;
-}
 
 /** After a tap or a drag: null; after a chosen place: its name. */
 type MovedBy = { placeName: string | null };

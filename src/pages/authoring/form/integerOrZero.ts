@@ -1,0 +1,7 @@
+import { digitsToInteger } from '../../../ui/formParts';
+
+/** A whole number read from a text of digits; 0 for none or the empty text; null when not digits. */
+export function integerOrZero(value: string | null | undefined): number | null {
+  if (value === null || value === undefined || value === '') return 0;
+  return digitsToInteger(value);
+}
