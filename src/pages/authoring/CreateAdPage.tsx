@@ -19,7 +19,6 @@ import {
   getRegionResponse,
 } from '../../services/webservices';
 import { AppText } from '../../ui/AppText';
-import type { DropDownItem } from '../../ui/DropDown';
 import {
   checkedForm,
   LEGAL_PAGE_PATH,
@@ -45,15 +44,9 @@ import {
   type CreateAdForm,
   type CreateAdTexts,
 } from './createAdForm';
-import { fuelItems, gearboxItems } from './form/adChoiceItems';
-import { AdFormPage, useMapTouchScrollLock } from './form/AdFormPage';
-import {
-  AdChoice,
-  AdTextsSection,
-  HideNumberTick,
-  TermsSection,
-  type AdFormLook,
-} from './form/AdFormSections';
+import { AdChoice, FuelChoice, GearboxChoice } from './form/AdChoice';
+import { AdFormPage, useMapTouchScrollLock, type AdFormLook } from './form/AdFormPage';
+import { AdTextsSection, HideNumberTick, TermsSection } from './form/AdFormSections';
 import { PhotosSection, photosUploaded, usePhotoUploads } from './form/PhotosSection';
 import { PositionSection } from './form/PositionSection';
 import { FormSection } from './form/SectionBar';
@@ -199,59 +192,36 @@ export function CreateAdPage() {
     </Pressable>
   );
 
-  /** A drop-down under its heading; a choice goes into the form, then `logAs` it is logged. */
-  const choice = (
-    key: string,
-    items: readonly DropDownItem[],
-    name: 'selectedCategory' | 'selectedFuel' | 'selectedGearbox',
-    logAs: (value: string) => string,
-    testID: string,
-    onOpenEmpty?: () => Promise<unknown>,
-  ) => (
-    <AdChoice
-      label={text(key)}
-      items={items}
-      value={form[name]}
-      onChange={(v) => {
-        set({ [name]: v } as Partial<CreateAdPageForm>);
-        log(logAs(v));
-      }}
-      onOpenEmpty={onOpenEmpty}
-      testID={testID}
-    />
-  );
-
-  const lang = getDefaultDeviceLang();
   // The category, the vehicle's data for a vehicle, and the ad type: before the ad's texts.
   const categoryBlock = (
     <>
-      {choice(
-        'choose_category',
-        categories.items.map((c) => ({ value: c.idCat ?? '', label: c.nameCatLang ?? '' })),
-        'selectedCategory',
-        (v) => `cat ${v}`,
-        'create-ad-category',
-        categories.failed ? categories.retry : undefined,
-      )}
+      <AdChoice
+        label={text('choose_category')}
+        items={categories.items.map((c) => ({ value: c.idCat ?? '', label: c.nameCatLang ?? '' }))}
+        value={form.selectedCategory}
+        onChange={(v) => {
+          set({ selectedCategory: v });
+          log(`cat ${v}`);
+        }}
+        onOpenEmpty={categories.failed ? categories.retry : undefined}
+        testID="create-ad-category"
+      />
       {form.selectedCategory === VEHICLE_CATEGORY ? (
         <>
           {field({ name: 'km', label: text('car_km'), next: 'year' })}
           {field({ name: 'year', label: text('car_anno'), next: 'title' })}
-          {choice(
-            'select_fuel',
-            fuelItems(fuels.items),
-            'selectedFuel',
-            (v) => `fuel ${v}`,
-            'create-ad-fuel',
-            fuels.failed ? fuels.retry : undefined,
-          )}
-          {choice(
-            'select_car_type',
-            gearboxItems(lang),
-            'selectedGearbox',
-            (v) => v,
-            'create-ad-gearbox',
-          )}
+          <FuelChoice
+            fuels={fuels.items}
+            value={form.selectedFuel}
+            onChange={(v) => set({ selectedFuel: v })}
+            onOpenEmpty={fuels.failed ? fuels.retry : undefined}
+            testID="create-ad-fuel"
+          />
+          <GearboxChoice
+            value={form.selectedGearbox}
+            onChange={(v) => set({ selectedGearbox: v })}
+            testID="create-ad-gearbox"
+          />
         </>
       ) : null}
       <AppText face="medium" size={15} tone="blue" style={styles.label}>

@@ -41,15 +41,9 @@ import {
   type EditAdForm,
   type EditAdTexts,
 } from './editAdForm';
-import { fuelItems, gearboxItems } from './form/adChoiceItems';
-import { AdFormPage, useMapTouchScrollLock } from './form/AdFormPage';
-import {
-  AdChoice,
-  AdTextsSection,
-  HideNumberTick,
-  TermsSection,
-  type AdFormLook,
-} from './form/AdFormSections';
+import { FuelChoice, GearboxChoice } from './form/AdChoice';
+import { AdFormPage, useMapTouchScrollLock, type AdFormLook } from './form/AdFormPage';
+import { AdTextsSection, HideNumberTick, TermsSection } from './form/AdFormSections';
 import type { PositionFields } from './form/adPosition';
 import { PhotosSection, photosUploaded, usePhotoUploads } from './form/PhotosSection';
 import { PositionSection, type PositionSectionHandle } from './form/PositionSection';
@@ -233,27 +227,18 @@ export function EditAd() {
       </FormSection>
       <AdTextsSection look={LOOK} field={field} noteStyle={styles.info}>
         {asked.fuel ? (
-          <AdChoice
-            label={text('select_fuel')}
-            items={fuelItems(fuels.items)}
+          <FuelChoice
+            fuels={fuels.items}
             value={form.selectedFuel ?? null}
-            onChange={(v) => {
-              set({ selectedFuel: v });
-              log(`fuel ${v}`);
-            }}
+            onChange={(v) => set({ selectedFuel: v })}
             missing={text('error_car_fuel')}
             testID="edit-ad-fuel"
           />
         ) : null}
         {asked.gearbox ? (
-          <AdChoice
-            label={text('select_car_type')}
-            items={gearboxItems(getDefaultDeviceLang())}
+          <GearboxChoice
             value={form.selectedGearbox ?? null}
-            onChange={(v) => {
-              set({ selectedGearbox: v });
-              log(v);
-            }}
+            onChange={(v) => set({ selectedGearbox: v })}
             missing={text('error_car_type')}
             testID="edit-ad-gearbox"
           />

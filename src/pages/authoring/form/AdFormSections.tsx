@@ -1,32 +1,17 @@
 // The sections and parts both ad forms lay out: the hide-number tick of the contact
-// section, the ad's texts, the terms tick, and the drop-downs of the ad section. Each form
-// passes its own look (testIDs, section margins, tick boxes).
-import type { ComponentProps, ReactNode } from 'react';
+// section, the ad's texts and the terms tick. Each form passes its own look (testIDs,
+// section margins, tick boxes).
+import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppText } from '../../../ui/AppText';
 import { CheckRow } from '../../../ui/CheckRow';
-import { DropDownSection } from '../../../ui/formParts';
 import { colors, fonts } from '../../../ui/theme';
-import type { TextFieldLook, TextFields } from '../../../ui/useTextFields';
+import type { TextFields } from '../../../ui/useTextFields';
 import { sp } from '../../../utils/scaler';
 import { text } from '../../../utils/translations';
-import { FormSection, type SectionFrame } from './SectionBar';
-
-type CheckRowProps = ComponentProps<typeof CheckRow>;
-
-/** How one ad form draws its shared parts. */
-export type AdFormLook = {
-  /** The translation key of the page's title. */
-  titleKey: string;
-  /** The text fields' look; its `prefix` ("create-ad", "edit-ad") starts every testID. */
-  fields: TextFieldLook;
-  /** The first section, and each one after it. */
-  firstSection: SectionFrame;
-  section: SectionFrame;
-  /** The tick rows' box and where they sit. */
-  tick: Pick<CheckRowProps, 'size' | 'gap' | 'style' | 'rowStyle'>;
-};
+import type { AdFormLook } from './AdFormPage';
+import { FormSection } from './SectionBar';
 
 /** The contact section's tick that hides the phone number; `children` is the text beside it. */
 export function HideNumberTick({
@@ -51,26 +36,6 @@ export function HideNumberTick({
     >
       {children}
     </CheckRow>
-  );
-}
-
-/**
- * A drop-down of the ad section under its heading, its label as the grey hint while nothing
- * is chosen; `missing` is the red line under it meanwhile.
- */
-export function AdChoice({
-  missing,
-  ...choice
-}: Omit<ComponentProps<typeof DropDownSection>, 'hint' | 'missing' | 'style'> & {
-  missing?: string;
-}) {
-  return (
-    <DropDownSection
-      {...choice}
-      hint={choice.label}
-      missing={missing !== undefined && choice.value === null ? missing : null}
-      style={styles.choice}
-    />
   );
 }
 
@@ -162,8 +127,6 @@ export function TermsSection({
 }
 
 const styles = StyleSheet.create({
-  // Closer to the field above than the account forms' drop-downs.
-  choice: { marginTop: 12 },
   terms: { color: colors.text, fontFamily: fonts.regular },
   termsLink: { color: colors.accent, fontFamily: fonts.semiBold },
 });

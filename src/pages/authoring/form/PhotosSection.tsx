@@ -179,6 +179,7 @@ export function PhotosSection({
     showInSnackBar(text('error_photo_upload'));
   };
 
+  // An old name kept as it is: it opens the gallery as well as the camera.
   const onCameraClick = async (source: PictureSource, photoNumber: number) => {
     // The card shows the picked picture at once, marked while it is being prepared.
     const addCard = (uri: string, preparing: boolean): LocalPhoto => {

@@ -43,11 +43,11 @@ import { AppMap } from '../../../platform/AppMap';
 import type { AppMapHandle, LatLng, MapMarkerSpec } from '../../../platform/mapTypes';
 import type { PickedPlace } from '../../../platform/placesSearch';
 import { DropDown } from '../../../ui/DropDown';
-import { FormField, type FormFieldHandle } from '../../../ui/FormField';
 import { colors, fonts } from '../../../ui/theme';
 import { useStartHook } from '../../../ui/useMounted';
 import { useWhileShown } from '../../../ui/useServiceCall';
-import { onFocusChange, showInSnackBar } from '../../../utils/appUtils';
+import { useTextFields, type TextFieldLook } from '../../../ui/useTextFields';
+import { showInSnackBar } from '../../../utils/appUtils';
 import { log } from '../../../utils/log';
 import { sp } from '../../../utils/scaler';
 import { text } from '../../../utils/translations';
@@ -79,6 +79,9 @@ export type PositionSectionHandle = {
 export const MARKER_ID = 'marker_geo';
 export const INITIAL_ZOOM = 6.4746;
 export const PLACE_ZOOM = 12.151926040649414;
+
+// The three texts carry no counter; their testIDs start with "position".
+const FIELD_LOOK: TextFieldLook = { prefix: 'position', counterSize: 12 };
 
 /** After a tap or a drag: null; after a chosen place: its name. */
 type MovedBy = { placeName: string | null };
@@ -126,10 +129,6 @@ export const PositionSection = forwardRef<PositionSectionHandle, PositionSection
     const mapController = (): Promise<AppMapHandle> =>
       map.current ? Promise.resolve(map.current) : new Promise((r) => mapWaiters.current.push(r));
 
-    const cityRef = useRef<FormFieldHandle>(null);
-    const postalRef = useRef<FormFieldHandle>(null);
-    const addressRef = useRef<FormFieldHandle>(null);
-
     const addMarkerOnMap = (at: LatLng | null) => {
       setMarker(at);
     };
@@ -147,6 +146,9 @@ export const PositionSection = forwardRef<PositionSectionHandle, PositionSection
       for (const key of Object.keys(patch) as (keyof PositionFields)[]) typed.current[key] += 1;
       onFieldsChange(patch);
     };
+    const field = useTextFields<keyof PositionFields>(FIELD_LOOK, fields, (name, value) =>
+      onTyped({ [name]: value }),
+    );
     /** Gives the texts of a lookup's answer, less those typed since `before` was taken. */
     const takeLookedUp = (before: Record<keyof PositionFields, number>, texts: PositionFields) => {
       const patch: Partial<PositionFields> = {};
@@ -325,38 +327,21 @@ export const PositionSection = forwardRef<PositionSectionHandle, PositionSection
           />
         </View>
         <View style={styles.inset}>
-          <FormField
-            ref={cityRef}
-            label={text('city')}
-            value={fields.city}
-            onChangeText={(v) => onTyped({ city: v })}
-            maxLength={50}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => onFocusChange(cityRef.current, postalRef.current)}
-            testID="position-city"
-          />
-          <FormField
-            ref={postalRef}
-            label={text('postal_code')}
-            value={fields.postalCode}
-            onChangeText={(v) => onTyped({ postalCode: v })}
-            maxLength={16}
-            keyboardType="number-pad"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => onFocusChange(postalRef.current, addressRef.current)}
-            testID="position-postal-code"
-          />
-          <FormField
-            ref={addressRef}
-            label={text('address')}
-            value={fields.address}
-            onChangeText={(v) => onTyped({ address: v })}
-            returnKeyType="next"
-            submitBehavior="submit"
-            testID="position-address"
-          />
+          {field({
+            name: 'city',
+            label: text('city'),
+            next: 'postalCode',
+            input: { maxLength: 50 },
+          })}
+          {field({
+            name: 'postalCode',
+            label: text('postal_code'),
+            keyboard: 'number-pad',
+            next: 'address',
+            input: { maxLength: 16, testID: 'position-postal-code' },
+          })}
+          {/* The keyboard action of the last text leaves the keyboard as it is. */}
+          {field({ name: 'address', label: text('address'), keepFocus: true })}
         </View>
       </View>
     );
