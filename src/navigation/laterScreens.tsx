@@ -34,7 +34,7 @@ export const laterScreens: [RouteName, { getComponent: () => ComponentType<any> 
   ['MyAdsPage', { getComponent: () => require('../pages/authoring/MyAdsPage').MyAdsPage }],
   [
     'PlacesSearchPage',
-    { getComponent: () => require('../pages/authoring/form/PlacesSearchSheet').PlacesSearchPage },
+    { getComponent: () => require('../pages/authoring/form/PlacesSearchPage').PlacesSearchPage },
   ],
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -34,7 +34,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RegionData } from '../../../model/response/regionResponse';
 import { pushForResult } from '../../../navigation/navigation';
@@ -43,13 +43,13 @@ import { AppMap } from '../../../platform/AppMap';
 import type { AppMapHandle, LatLng, MapMarkerSpec } from '../../../platform/mapTypes';
 import type { PickedPlace } from '../../../platform/placesSearch';
 import { DropDown } from '../../../ui/DropDown';
-import { colors, fonts } from '../../../ui/theme';
+import { AppText } from '../../../ui/AppText';
+import { colors } from '../../../ui/theme';
 import { useStartHook } from '../../../ui/useMounted';
 import { useWhileShown } from '../../../ui/useServiceCall';
 import { useTextFields, type TextFieldLook } from '../../../ui/useTextFields';
 import { showInSnackBar } from '../../../utils/appUtils';
 import { log } from '../../../utils/log';
-import { sp } from '../../../utils/scaler';
 import { text } from '../../../utils/translations';
 import { composeAddress, finiteAdPosition, type PositionFields } from './adPosition';
 import { orNullLogged } from './orNullLogged';
@@ -278,17 +278,21 @@ export const PositionSection = forwardRef<PositionSectionHandle, PositionSection
           style={styles.searchLine}
           testID="position-search"
         >
-          <Text style={[styles.searchText, { fontSize: sp(15) }]} numberOfLines={2}>
+          <AppText face="medium" size={15} numberOfLines={2}>
             {showPicked ? pickedAddress : searchLabel}
-          </Text>
+          </AppText>
         </Pressable>
         <View style={styles.divider} />
         {showPicked ? (
           <View style={styles.hint}>
-            <Text style={[styles.hintText, { fontSize: sp(14) }]}>{text('drag_marker_info')}</Text>
+            <AppText face="medium" size={14} tone="white">
+              {text('drag_marker_info')}
+            </AppText>
           </View>
         ) : null}
-        <Text style={[styles.heading, { fontSize: sp(15) }]}>{text('choose_to_geolocation')}</Text>
+        <AppText face="medium" size={15} tone="blue" style={styles.heading}>
+          {text('choose_to_geolocation')}
+        </AppText>
         <View
           style={{ height: create ? 300 : 210 }}
           testID="position-map-frame"
@@ -311,7 +315,9 @@ export const PositionSection = forwardRef<PositionSectionHandle, PositionSection
             />
           ) : null}
         </View>
-        <Text style={[styles.heading, { fontSize: sp(15) }]}>{areaLabel}</Text>
+        <AppText face="medium" size={15} tone="blue" style={styles.heading}>
+          {areaLabel}
+        </AppText>
         <View style={styles.inset}>
           <DropDown
             label={areaLabel}
@@ -350,16 +356,8 @@ export const PositionSection = forwardRef<PositionSectionHandle, PositionSection
 
 const styles = StyleSheet.create({
   searchLine: { paddingHorizontal: 20, paddingVertical: 14 },
-  searchText: { color: colors.text, fontFamily: fonts.medium },
-  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#BDBDBD' },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.outline },
   hint: { backgroundColor: colors.green, paddingHorizontal: 20, paddingVertical: 8 },
-  hintText: { color: colors.white, fontFamily: fonts.medium },
-  heading: {
-    color: colors.blue,
-    fontFamily: fonts.medium,
-    marginTop: 10,
-    marginBottom: 6,
-    marginHorizontal: 20,
-  },
+  heading: { marginTop: 10, marginBottom: 6, marginHorizontal: 20 },
   inset: { paddingHorizontal: 20 },
 });
