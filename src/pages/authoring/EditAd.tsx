@@ -69,7 +69,7 @@ export function EditAd() {
   const { width } = useWindowDimensions();
 
   const { form, current, set } = useFormState<EditAdForm>({
-    texts: EMPTY_AD_TEXTS,
+    ...EMPTY_AD_TEXTS,
     hideNumber: false,
     termsAccepted: false,
     selectedRegion: null,
@@ -87,11 +87,8 @@ export function EditAd() {
   const uploads = usePhotoUploads();
   const { scrollEnabled, onMapTouch } = useMapTouchScrollLock();
 
-  const setTexts = (changes: Partial<EditAdTexts>) => {
-    set((cur) => ({ texts: { ...cur.texts, ...changes } }));
-  };
-  const field = useTextFields<FieldName>(LOOK.fields, form.texts, (name, value) =>
-    setTexts({ [name]: value }),
+  const field = useTextFields<FieldName>(LOOK.fields, form, (name, value) =>
+    set({ [name]: value } as Partial<EditAdTexts>),
   );
 
   const getAdsDetail = async () => {
@@ -253,12 +250,8 @@ export function EditAd() {
         onRegionsRetry={regions.failed ? regions.retry : undefined}
         selectedRegion={form.selectedRegion}
         onRegionChange={(value) => set({ selectedRegion: value })}
-        fields={{
-          city: form.texts.city,
-          postalCode: form.texts.postalCode,
-          address: form.texts.address,
-        }}
-        onFieldsChange={(patch: Partial<PositionFields>) => setTexts(patch)}
+        fields={{ city: form.city, postalCode: form.postalCode, address: form.address }}
+        onFieldsChange={(patch: Partial<PositionFields>) => set(patch)}
         onMapTouch={onMapTouch}
       />
       <PhotosSection

@@ -28,9 +28,8 @@ export const EMPTY_AD_TEXTS: EditAdTexts = {
   address: '',
 };
 
-/** Everything the save reads. */
-export type EditAdForm = {
-  texts: EditAdTexts;
+/** Everything the save reads: the texts as typed, the choices and the photos. */
+export type EditAdForm = EditAdTexts & {
   hideNumber: boolean;
   termsAccepted: boolean;
   selectedRegion: string | null;
@@ -60,19 +59,17 @@ export function formFromAd(ad: AdData): Omit<EditAdForm, 'termsAccepted'> {
   const latitude = decimalOf(lat);
   const longitude = decimalOf(lng);
   return {
-    texts: {
-      ...EMPTY_AD_TEXTS,
-      ...textsFrom(ad, {
-        name: 'name',
-        phone: 'phone',
-        title: 'title',
-        description: 'text',
-        video: 'video',
-        price: 'price',
-        city: 'city',
-        postalCode: 'postcode',
-      }),
-    },
+    ...EMPTY_AD_TEXTS,
+    ...textsFrom(ad, {
+      name: 'name',
+      phone: 'phone',
+      title: 'title',
+      description: 'text',
+      video: 'video',
+      price: 'price',
+      city: 'city',
+      postalCode: 'postcode',
+    }),
     hideNumber: ad.phoneHidden === '1',
     selectedRegion: ad.idReg ?? null,
     selectedCategory: ad.idCat ?? null,
@@ -110,17 +107,16 @@ export function editAdCheck(
   form: EditAdForm,
   asked: AskedChoices = { fuel: false, gearbox: false },
 ): string | null {
-  const t = form.texts;
-  if (t.name.length === 0) return text('error_name_req');
-  if (t.phone.length === 0) return text('error_phone_no');
+  if (form.name.length === 0) return text('error_name_req');
+  if (form.phone.length === 0) return text('error_phone_no');
   if (asked.fuel && !form.selectedFuel) return text('error_car_fuel');
   if (asked.gearbox && !form.selectedGearbox) return text('error_car_type');
-  if (t.title.length === 0) return text('error_ad_title');
-  if (t.description.length === 0) return text('error_ad_description');
+  if (form.title.length === 0) return text('error_ad_title');
+  if (form.description.length === 0) return text('error_ad_description');
   if (form.selectedRegion === null) return text('error_area');
   // A moved position whose lookup failed has lost its texts: ask for them. A loaded ad
   // that the user did not move keeps what the service holds.
-  const missingPlace = form.positionMoved ? positionFieldsCheck(t) : null;
+  const missingPlace = form.positionMoved ? positionFieldsCheck(form) : null;
   if (missingPlace !== null) return missingPlace;
   if (!form.termsAccepted) return text('error_accept_terms');
   return null;
@@ -177,7 +173,7 @@ export function editAdRequest(
   if (idReg === null) return { snackBar: text('error_area') };
   const idCat = integerOrZero(form.selectedCategory);
   if (idCat === null) return { alert: text('MSG_FAILURE') };
-  const postcode = integerOrZero(form.texts.postalCode);
+  const postcode = integerOrZero(form.postalCode);
   if (postcode === null) return { snackBar: text('error_postal_code_digits') };
   const idAcc = integerOrZero(values.userId);
   if (idAcc === null) return { alert: text('MSG_FAILURE') };
@@ -198,7 +194,6 @@ export function editAdRequest(
     data9 = vehicle ? digitsToInteger(form.selectedGearbox) : null;
     if (vehicle && data9 === null) return { snackBar: text('error_car_type') };
   }
-  const t = form.texts;
   const position = form.adPosition;
   return {
     request: new CreateAdRequest({
@@ -209,23 +204,23 @@ export function editAdRequest(
       postcode,
       status: 1,
       type: 2,
-      title: t.title,
-      text: t.description,
-      price: t.price === '' ? '0' : t.price,
+      title: form.title,
+      text: form.description,
+      price: form.price === '' ? '0' : form.price,
       idAcc,
       images: [...form.uploadedImageNames],
-      video: t.video,
+      video: form.video,
       lat: position ? coordinateText(position.latitude) : null,
       lng: position ? coordinateText(position.longitude) : null,
       email: loadedAd.email ?? null,
       pas: null,
       pas2: null,
-      city: t.city,
-      name: t.name,
-      phone: t.phone,
+      city: form.city,
+      name: form.name,
+      phone: form.phone,
       phoneHidden: form.hideNumber ? 1 : 0,
       language: values.languageCode,
-      address: t.address,
+      address: form.address,
       digital2: loadedAd.digitalData0 ?? null,
       digital3: loadedAd.digitalData1 ?? null,
       data8,
