@@ -12,6 +12,7 @@ import {
   type PositionFields,
 } from './form/adPosition';
 import { EMPTY_SHARED_TEXTS, type AdTexts } from './form/adTexts';
+import { adRequestFields } from './form/adRequestFields';
 import { integerOrZero } from './form/integerOrZero';
 
 /** The texts of the form, as typed. */
@@ -106,30 +107,19 @@ export function createAdRequest(
   }
   return {
     request: new CreateAdRequest({
-      codeLang: values.languageCode,
+      ...adRequestFields(form, values.languageCode),
       idAd: null,
       idReg,
       idCat,
       postcode,
-      status: 1,
-      type: 2,
-      title: form.title,
-      text: form.description,
       price: form.price,
       idAcc,
       images: [...values.images],
-      video: form.video,
       lat: coordinateText(form.adPosition.latitude),
       lng: coordinateText(form.adPosition.longitude),
       email: form.email,
       pas: form.password,
       pas2: form.password,
-      city: form.city,
-      name: form.name,
-      phone: form.phone,
-      phoneHidden: form.hideNumber ? 1 : 0,
-      language: values.languageCode,
-      address: form.address,
       digital2: form.km,
       digital3: form.year,
       data8,

@@ -16,6 +16,7 @@ import {
   type PositionFields,
 } from './form/adPosition';
 import { EMPTY_SHARED_TEXTS, type AdTexts } from './form/adTexts';
+import { adRequestFields } from './form/adRequestFields';
 import { integerOrZero } from './form/integerOrZero';
 
 /** The texts of the form, as typed. */
@@ -197,30 +198,19 @@ export function editAdRequest(
   const position = form.adPosition;
   return {
     request: new CreateAdRequest({
-      codeLang: values.languageCode,
+      ...adRequestFields(form, values.languageCode),
       idAd,
       idReg,
       idCat,
       postcode,
-      status: 1,
-      type: 2,
-      title: form.title,
-      text: form.description,
       price: form.price === '' ? '0' : form.price,
       idAcc,
       images: [...form.uploadedImageNames],
-      video: form.video,
       lat: position ? coordinateText(position.latitude) : null,
       lng: position ? coordinateText(position.longitude) : null,
       email: loadedAd.email ?? null,
       pas: null,
       pas2: null,
-      city: form.city,
-      name: form.name,
-      phone: form.phone,
-      phoneHidden: form.hideNumber ? 1 : 0,
-      language: values.languageCode,
-      address: form.address,
       digital2: loadedAd.digitalData0 ?? null,
       digital3: loadedAd.digitalData1 ?? null,
       data8,
