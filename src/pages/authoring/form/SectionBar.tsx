@@ -1,3 +1,4 @@
+// The orange bar that opens each section of the ad forms, and a section framed by it.
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 

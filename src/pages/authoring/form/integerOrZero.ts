@@ -1,3 +1,4 @@
+// Reading a whole number from a form text for a request.
 import { digitsToInteger } from '../../../ui/formParts';
 
 /** A whole number read from a text of digits; 0 for none or the empty text; null when not digits. */
