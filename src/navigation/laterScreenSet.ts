@@ -20,4 +20,4 @@ export { AllComments } from '../pages/ad/AllComments';
 export { CreateAdPage } from '../pages/authoring/CreateAdPage';
 export { EditAd } from '../pages/authoring/EditAd';
 export { MyAdsPage } from '../pages/authoring/MyAdsPage';
-export { PlacesSearchPage } from '../pages/authoring/form/PlacesSearchSheet';
+export { PlacesSearchPage } from '../pages/authoring/form/PlacesSearchPage';

@@ -31,7 +31,7 @@ export const laterScreens = {
   EditAd: { getComponent: () => require('../pages/authoring/EditAd').EditAd },
   MyAdsPage: { getComponent: () => require('../pages/authoring/MyAdsPage').MyAdsPage },
   PlacesSearchPage: {
-    getComponent: () => require('../pages/authoring/form/PlacesSearchSheet').PlacesSearchPage,
+    getComponent: () => require('../pages/authoring/form/PlacesSearchPage').PlacesSearchPage,
   },
 } satisfies Record<LaterRoute, { getComponent: () => ComponentType<any> }>;
 /* eslint-enable @typescript-eslint/no-require-imports */

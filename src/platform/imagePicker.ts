@@ -5,34 +5,13 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import { log } from '../utils/log';
+import type { CompressedPicture, PickedPicture, PictureSource } from './imagePickerTypes';
+import { JPEG_QUALITY, targetSize } from './imagePickerTypes';
+import { launchPicker, pickAndCompress } from './pickAndCompress';
 import { newPictureName } from './pictureName';
 
+export * from './imagePickerTypes';
 export { newPictureName };
-
-/** Where a picture comes from; also the results of the picture-source dialog. */
-export type PictureSource = 'Camera' | 'Gallery';
-
-/** A picture as the picker gives it. */
-export type PickedPicture = { uri: string; width: number; height: number };
-
-/** A re-compressed picture: a local URI that `readFileBytes` (fileBytes.ts) can read. */
-export type CompressedPicture = { uri: string; name: string };
-
-export const JPEG_QUALITY = 80;
-export const MIN_WIDTH = 1920;
-export const MIN_HEIGHT = 1080;
-
-/**
- * The size the re-compressed picture gets: a picture larger than 1920 × 1080 in both
- * directions is scaled down, keeping its proportions, until one side reaches its minimum;
- * a smaller one keeps its size.
- */
-export function targetSize(width: number, height: number): { width: number; height: number } {
-  if (!(width > 0) || !(height > 0)) return { width, height };
-  const scale = Math.min(width / MIN_WIDTH, height / MIN_HEIGHT);
-  if (scale <= 1) return { width, height };
-  return { width: Math.round(width / scale), height: Math.round(height / scale) };
-}
 
 function sizeOf(uri: string): number | null {
   try {
@@ -54,15 +33,7 @@ export async function pickImage(source: PictureSource): Promise<PickedPicture | 
       return null;
     }
   }
-  const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], exif: false };
-  const result =
-    source === 'Camera'
-      ? await ImagePicker.launchCameraAsync(options)
-      : await ImagePicker.launchImageLibraryAsync(options);
-  if (result.canceled) return null;
-  const asset = result.assets?.[0];
-  if (!asset?.uri) return null;
-  return { uri: asset.uri, width: asset.width, height: asset.height };
+  return launchPicker(source);
 }
 
 /**
@@ -111,14 +82,9 @@ export async function pickCompressedImage(
 ): Promise<CompressedPicture | null> {
   // The cache directory is known before the picker returns.
   const cacheDirectory = Paths.cache;
-  let picked: PickedPicture | null;
-  try {
-    picked = await pickImage(source);
-  } catch (e) {
-    log(`image picker failed: ${e instanceof Error ? e.message : String(e)}`);
-    return null;
-  }
-  if (!picked) return null;
-  onPicked?.(picked);
-  return compressToJpeg(picked, cacheDirectory);
+  return pickAndCompress(
+    () => pickImage(source),
+    (picked) => compressToJpeg(picked, cacheDirectory),
+    onPicked,
+  );
 }

@@ -10,40 +10,22 @@
 // <img> onto a canvas, resamples in script over getImageData and encodes a full PNG before
 // the JPEG, all of it on the page's thread: seconds for a large photo, with the page frozen.
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
 import { v1 as uuidv1 } from 'uuid';
 
 import { log } from '../utils/log';
+import type { CompressedPicture, PickedPicture, PictureSource } from './imagePickerTypes';
+import { JPEG_QUALITY, MIN_HEIGHT, MIN_WIDTH, targetSize } from './imagePickerTypes';
+import { launchPicker, pickAndCompress } from './pickAndCompress';
 
-export type PictureSource = 'Camera' | 'Gallery';
-export type PickedPicture = { uri: string; width: number; height: number };
-export type CompressedPicture = { uri: string; name: string };
-
-export const JPEG_QUALITY = 80;
-export const MIN_WIDTH = 1920;
-export const MIN_HEIGHT = 1080;
-
-export function targetSize(width: number, height: number): { width: number; height: number } {
-  if (!(width > 0) || !(height > 0)) return { width, height };
-  const scale = Math.min(width / MIN_WIDTH, height / MIN_HEIGHT);
-  if (scale <= 1) return { width, height };
-  return { width: Math.round(width / scale), height: Math.round(height / scale) };
-}
+export * from './imagePickerTypes';
 
 export function newPictureName(): string {
   return `${uuidv1()}.jpeg`;
 }
 
-export async function pickImage(source: PictureSource): Promise<PickedPicture | null> {
-  const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], exif: false };
-  const result =
-    source === 'Camera'
-      ? await ImagePicker.launchCameraAsync(options)
-      : await ImagePicker.launchImageLibraryAsync(options);
-  if (result.canceled) return null;
-  const asset = result.assets?.[0];
-  if (!asset?.uri) return null;
-  return { uri: asset.uri, width: asset.width, height: asset.height };
+/** The browser's file chooser; the camera source asks for a capture where one is offered. */
+export function pickImage(source: PictureSource): Promise<PickedPicture | null> {
+  return launchPicker(source);
 }
 
 // The worker's script, plain JavaScript (no bundler helpers reach a worker made from a blob).
@@ -200,14 +182,5 @@ export async function pickCompressedImage(
   source: PictureSource,
   onPicked?: (picked: PickedPicture) => void,
 ): Promise<CompressedPicture | null> {
-  let picked: PickedPicture | null;
-  try {
-    picked = await pickImage(source);
-  } catch (e) {
-    log(`image picker failed: ${e instanceof Error ? e.message : String(e)}`);
-    return null;
-  }
-  if (!picked) return null;
-  onPicked?.(picked);
-  return compressToJpeg(picked);
+  return pickAndCompress(() => pickImage(source), compressToJpeg, onPicked);
 }

@@ -1,11 +1,12 @@
+// The drop-down of the forms: the chosen entry on one line, its entries in a list over the screen.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { showDialog } from '../utils/appUtils';
-import { sp } from '../utils/scaler';
+import { AppText } from './AppText';
 import { DialogFrame } from './DialogFrame';
-import { colors, fonts } from './theme';
+import { colors } from './theme';
 
 export type DropDownItem = { readonly value: string; readonly label: string };
 
@@ -26,9 +27,6 @@ type Props = {
   onOpenEmpty?: () => Promise<unknown>;
   testID?: string;
 };
-
-/** The grey of the hint. */
-const HINT_GREY = '#9E9E9E';
 
 /**
  * A drop-down as wide as its container, lined up with the form's text fields: its text
@@ -68,9 +66,9 @@ export function DropDown({ label, hint, items, value, onChange, onOpenEmpty, tes
                 (pressed || item.value === value) && styles.optionActive,
               ]}
             >
-              <Text style={[styles.entryText, { fontSize: sp(15) }]} numberOfLines={1}>
+              <AppText face="medium" size={15} numberOfLines={1}>
                 {item.label}
-              </Text>
+              </AppText>
             </Pressable>
           ))}
         </ScrollView>
@@ -113,18 +111,20 @@ export function DropDown({ label, hint, items, value, onChange, onOpenEmpty, tes
       style={[styles.field, empty && styles.box]}
       testID={testID}
     >
-      <Text
-        style={[
-          styles.entryText,
-          { fontSize: sp(16) },
-          chosen === undefined && styles.hint,
-          styles.entry,
-        ]}
+      <AppText
+        face="medium"
+        size={16}
+        tone={chosen === undefined ? 'faint' : 'text'}
+        style={styles.entry}
         numberOfLines={1}
       >
         {chosen?.label ?? hint ?? ''}
-      </Text>
-      <MaterialIcons name="arrow-drop-down" size={24} color={disabled ? '#BDBDBD' : '#757575'} />
+      </AppText>
+      <MaterialIcons
+        name="arrow-drop-down"
+        size={24}
+        color={disabled ? colors.outline : colors.muted}
+      />
     </Pressable>
   );
 }
@@ -137,20 +137,18 @@ const styles = StyleSheet.create({
     minHeight: 48,
     // As thin as a text field's underline at rest (the field draws 2 hairlines scaled by half).
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#000000',
+    borderBottomColor: colors.black,
   },
   // A drop-down without entries stands in a grey box over the underline.
   box: {
-    backgroundColor: '#EEEEEE',
+    backgroundColor: colors.surfaceMuted,
     borderTopLeftRadius: 4,
     borderTopRightRadius: 4,
     paddingLeft: 8,
   },
   entry: { flex: 1 },
-  entryText: { color: colors.text, fontFamily: fonts.medium },
-  hint: { color: HINT_GREY },
   // The last entry ends a little above the dialog's edge, as the other dialogs' buttons do.
   listContent: { paddingBottom: 8 },
   option: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 24 },
-  optionActive: { backgroundColor: '#F5F5F5' },
+  optionActive: { backgroundColor: colors.pressed },
 });

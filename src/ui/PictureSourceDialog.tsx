@@ -1,9 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+// The dialog that asks where a picture comes from.
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { PictureSource } from '../platform/imagePicker';
+import type { PictureSource } from '../platform/imagePickerTypes';
 import { showDialog } from '../utils/appUtils';
 import { sp } from '../utils/scaler';
 import { text } from '../utils/translations';
+import { AppText } from './AppText';
 import { DialogFrame } from './DialogFrame';
 import { colors, fonts } from './theme';
 
@@ -22,7 +24,9 @@ export function showPictureSourceDialog(): Promise<PictureSource | undefined> {
           style={({ pressed }) => [styles.option, pressed && styles.pressed]}
           testID={`picture-source-${value.toLowerCase()}`}
         >
-          <Text style={[styles.optionText, { fontSize: sp(18) }]}>{label}</Text>
+          <AppText face="workRegular" size={18}>
+            {label}
+          </AppText>
         </Pressable>
       );
       return (
@@ -45,6 +49,5 @@ const styles = StyleSheet.create({
   title: { color: colors.accent, fontFamily: fonts.workBold },
   content: { paddingBottom: 12 },
   option: { paddingHorizontal: 24, paddingVertical: 12 },
-  pressed: { backgroundColor: '#F5F5F5' },
-  optionText: { color: colors.text, fontFamily: fonts.workRegular },
+  pressed: { backgroundColor: colors.pressed },
 });

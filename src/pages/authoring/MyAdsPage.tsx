@@ -1,24 +1,26 @@
+// The user's own ads, each with its edit and delete links, and the button that creates one.
 import { Image } from 'expo-image';
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { UserAdsDatum, UserAdsResponse } from '../../model/response/userAdsResponse';
 import { storedUserId } from '../../platform/storedSignIn';
 import { getUserAdsAPI } from '../../services/webservices';
+import { adCardStyle } from '../../ui/adCardStyle';
 import { AppBar } from '../../ui/AppBar';
+import { AppText } from '../../ui/AppText';
 import { pop, pushForResult } from '../../navigation/navigation';
 import { NoResultView } from '../../ui/NoResultView';
 import { PagedList, usePagedList, type PageOutcome } from '../../ui/PagedList';
-import { colors, fonts } from '../../ui/theme';
+import { colors, pageStyle } from '../../ui/theme';
 import { adPictureLabel } from '../../ui/adPictureLabel';
 import { useStartHook } from '../../ui/useMounted';
 import { useWhileShown } from '../../ui/useServiceCall';
 import { useAdDelete } from '../ad/useAdDelete';
 import { getDefaultDeviceLang, showAlertDialog } from '../../utils/appUtils';
 import { pictureBase } from '../../utils/config';
-import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
 
 const NO_IMAGE = require('../../../assets/img/noimage.png');
@@ -50,6 +52,15 @@ export function readMyAdsPage(reply: UserAdsResponse | null): PageOutcome<UserAd
   }
   // No ads, a refusal or another status: the list ends here, without a message.
   return { kind: 'empty' };
+}
+
+/** A one-line text of an own ad's card, under its title. */
+function CardLine({ children, face = 'regular' }: { children: string; face?: 'regular' | 'bold' }) {
+  return (
+    <AppText face={face} size={14} style={styles.line} numberOfLines={1} ellipsizeMode="tail">
+      {children}
+    </AppText>
+  );
 }
 
 export function MyAdsPage() {
@@ -112,36 +123,12 @@ export function MyAdsPage() {
             accessibilityLabel={adPictureLabel(t.title, t.picture ? 'main' : 'none')}
           />
           <View style={styles.column}>
-            <Text
-              style={[styles.title, { fontSize: sp(16) }]}
-              numberOfLines={2}
-              ellipsizeMode="tail"
-            >
+            <AppText face="semiBold" size={16} tone="accent" numberOfLines={2} ellipsizeMode="tail">
               {t.title}
-            </Text>
-            <Text
-              style={[styles.line, { fontSize: sp(14) }]}
-              numberOfLines={1}
-              ellipsizeMode="tail"
-            >
-              {t.region}
-            </Text>
-            <Text
-              style={[styles.line, { fontSize: sp(14) }]}
-              numberOfLines={1}
-              ellipsizeMode="tail"
-            >
-              {t.place}
-            </Text>
-            {t.price !== null ? (
-              <Text
-                style={[styles.price, { fontSize: sp(14) }]}
-                numberOfLines={1}
-                ellipsizeMode="tail"
-              >
-                {t.price}
-              </Text>
-            ) : null}
+            </AppText>
+            <CardLine>{t.region}</CardLine>
+            <CardLine>{t.place}</CardLine>
+            {t.price !== null ? <CardLine face="bold">{t.price}</CardLine> : null}
           </View>
         </Pressable>
         {/* The links sit outside the card's own press area so a tap on one opens nothing else. */}
@@ -153,7 +140,9 @@ export function MyAdsPage() {
             hitSlop={6}
             style={styles.linkTouch}
           >
-            <Text style={[styles.link, { fontSize: sp(14) }]}>{text('edit')}</Text>
+            <AppText face="bold" size={14} tone="blue">
+              {text('edit')}
+            </AppText>
           </Pressable>
           <Pressable
             onPress={() => deleteMyAd(idAd)}
@@ -162,7 +151,9 @@ export function MyAdsPage() {
             hitSlop={6}
             style={[styles.linkTouch, styles.linkGap]}
           >
-            <Text style={[styles.link, { fontSize: sp(14) }]}>{text('delete')}</Text>
+            <AppText face="bold" size={14} tone="blue">
+              {text('delete')}
+            </AppText>
           </Pressable>
         </View>
       </View>
@@ -193,29 +184,15 @@ export function MyAdsPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
+  page: pageStyle,
   empty: { marginTop: 210 },
   listContent: { paddingTop: 3 },
-  card: {
-    backgroundColor: colors.white,
-    marginHorizontal: 4,
-    marginVertical: 3,
-    padding: 8,
-    borderRadius: 4,
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  card: adCardStyle,
   cardPress: { flexDirection: 'row' },
   picture: { width: 120, height: 120, borderRadius: 4 },
   column: { flex: 1, maxWidth: 180, marginLeft: 12 },
-  title: { color: colors.accent, fontFamily: fonts.semiBold },
-  line: { color: colors.text, fontFamily: fonts.regular, marginTop: 2 },
-  price: { color: colors.text, fontFamily: fonts.bold, marginTop: 2 },
+  line: { marginTop: 2 },
   actions: { flexDirection: 'row', marginTop: 6, marginLeft: 132 },
-  link: { color: colors.blue, fontFamily: fonts.bold },
   // Each link takes a finger (44 high around its 18-high text), mostly above it where the
   // card has room; the negative margins keep the row where it is drawn.
   linkTouch: { paddingTop: 16, paddingBottom: 10, marginTop: -16, marginBottom: -10 },

@@ -32,18 +32,18 @@
 // variant, takes its card away, so the cards are always the photos the ad will carry.
 import { Image } from 'expo-image';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pickCompressedImage, type PictureSource } from '../../../platform/imagePicker';
 import { adUploadImage, removeAdImageAPI } from '../../../services/webservices';
+import { AppText } from '../../../ui/AppText';
 import { askQuestion } from '../../../ui/messageDialog';
 import { showPictureSourceDialog } from '../../../ui/PictureSourceDialog';
-import { colors, fonts } from '../../../ui/theme';
+import { colors } from '../../../ui/theme';
 import { useServiceCall, useWhileShown, type ServiceCall } from '../../../ui/useServiceCall';
 import { showInSnackBar, showToastMessage } from '../../../utils/appUtils';
 import { pictureBase } from '../../../utils/config';
 import { log } from '../../../utils/log';
-import { sp } from '../../../utils/scaler';
 import { text } from '../../../utils/translations';
 import { orNullLogged } from './orNullLogged';
 import { SectionBar } from './SectionBar';
@@ -179,6 +179,7 @@ export function PhotosSection({
     showInSnackBar(text('error_photo_upload'));
   };
 
+  // An old name kept as it is: it opens the gallery as well as the camera.
   const onCameraClick = async (source: PictureSource, photoNumber: number) => {
     // The card shows the picked picture at once, marked while it is being prepared.
     const addCard = (uri: string, preparing: boolean): LocalPhoto => {
@@ -341,7 +342,9 @@ export function PhotosSection({
     <View>
       <SectionBar title={text('ad_photos')} />
       <View style={styles.inset}>
-        <Text style={[styles.info, { fontSize: sp(14) }]}>{text('max_upload_ad_photo')}</Text>
+        <AppText face="medium" size={14} style={styles.info}>
+          {text('max_upload_ad_photo')}
+        </AppText>
         <Pressable
           onPress={() => void browse()}
           accessibilityRole="button"
@@ -349,7 +352,9 @@ export function PhotosSection({
           style={({ pressed }) => [styles.browse, pressed && styles.browsePressed]}
           testID="photos-browse"
         >
-          <Text style={[styles.browseText, { fontSize: sp(15) }]}>{text('browse_photo')}</Text>
+          <AppText face="semiBold" size={15} tone="white">
+            {text('browse_photo')}
+          </AppText>
         </Pressable>
       </View>
       {cards.length > 0 ? (
@@ -369,9 +374,9 @@ export function PhotosSection({
                     color={colors.blue}
                     accessibilityLabel={text('a11y_photo_preparing')}
                   />
-                  <Text style={[styles.preparingText, { fontSize: sp(13) }]}>
+                  <AppText face="medium" size={13} style={styles.preparingText}>
                     {text('label_photo_preparing')}
-                  </Text>
+                  </AppText>
                 </View>
               ) : null}
               <Pressable
@@ -380,7 +385,9 @@ export function PhotosSection({
                 accessibilityLabel={`${text('a11y_remove_photo')} ${card.index + 1}`}
                 style={styles.remove}
               >
-                <Text style={[styles.removeText, { fontSize: sp(15) }]}>Remove Image</Text>
+                <AppText face="semiBold" size={15} tone="danger">
+                  Remove Image
+                </AppText>
               </Pressable>
             </View>
           ))}
@@ -389,6 +396,9 @@ export function PhotosSection({
     </View>
   );
 }
+
+// The light veil over a photo while it is being prepared.
+const PREPARING_VEIL = 'rgba(255,255,255,0.6)';
 
 const styles = StyleSheet.create({
   inset: { paddingHorizontal: 20, paddingVertical: 10 },
@@ -401,8 +411,7 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   browsePressed: { opacity: 0.8 },
-  browseText: { color: colors.white, fontFamily: fonts.semiBold },
-  info: { color: colors.text, fontFamily: fonts.medium, marginBottom: 10 },
+  info: { marginBottom: 10 },
   strip: { height: 180 },
   stripContent: { flexGrow: 1, justifyContent: 'flex-end', paddingHorizontal: 5 },
   card: {
@@ -421,9 +430,8 @@ const styles = StyleSheet.create({
     height: 110,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.6)',
+    backgroundColor: PREPARING_VEIL,
   },
-  preparingText: { color: colors.text, fontFamily: fonts.medium, marginTop: 6 },
+  preparingText: { marginTop: 6 },
   remove: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  removeText: { color: '#F44336', fontFamily: fonts.semiBold },
 });

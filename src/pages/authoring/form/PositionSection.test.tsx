@@ -21,12 +21,9 @@ import {
   composeAddress,
   DEFAULT_AD_POSITION,
   finiteAdPosition,
-} from './adPosition';
-import {
-  PositionSection,
   positionFieldsCheck,
-  type PositionSectionHandle,
-} from './PositionSection';
+} from './adPosition';
+import { PositionSection, type PositionSectionHandle } from './PositionSection';
 
 jest.mock('../../../services/webservices', () => ({
   getRegionResponse: jest.fn(),

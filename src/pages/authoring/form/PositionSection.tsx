@@ -34,7 +34,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RegionData } from '../../../model/response/regionResponse';
 import { pushForResult } from '../../../navigation/navigation';
@@ -42,19 +42,17 @@ import { reverseGeocode } from '../../../platform/geocoder';
 import { AppMap } from '../../../platform/AppMap';
 import type { AppMapHandle, LatLng, MapMarkerSpec } from '../../../platform/mapTypes';
 import { DropDown } from '../../../ui/DropDown';
-import { FormField, type FormFieldHandle } from '../../../ui/FormField';
-import { colors, fonts } from '../../../ui/theme';
+import { AppText } from '../../../ui/AppText';
+import { colors } from '../../../ui/theme';
 import { useStartHook } from '../../../ui/useMounted';
 import { useWhileShown } from '../../../ui/useServiceCall';
-import { onFocusChange, showInSnackBar } from '../../../utils/appUtils';
+import { useTextFields, type TextFieldLook } from '../../../ui/useTextFields';
+import { showInSnackBar } from '../../../utils/appUtils';
 import { log } from '../../../utils/log';
-import { sp } from '../../../utils/scaler';
 import { text } from '../../../utils/translations';
-import { composeAddress, finiteAdPosition } from './adPosition';
+import { composeAddress, finiteAdPosition, type PositionFields } from './adPosition';
 import { orNullLogged } from './orNullLogged';
 import { SectionBar } from './SectionBar';
-
-export type PositionFields = { city: string; postalCode: string; address: string };
 
 export type PositionSectionProps = {
   variant: 'create' | 'edit';
@@ -81,13 +79,8 @@ export const MARKER_ID = 'marker_geo';
 export const INITIAL_ZOOM = 6.4746;
 export const PLACE_ZOOM = 12.151926040649414;
 
-/** The save's check of the three texts: the message for the first empty one, or null. */
-export function positionFieldsCheck(fields: PositionFields): string | null {
-  if (fields.city.length === 0) return text('error_city_empty');
-  if (fields.postalCode.length === 0) return text('error_postal_code_empty');
-  if (fields.address.length === 0) return text('error_address_empty');
-  return null;
-}
+// The three texts carry no counter; their testIDs start with "position".
+const FIELD_LOOK: TextFieldLook = { prefix: 'position', counterSize: 12 };
 
 /** After a tap or a drag: null; after a chosen place: its name. */
 type MovedBy = { placeName: string | null };
@@ -135,10 +128,6 @@ export const PositionSection = forwardRef<PositionSectionHandle, PositionSection
     const mapController = (): Promise<AppMapHandle> =>
       map.current ? Promise.resolve(map.current) : new Promise((r) => mapWaiters.current.push(r));
 
-    const cityRef = useRef<FormFieldHandle>(null);
-    const postalRef = useRef<FormFieldHandle>(null);
-    const addressRef = useRef<FormFieldHandle>(null);
-
     const addMarkerOnMap = (at: LatLng | null) => {
       setMarker(at);
     };
@@ -156,6 +145,9 @@ export const PositionSection = forwardRef<PositionSectionHandle, PositionSection
       for (const key of Object.keys(patch) as (keyof PositionFields)[]) typed.current[key] += 1;
       onFieldsChange(patch);
     };
+    const field = useTextFields<keyof PositionFields>(FIELD_LOOK, fields, (name, value) =>
+      onTyped({ [name]: value }),
+    );
     /** Gives the texts of a lookup's answer, less those typed since `before` was taken. */
     const takeLookedUp = (before: Record<keyof PositionFields, number>, texts: PositionFields) => {
       const patch: Partial<PositionFields> = {};
@@ -283,17 +275,21 @@ export const PositionSection = forwardRef<PositionSectionHandle, PositionSection
           style={styles.searchLine}
           testID="position-search"
         >
-          <Text style={[styles.searchText, { fontSize: sp(15) }]} numberOfLines={2}>
+          <AppText face="medium" size={15} numberOfLines={2}>
             {showPicked ? pickedAddress : searchLabel}
-          </Text>
+          </AppText>
         </Pressable>
         <View style={styles.divider} />
         {showPicked ? (
           <View style={styles.hint}>
-            <Text style={[styles.hintText, { fontSize: sp(14) }]}>{text('drag_marker_info')}</Text>
+            <AppText face="medium" size={14} tone="white">
+              {text('drag_marker_info')}
+            </AppText>
           </View>
         ) : null}
-        <Text style={[styles.heading, { fontSize: sp(15) }]}>{text('choose_to_geolocation')}</Text>
+        <AppText face="medium" size={15} tone="blue" style={styles.heading}>
+          {text('choose_to_geolocation')}
+        </AppText>
         <View
           style={{ height: create ? 300 : 210 }}
           testID="position-map-frame"
@@ -316,7 +312,9 @@ export const PositionSection = forwardRef<PositionSectionHandle, PositionSection
             />
           ) : null}
         </View>
-        <Text style={[styles.heading, { fontSize: sp(15) }]}>{areaLabel}</Text>
+        <AppText face="medium" size={15} tone="blue" style={styles.heading}>
+          {areaLabel}
+        </AppText>
         <View style={styles.inset}>
           <DropDown
             label={areaLabel}
@@ -332,38 +330,21 @@ export const PositionSection = forwardRef<PositionSectionHandle, PositionSection
           />
         </View>
         <View style={styles.inset}>
-          <FormField
-            ref={cityRef}
-            label={text('city')}
-            value={fields.city}
-            onChangeText={(v) => onTyped({ city: v })}
-            maxLength={50}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => onFocusChange(cityRef.current, postalRef.current)}
-            testID="position-city"
-          />
-          <FormField
-            ref={postalRef}
-            label={text('postal_code')}
-            value={fields.postalCode}
-            onChangeText={(v) => onTyped({ postalCode: v })}
-            maxLength={16}
-            keyboardType="number-pad"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => onFocusChange(postalRef.current, addressRef.current)}
-            testID="position-postal-code"
-          />
-          <FormField
-            ref={addressRef}
-            label={text('address')}
-            value={fields.address}
-            onChangeText={(v) => onTyped({ address: v })}
-            returnKeyType="next"
-            submitBehavior="submit"
-            testID="position-address"
-          />
+          {field({
+            name: 'city',
+            label: text('city'),
+            next: 'postalCode',
+            input: { maxLength: 50 },
+          })}
+          {field({
+            name: 'postalCode',
+            label: text('postal_code'),
+            keyboard: 'number-pad',
+            next: 'address',
+            input: { maxLength: 16, testID: 'position-postal-code' },
+          })}
+          {/* The keyboard action of the last text leaves the keyboard as it is. */}
+          {field({ name: 'address', label: text('address'), keepFocus: true })}
         </View>
       </View>
     );
@@ -372,16 +353,8 @@ export const PositionSection = forwardRef<PositionSectionHandle, PositionSection
 
 const styles = StyleSheet.create({
   searchLine: { paddingHorizontal: 20, paddingVertical: 14 },
-  searchText: { color: colors.text, fontFamily: fonts.medium },
-  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#BDBDBD' },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.outline },
   hint: { backgroundColor: colors.green, paddingHorizontal: 20, paddingVertical: 8 },
-  hintText: { color: colors.white, fontFamily: fonts.medium },
-  heading: {
-    color: colors.blue,
-    fontFamily: fonts.medium,
-    marginTop: 10,
-    marginBottom: 6,
-    marginHorizontal: 20,
-  },
+  heading: { marginTop: 10, marginBottom: 6, marginHorizontal: 20 },
   inset: { paddingHorizontal: 20 },
 });

@@ -1,14 +1,17 @@
+// The orange bar that opens each section of the ad forms, and a section framed by it.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fonts } from '../../../ui/theme';
-import { sp } from '../../../utils/scaler';
+import { AppText } from '../../../ui/AppText';
+import { colors } from '../../../ui/theme';
 
 /** The orange title bar that opens each section of the ad forms. */
 export function SectionBar({ title }: { title: string }) {
   return (
     <View style={styles.bar} accessibilityRole="header">
-      <Text style={[styles.title, { fontSize: sp(16) }]}>{title}</Text>
+      <AppText face="bold" size={16} tone="white">
+        {title}
+      </AppText>
     </View>
   );
 }
@@ -47,5 +50,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { color: colors.white, fontFamily: fonts.bold },
 });

@@ -1,5 +1,7 @@
+// Positions as the ad forms hold and send them, and the place texts that go with one.
 import type { LatLng } from '../../../platform/mapTypes';
 import type { Placemark } from '../../../platform/geocoder';
+import { text } from '../../../utils/translations';
 
 /**
  * An ad position as the forms store it: latitude clamped to -90…90 and the longitude
@@ -33,4 +35,15 @@ export function coordinateText(value: number): string {
 /** The address composed from a placemark; empty parts keep their separators. */
 export function composeAddress(p: Placemark): string {
   return `${p.subLocality} ${p.locality}, ${p.administrativeArea} ${p.postalCode}, ${p.country}`;
+}
+
+/** The place texts of a position, as typed or looked up. */
+export type PositionFields = { city: string; postalCode: string; address: string };
+
+/** The save's check of the three texts: the message for the first empty one, or null. */
+export function positionFieldsCheck(fields: PositionFields): string | null {
+  if (fields.city.length === 0) return text('error_city_empty');
+  if (fields.postalCode.length === 0) return text('error_postal_code_empty');
+  if (fields.address.length === 0) return text('error_address_empty');
+  return null;
 }

@@ -1,3 +1,4 @@
+// The texts both ad forms share, and the empty set of them a form starts with.
 /** The texts both forms share, as typed: the contact's and the ad's own. */
 export type AdTexts = {
   name: string;

@@ -1,3 +1,4 @@
+// A device or service request whose failure is logged and answered with null.
 import { log } from '../../../utils/log';
 
 /**

@@ -10,7 +10,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type TextStyle,
@@ -24,6 +23,7 @@ import {
   placeDetails,
   type PlacePrediction,
 } from '../../../platform/placesSearch';
+import { AppText } from '../../../ui/AppText';
 import { colors, fonts } from '../../../ui/theme';
 import { useWhileShown } from '../../../ui/useServiceCall';
 import { sp } from '../../../utils/scaler';
@@ -89,12 +89,12 @@ export function PlacesSearchPage() {
             <MaterialIcons name="arrow-back" size={24} color={colors.white} />
           </Pressable>
           <View style={styles.field}>
-            <MaterialIcons name="search" size={22} color="#9E9E9E" />
+            <MaterialIcons name="search" size={22} color={colors.faint} />
             <TextInput
               value={query}
               onChangeText={(v) => void search(v)}
               placeholder={label}
-              placeholderTextColor="#9E9E9E"
+              placeholderTextColor={colors.faint}
               accessibilityLabel={label}
               autoFocus
               autoCorrect={false}
@@ -109,7 +109,7 @@ export function PlacesSearchPage() {
                 accessibilityLabel={text('a11y_clear_search')}
                 style={styles.clear}
               >
-                <MaterialIcons name="close" size={20} color="#757575" />
+                <MaterialIcons name="close" size={20} color={colors.muted} />
               </Pressable>
             ) : null}
           </View>
@@ -136,15 +136,21 @@ export function PlacesSearchPage() {
             accessibilityLabel={p.description || p.name}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
-            <MaterialIcons name="place" size={22} color="#9E9E9E" style={styles.rowIcon} />
+            <MaterialIcons name="place" size={22} color={colors.faint} style={styles.rowIcon} />
             <View style={styles.rowTexts}>
-              <Text style={[styles.name, { fontSize: sp(15) }]}>{p.name}</Text>
-              <Text style={[styles.description, { fontSize: sp(13) }]}>{p.description}</Text>
+              <AppText face="semiBold" size={15}>
+                {p.name}
+              </AppText>
+              <AppText size={13} tone="muted">
+                {p.description}
+              </AppText>
             </View>
           </Pressable>
         ))}
         {nothingFound ? (
-          <Text style={[styles.nothing, { fontSize: sp(15) }]}>{text('places_nothing_found')}</Text>
+          <AppText face="medium" size={15} tone="muted" style={styles.nothing}>
+            {text('places_nothing_found')}
+          </AppText>
         ) : null}
       </ScrollView>
     </View>
@@ -185,18 +191,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: colors.grey300,
   },
-  pressed: { backgroundColor: '#F5F5F5' },
+  pressed: { backgroundColor: colors.pressed },
   rowIcon: { marginRight: 12 },
   rowTexts: { flex: 1 },
-  name: { color: colors.text, fontFamily: fonts.semiBold },
-  description: { color: '#757575', fontFamily: fonts.regular },
-  nothing: {
-    color: '#757575',
-    fontFamily: fonts.medium,
-    textAlign: 'center',
-    marginTop: 24,
-    marginHorizontal: 24,
-  },
+  nothing: { textAlign: 'center', marginTop: 24, marginHorizontal: 24 },
 });
