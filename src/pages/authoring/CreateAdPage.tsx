@@ -1,7 +1,7 @@
 // The create-ad screen: the new advertiser's account and the ad in one form, sent once.
 // Its values, check and request are in ./createAdForm.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { VEHICLE_CATEGORY, type CategoryData } from '../../model/response/categoriesResponse';
@@ -24,7 +24,6 @@ import { LEGAL_PAGE_PATH } from '../../utils/legalPagePath';
 import { PASSWORD_LIMIT, passwordLimitError } from '../../utils/fieldRules';
 import { useChoiceList } from '../../ui/useChoiceList';
 import { showOkAlert } from '../../ui/messageDialog';
-import { passwordEye } from '../../ui/passwordEye';
 import { colors } from '../../ui/theme';
 import { useFormState } from '../../ui/useFormState';
 import { useStartAfterZeroDelay, useStartHook } from '../../ui/useMounted';
@@ -71,8 +70,6 @@ export function CreateAdPage() {
     logLabel: 'result getCategories',
   });
   const fuels = useChoiceList<FuelData>(() => getFuelList(getDefaultDeviceLang()));
-  const [obscurePassword, setObscurePassword] = useState(true);
-  const [obscureConfirmPassword, setObscureConfirmPassword] = useState(true);
   const userId = useRef<string | null>(null);
   const submit = useSubmit(call);
   // Set once the ad exists: the form sends nothing more.
@@ -138,25 +135,16 @@ export function CreateAdPage() {
     void openLink(`${siteAddress()}${LEGAL_PAGE_PATH}`);
   };
 
-  /** A password: text beyond the limit is kept and the field says it is too long. */
-  const passwordField = (
-    name: 'password' | 'confirmPassword',
-    label: string,
-    next: TextName,
-    hidden: boolean,
-    onToggle: () => void,
-  ) =>
+  /** A password with its eye: text beyond the limit is kept and the field says it is too long. */
+  const passwordField = (name: 'password' | 'confirmPassword', label: string, next: TextName) =>
     field({
       name,
       label,
       limit: PASSWORD_LIMIT,
       next,
-      input: {
-        maxLength: undefined,
-        error: passwordLimitError(form[name]),
-        secureTextEntry: hidden,
-        right: passwordEye({ hidden, onPress: onToggle, label, testID: `create-ad-${name}-eye` }),
-      },
+      password: true,
+      eye: { testID: `create-ad-${name}-eye`, named: true },
+      input: { error: passwordLimitError(form[name]) },
     });
 
   const note = (value: string) => (
@@ -257,16 +245,8 @@ export function CreateAdPage() {
         >
           <View style={styles.rowText}>{note(text('hide_number_in_Ad'))}</View>
         </HideNumberTick>
-        {passwordField('password', text('password'), 'confirmPassword', obscurePassword, () =>
-          setObscurePassword((o) => !o),
-        )}
-        {passwordField(
-          'confirmPassword',
-          text('confirm_password'),
-          'title',
-          obscureConfirmPassword,
-          () => setObscureConfirmPassword((o) => !o),
-        )}
+        {passwordField('password', text('password'), 'confirmPassword')}
+        {passwordField('confirmPassword', text('confirm_password'), 'title')}
       </FormSection>
       <AdTextsSection look={LOOK} field={field} noteStyle={styles.videoInfo}>
         {categoryBlock}

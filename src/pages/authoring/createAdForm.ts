@@ -3,8 +3,7 @@ import { CreateAdRequest } from '../../model/request/createAdRequest';
 import { VEHICLE_CATEGORY } from '../../model/response/categoriesResponse';
 import type { LatLng } from '../../platform/mapTypes';
 import { digitsToInteger } from '../../utils/digitsToInteger';
-import { passwordLimitError } from '../../utils/fieldRules';
-import { Validators } from '../../utils/validators';
+import { emailError, passwordLimitError } from '../../utils/fieldRules';
 import { text } from '../../utils/translations';
 import {
   coordinateText,
@@ -60,8 +59,8 @@ export const EMPTY_CREATE_AD_FORM: CreateAdForm = {
 /** The submit check: the first failing rule's message, or null when the ad may be sent. */
 export function createAdCheck(form: CreateAdForm): string | null {
   if (form.name.length === 0) return text('error_name_req');
-  if (form.email.length === 0) return text('error_enter_email');
-  if (!Validators.isValidEmail(form.email)) return text('error_invalid_email');
+  const email = emailError(form.email);
+  if (email) return email;
   if (form.phone.length === 0) return text('error_phone_no');
   if (form.password.length === 0) return text('error_password_req');
   const tooLong = passwordLimitError(form.password);
