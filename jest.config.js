@@ -5,7 +5,7 @@ const shared = {
   setupFilesAfterEnv: ['<rootDir>/src/test/eachTest.ts'],
   // The app's cut icon set stands for the full one, as in the build (metro.config.js).
   moduleNameMapper: {
-    '^@expo/vector-icons/MaterialIcons$': '<rootDir>/src/ui/materialIcons.tsx',
+    '^@expo/vector-icons/MaterialIcons$': '<rootDir>/src/ui/theme/materialIcons.tsx',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|lossless-json|uuid)',

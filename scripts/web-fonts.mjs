@@ -1,10 +1,10 @@
 // Writes the app's font files, each cut to what the app draws:
-//  - the text faces (src/ui/theme.ts `fonts`), cut to the characters of Italian and other
+//  - the text faces (src/ui/theme/theme.ts `fonts`), cut to the characters of Italian and other
 //    Latin-script text: WOFF2 for the web build under assets/fonts/web/, and TTF for the
 //    phones under assets/fonts/phone/<family>.ttf, embedded at build time by expo-font's
 //    config plugin (app.config.ts);
 //  - the icon fonts, cut to the glyphs that the app's icon sets declare (Material Icons in
-//    src/ui/materialIcons.tsx, Font Awesome 5 in src/ui/TileIcon.tsx), as TTF under
+//    src/ui/theme/materialIcons.tsx, Font Awesome 5 in src/ui/kit/TileIcon.tsx), as TTF under
 //    assets/fonts/icons/, used by the web build and embedded in the phone apps.
 // The text cut keeps every glyph of Basic Latin, Latin-1 and Latin Extended-A, the
 // typographic punctuation and the euro sign; a character outside it falls back to the
@@ -45,17 +45,17 @@ const VENDOR_FONTS = '@expo/vector-icons/build/vendor/react-native-vector-icons/
  * the code points to keep.
  */
 export const ICON_FONTS = [
-  ['material', `${VENDOR_FONTS}/MaterialIcons.ttf`, 'src/ui/materialIcons.tsx', 'materialGlyphs'],
+  ['material', `${VENDOR_FONTS}/MaterialIcons.ttf`, 'src/ui/theme/materialIcons.tsx', 'materialGlyphs'],
   [
     'FontAwesome5Free-Solid',
     `${VENDOR_FONTS}/FontAwesome5_Solid.ttf`,
-    'src/ui/TileIcon.tsx',
+    'src/ui/kit/TileIcon.tsx',
     'solidGlyphs',
   ],
   [
     'FontAwesome5Free-Regular',
     `${VENDOR_FONTS}/FontAwesome5_Regular.ttf`,
-    'src/ui/TileIcon.tsx',
+    'src/ui/kit/TileIcon.tsx',
     'outlinedGlyphs',
   ],
 ];

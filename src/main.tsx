@@ -4,8 +4,8 @@ import { View } from 'react-native';
 
 import { lockPortraitUp } from './platform/orientation';
 import { AppFrame } from './navigation/AppFrame';
-import { loadFontFaces } from './ui/fontFaces';
-import { pageStyle } from './ui/theme';
+import { loadFontFaces } from './ui/theme/fontFaces';
+import { pageStyle } from './ui/theme/theme';
 import { log } from './utils/log';
 import {
   AppTranslationsDelegate,

@@ -14,11 +14,11 @@ import { laterScreens, prefetchScreens } from './laterScreens';
 import { navigationRef, onNavigationStateChange } from './navigation';
 import { nextScreens } from './nextScreens';
 import { startKeyboardLinks } from './screenFocus';
-import { ModalBackground } from '../ui/modalLayer';
-import { OverlayHost } from '../ui/OverlayHost';
+import { ModalBackground } from '../ui/overlay/modalLayer';
+import { OverlayHost } from '../ui/overlay/OverlayHost';
 import type { RootStackParamList, RouteName } from './routes';
-import { paperSettings } from '../ui/paperIcons';
-import { appTheme } from '../ui/theme';
+import { paperSettings } from '../ui/theme/paperIcons';
+import { appTheme } from '../ui/theme/theme';
 import { startWebHistory } from './webHistory';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -5,10 +5,10 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppBar } from '../ui/AppBar';
-import { AppText } from '../ui/AppText';
-import { colors } from '../ui/theme';
-import { WideButton } from '../ui/WideButton';
+import { AppBar } from '../ui/kit/AppBar';
+import { AppText } from '../ui/theme/AppText';
+import { colors } from '../ui/theme/theme';
+import { WideButton } from '../ui/kit/WideButton';
 import { text } from '../utils/translations';
 import { navigationRef, pop } from './navigation';
 

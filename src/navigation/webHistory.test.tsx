@@ -10,7 +10,7 @@ import {
   showProgress,
 } from '../utils/appUtils';
 import { navigationRef, pushForResult } from './navigation';
-import { getSnapshot } from '../ui/overlayStore';
+import { getSnapshot } from '../ui/overlay/overlayStore';
 import { appBackKey, bridgeHistory, type BackKeyPort } from './webHistory';
 
 /** A browser's session history for one page: entries, the current one, async traversal. */

@@ -10,7 +10,7 @@
 import { Platform } from 'react-native';
 
 import { navigationRef, pop } from './navigation';
-import { dismissTopOverlay, getSnapshot, subscribe } from '../ui/overlayStore';
+import { dismissTopOverlay, getSnapshot, subscribe } from '../ui/overlay/overlayStore';
 
 type HistoryLike = Pick<History, 'state' | 'pushState' | 'replaceState' | 'back'>;
 type PopTarget = {

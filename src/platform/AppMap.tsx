@@ -10,8 +10,8 @@ import MapView, {
 } from 'react-native-maps';
 
 import { mapsApiKey } from '../utils/config';
-import { AppText } from '../ui/AppText';
-import { colors } from '../ui/theme';
+import { AppText } from '../ui/theme/AppText';
+import { colors } from '../ui/theme/theme';
 import { text } from '../utils/translations';
 import type { AppMapHandle, AppMapProps } from './mapTypes';
 

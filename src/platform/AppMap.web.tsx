@@ -9,8 +9,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { AppText } from '../ui/AppText';
-import { colors } from '../ui/theme';
+import { AppText } from '../ui/theme/AppText';
+import { colors } from '../ui/theme/theme';
 import { text } from '../utils/translations';
 import {
   TILE,

@@ -4,7 +4,7 @@
 import { getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { commonResponseFromJson, type CommonResponse } from '../model/response/commonResponse';
-import { getSnapshot } from '../ui/overlayStore';
+import { getSnapshot } from '../ui/overlay/overlayStore';
 import { text } from '../utils/translations';
 
 /** A text match that keeps the blanks a row shows (" € 1.500"). */

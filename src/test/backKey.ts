@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 
 import { navigationRef } from '../navigation/navigation';
 import { appBackKey } from '../navigation/webHistory';
-import { isProgressOpen } from '../ui/overlayStore';
+import { isProgressOpen } from '../ui/overlay/overlayStore';
 
 /** The app's back key (the browser's back on the web): the top overlay first, then a screen. */
 export const pressBackKey = () =>

@@ -7,7 +7,7 @@
 // does on a phone; only `requireNativeModule` answers with these.
 //
 // Use in a *.phone.test.ts file:
-//   jest.mock('expo-modules-core', () => require('../test/phoneNative').fakeModulesCore());
+//   jest.mock('expo-modules-core', () => require('./phoneNative').fakeModulesCore());
 import { randomFillSync } from 'node:crypto';
 
 import { Platform } from 'react-native';

@@ -3,7 +3,7 @@ import { render } from '@testing-library/react-native';
 
 import { AppFrame } from '../navigation/AppFrame';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
-import { resetOverlaysForTesting } from '../ui/overlayStore';
+import { resetOverlaysForTesting } from '../ui/overlay/overlayStore';
 import { AppTranslations } from '../utils/translations';
 
 export const testMetrics = {

@@ -12,13 +12,13 @@ import {
   showToast,
   type Close,
   type ProgressHandle,
-} from '../ui/overlayStore';
+} from '../ui/overlay/overlayStore';
 import { log } from './log';
 import { pictureBase } from './config';
 import { AppTranslations } from './translations';
 import { Validators } from './validators';
 
-export type { ProgressHandle } from '../ui/overlayStore';
+export type { ProgressHandle } from '../ui/overlay/overlayStore';
 
 /** Opens the modal progress indicator; a tap outside does not close it, the back key does. */
 export function showProgress(): ProgressHandle {

@@ -13,7 +13,7 @@ import { getUserFavAds, getUserProfile } from '../../services/webservices';
 import { renderScreen } from '../../test/renderScreen';
 import { navigationRef, popWithResult } from '../../navigation/navigation';
 import type { PopResult } from '../../navigation/routes';
-import { getSnapshot, isProgressOpen } from '../../ui/overlayStore';
+import { getSnapshot, isProgressOpen } from '../../ui/overlay/overlayStore';
 import { pictureBase } from '../../utils/config';
 import { text } from '../../utils/translations';
 

@@ -6,7 +6,7 @@ import { changePasswordAPI } from '../../services/webservices';
 import { backThenSubmitAgain } from '../../test/backKey';
 import { renderScreen } from '../../test/renderScreen';
 import { navigationRef, push } from '../../navigation/navigation';
-import { getSnapshot } from '../../ui/overlayStore';
+import { getSnapshot } from '../../ui/overlay/overlayStore';
 import { text } from '../../utils/translations';
 
 jest.mock('../../services/webservices', () => ({ changePasswordAPI: jest.fn() }));

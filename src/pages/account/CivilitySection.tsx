@@ -1,4 +1,4 @@
-import { DropDownSection } from '../../ui/DropDownSection';
+import { DropDownSection } from '../../ui/form/DropDownSection';
 import { text } from '../../utils/translations';
 
 // The title drop-down of the registration and the profile forms.

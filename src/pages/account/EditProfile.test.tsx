@@ -16,7 +16,7 @@ import {
 import { backThenSubmitAgain, pressBackKey } from '../../test/backKey';
 import { loadTranslations, renderScreen } from '../../test/renderScreen';
 import { navigationRef, pushForResult } from '../../navigation/navigation';
-import { getSnapshot } from '../../ui/overlayStore';
+import { getSnapshot } from '../../ui/overlay/overlayStore';
 import { log } from '../../utils/log';
 import { text } from '../../utils/translations';
 import { PROFILE_ACCOUNT } from './accountTestData';

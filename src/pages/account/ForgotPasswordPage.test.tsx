@@ -4,7 +4,7 @@ import { commonResponseFromJson, type CommonResponse } from '../../model/respons
 import { forgotPassword } from '../../services/webservices';
 import { renderScreen } from '../../test/renderScreen';
 import { navigationRef } from '../../navigation/navigation';
-import { getSnapshot } from '../../ui/overlayStore';
+import { getSnapshot } from '../../ui/overlay/overlayStore';
 import { text } from '../../utils/translations';
 
 jest.mock('../../services/webservices', () => ({

@@ -5,7 +5,7 @@ import { userResponseFromJson, type UserResponse } from '../../model/response/us
 import { loginUser } from '../../services/webservices';
 import { renderScreen } from '../../test/renderScreen';
 import { navigationRef, push } from '../../navigation/navigation';
-import { getSnapshot } from '../../ui/overlayStore';
+import { getSnapshot } from '../../ui/overlay/overlayStore';
 import { text } from '../../utils/translations';
 
 jest.mock('../../services/webservices', () => ({

@@ -1,7 +1,7 @@
 import type { RegionData } from '../../model/response/regionResponse';
 import { getRegionResponse } from '../../services/webservices';
-import { DropDownSection } from '../../ui/DropDownSection';
-import { useChoiceList, type ChoiceList } from '../../ui/useChoiceList';
+import { DropDownSection } from '../../ui/form/DropDownSection';
+import { useChoiceList, type ChoiceList } from '../../ui/form/useChoiceList';
 import { getDefaultDeviceLang } from '../../utils/appUtils';
 import { log } from '../../utils/log';
 import { text } from '../../utils/translations';

@@ -11,7 +11,7 @@ import { getRegionResponse, registerUser } from '../../services/webservices';
 import { backThenSubmitAgain } from '../../test/backKey';
 import { renderScreen } from '../../test/renderScreen';
 import { navigationRef, push } from '../../navigation/navigation';
-import { getSnapshot } from '../../ui/overlayStore';
+import { getSnapshot } from '../../ui/overlay/overlayStore';
 import { setSiteAddressForTesting } from '../../utils/config';
 import { text } from '../../utils/translations';
 import { SIGN_UP_TEXTS } from './accountTestData';

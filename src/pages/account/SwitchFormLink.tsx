@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppText } from '../../ui/AppText';
-import { MIN_TOUCH } from '../../ui/CheckRow';
-import type { ColorToken } from '../../ui/theme';
+import { AppText } from '../../ui/theme/AppText';
+import { MIN_TOUCH } from '../../ui/form/CheckRow';
+import type { ColorToken } from '../../ui/theme/theme';
 
 // The link between the sign-in and the registration forms.
 

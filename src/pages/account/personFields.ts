@@ -5,7 +5,7 @@ import {
   type TextFieldLook,
   type TextFieldSpec,
   type TextFields,
-} from '../../ui/useTextFields';
+} from '../../ui/form/useTextFields';
 import { text } from '../../utils/translations';
 import { emailError, required } from '../../utils/fieldRules';
 

@@ -1,7 +1,7 @@
 import { civilityTitles } from '../../model/civility';
 import { UserData } from '../../model/request/userData';
 import type { UserDetails } from '../../model/response/userResponse';
-import { textsFrom } from '../../ui/useFormState';
+import { textsFrom } from '../../ui/form/useFormState';
 import { digitsToInteger } from '../../utils/digitsToInteger';
 import { fieldSteps, firstFailure, type Rule } from '../../utils/fieldRules';
 import { text } from '../../utils/translations';

@@ -1,4 +1,4 @@
-import type { TextFieldSpec } from '../../ui/useTextFields';
+import type { TextFieldSpec } from '../../ui/form/useTextFields';
 import { text } from '../../utils/translations';
 
 // The e-mail field of the sign-in and the forgotten-password forms.

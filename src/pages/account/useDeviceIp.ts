@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 
-import { useStartHook } from '../../ui/useMounted';
+import { useStartHook } from '../../ui/hooks/useMounted';
 import { IP_UNKNOWN, lookUpDeviceIp } from '../../utils/lookUpDeviceIp';
 
 // The device's address as the registration and the profile forms send it.

@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import type { UserResponse } from '../../model/response/userResponse';
 import { storedUserId } from '../../platform/storedSignIn';
 import { getUserProfile } from '../../services/webservices';
-import { useServiceCall, useWhileShown } from '../../ui/useServiceCall';
+import { useServiceCall, useWhileShown } from '../../ui/hooks/useServiceCall';
 
 // The signed-in account's profile as the account screens load it.
 

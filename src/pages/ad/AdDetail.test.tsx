@@ -13,7 +13,7 @@ import { RelatedAdData, RelatedAdResponse } from '../../model/response/relatedAd
 import * as ws from '../../services/webservices';
 import { renderScreen } from '../../test/renderScreen';
 import { navigationRef, pushForResult } from '../../navigation/navigation';
-import { getSnapshot, isProgressOpen } from '../../ui/overlayStore';
+import { getSnapshot, isProgressOpen } from '../../ui/overlay/overlayStore';
 import { setSiteAddressForTesting } from '../../utils/config';
 import { text } from '../../utils/translations';
 

@@ -11,14 +11,14 @@ import type { LatLng, MapMarkerSpec } from '../../platform/AppMap';
 import { initPlaces } from '../../platform/places';
 import { storedUserId } from '../../platform/storedSignIn';
 import { getAdDetailAPI, getRelatedAds, visitAdAPI } from '../../services/webservices';
-import { AppBar, AppBarAction } from '../../ui/AppBar';
+import { AppBar, AppBarAction } from '../../ui/kit/AppBar';
 import { useAdDelete } from './useAdDelete';
 import { navigationRef, pop, popWithResult, push } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
-import { AppText } from '../../ui/AppText';
-import { pageStyle } from '../../ui/theme';
-import { useStartHook } from '../../ui/useMounted';
-import { useServiceCall, useWhileShown } from '../../ui/useServiceCall';
+import { AppText } from '../../ui/theme/AppText';
+import { pageStyle } from '../../ui/theme/theme';
+import { useStartHook } from '../../ui/hooks/useMounted';
+import { useServiceCall, useWhileShown } from '../../ui/hooks/useServiceCall';
 import {
   getDefaultDeviceLang,
   showAlertDialog,

@@ -9,7 +9,7 @@ import { getDeviceIpAddress } from '../../platform/ipAddress';
 import * as ws from '../../services/webservices';
 import { backThenSubmitAgain, pressBackKey } from '../../test/backKey';
 import { renderScreen } from '../../test/renderScreen';
-import { getSnapshot, isProgressOpen } from '../../ui/overlayStore';
+import { getSnapshot, isProgressOpen } from '../../ui/overlay/overlayStore';
 
 jest.mock('../../services/webservices', () => ({
   getAdDetailAPI: jest.fn(async () => null),

@@ -4,7 +4,7 @@ import { CommentsData, CommentsResponse } from '../../model/response/commentsRes
 import * as ws from '../../services/webservices';
 import { scrollListToEnd } from '../../test/listLayout';
 import { renderScreen } from '../../test/renderScreen';
-import { isProgressOpen } from '../../ui/overlayStore';
+import { isProgressOpen } from '../../ui/overlay/overlayStore';
 
 jest.mock('../../services/webservices', () => ({ getAllAdsCommentsAPI: jest.fn() }));
 

@@ -5,13 +5,13 @@ import { Card } from 'react-native-paper';
 
 import type { CommentsData, CommentsResponse } from '../../model/response/commentsResponse';
 import { getAllAdsCommentsAPI } from '../../services/webservices';
-import { AppBar } from '../../ui/AppBar';
+import { AppBar } from '../../ui/kit/AppBar';
 import { pop } from '../../navigation/navigation';
-import { PagedList, usePagedList, type PageOutcome } from '../../ui/PagedList';
+import { PagedList, usePagedList, type PageOutcome } from '../../ui/kit/PagedList';
 import type { RootStackParamList } from '../../navigation/routes';
-import { AppText } from '../../ui/AppText';
-import { colors, pageStyle } from '../../ui/theme';
-import { useStartAfterZeroDelay } from '../../ui/useMounted';
+import { AppText } from '../../ui/theme/AppText';
+import { colors, pageStyle } from '../../ui/theme/theme';
+import { useStartAfterZeroDelay } from '../../ui/hooks/useMounted';
 import { showAlertDialog } from '../../utils/appUtils';
 import { text } from '../../utils/translations';
 

@@ -4,12 +4,12 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppBar } from '../../ui/AppBar';
+import { AppBar } from '../../ui/kit/AppBar';
 import { pop } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
-import { adPictureLabel } from '../../ui/adPictureLabel';
-import { colors } from '../../ui/theme';
-import { AppText } from '../../ui/AppText';
+import { adPictureLabel } from '../../ui/kit/adPictureLabel';
+import { colors } from '../../ui/theme/theme';
+import { AppText } from '../../ui/theme/AppText';
 import { text } from '../../utils/translations';
 import { galleryCounter, pictureAddress } from './detail/adDetailLogic';
 import { MeasuredBox } from './detail/MeasuredBox';

@@ -3,10 +3,10 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppBar } from '../../ui/AppBar';
+import { AppBar } from '../../ui/kit/AppBar';
 import { pop } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
-import { colors } from '../../ui/theme';
+import { colors } from '../../ui/theme/theme';
 import { getValidImageUrl } from '../../utils/appUtils';
 import { text } from '../../utils/translations';
 import { MeasuredBox } from './detail/MeasuredBox';

@@ -3,9 +3,9 @@
 import { deleteAdDetailAPI } from '../../services/webservices';
 import { showAlertDialog } from '../../utils/appUtils';
 import { text } from '../../utils/translations';
-import { askQuestion, showMessageDialog } from '../../ui/messageDialog';
-import { colors, fonts } from '../../ui/theme';
-import { useServiceCall, useSubmit, useWhileShown } from '../../ui/useServiceCall';
+import { askQuestion, showMessageDialog } from '../../ui/overlay/messageDialog';
+import { colors, fonts } from '../../ui/theme/theme';
+import { useServiceCall, useSubmit, useWhileShown } from '../../ui/hooks/useServiceCall';
 
 /**
  * The question before an ad is deleted: no title, "msg_delete_ad", a green "btn_validate"

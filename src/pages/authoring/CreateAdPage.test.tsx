@@ -17,7 +17,7 @@ import {
 import { backThenSubmitAgain } from '../../test/backKey';
 import { loadTranslations, renderScreen } from '../../test/renderScreen';
 import { navigationRef, pushForResult } from '../../navigation/navigation';
-import { getSnapshot } from '../../ui/overlayStore';
+import { getSnapshot } from '../../ui/overlay/overlayStore';
 import { log } from '../../utils/log';
 import { text } from '../../utils/translations';
 

@@ -18,17 +18,17 @@ import {
   getFuelList,
   getRegionResponse,
 } from '../../services/webservices';
-import { AppText } from '../../ui/AppText';
-import { checkedForm } from '../../ui/checkedForm';
+import { AppText } from '../../ui/theme/AppText';
+import { checkedForm } from '../../ui/form/checkedForm';
 import { LEGAL_PAGE_PATH } from '../../utils/legalPagePath';
 import { PASSWORD_LIMIT, passwordLimitError } from '../../utils/fieldRules';
-import { useChoiceList } from '../../ui/useChoiceList';
-import { showOkAlert } from '../../ui/messageDialog';
-import { colors } from '../../ui/theme';
-import { useFormState } from '../../ui/useFormState';
-import { useStartAfterZeroDelay, useStartHook } from '../../ui/useMounted';
-import { useServiceCall, useSubmit, useWhileShown } from '../../ui/useServiceCall';
-import { useTextFields } from '../../ui/useTextFields';
+import { useChoiceList } from '../../ui/form/useChoiceList';
+import { showOkAlert } from '../../ui/overlay/messageDialog';
+import { colors } from '../../ui/theme/theme';
+import { useFormState } from '../../ui/form/useFormState';
+import { useStartAfterZeroDelay, useStartHook } from '../../ui/hooks/useMounted';
+import { useServiceCall, useSubmit, useWhileShown } from '../../ui/hooks/useServiceCall';
+import { useTextFields } from '../../ui/form/useTextFields';
 import { getDefaultDeviceLang, showInSnackBar } from '../../utils/appUtils';
 import { mapsApiKey, siteAddress } from '../../utils/config';
 import { log } from '../../utils/log';

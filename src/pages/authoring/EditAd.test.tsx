@@ -24,7 +24,7 @@ import {
 import { backThenSubmitAgain } from '../../test/backKey';
 import { loadTranslations, renderScreen } from '../../test/renderScreen';
 import { navigationRef, pushForResult } from '../../navigation/navigation';
-import { getSnapshot } from '../../ui/overlayStore';
+import { getSnapshot } from '../../ui/overlay/overlayStore';
 import { text } from '../../utils/translations';
 
 jest.mock('../../services/webservices', () => ({

@@ -21,15 +21,15 @@ import {
   getRegionResponse,
   updateAdAPI,
 } from '../../services/webservices';
-import { AppText } from '../../ui/AppText';
-import { checkedForm } from '../../ui/checkedForm';
+import { AppText } from '../../ui/theme/AppText';
+import { checkedForm } from '../../ui/form/checkedForm';
 import { digitsToInteger } from '../../utils/digitsToInteger';
-import { useChoiceList } from '../../ui/useChoiceList';
-import { showMessageDialog } from '../../ui/messageDialog';
-import { useFormState } from '../../ui/useFormState';
-import { useStartAfterZeroDelay, useStartHook } from '../../ui/useMounted';
-import { useServiceCall, useSubmit, useWhileShown } from '../../ui/useServiceCall';
-import { useTextFields } from '../../ui/useTextFields';
+import { useChoiceList } from '../../ui/form/useChoiceList';
+import { showMessageDialog } from '../../ui/overlay/messageDialog';
+import { useFormState } from '../../ui/form/useFormState';
+import { useStartAfterZeroDelay, useStartHook } from '../../ui/hooks/useMounted';
+import { useServiceCall, useSubmit, useWhileShown } from '../../ui/hooks/useServiceCall';
+import { useTextFields } from '../../ui/form/useTextFields';
 import { getDefaultDeviceLang, showAlertDialog, showInSnackBar } from '../../utils/appUtils';
 import { mapsApiKey } from '../../utils/config';
 import { log } from '../../utils/log';

@@ -7,7 +7,7 @@ import { VEHICLE_CATEGORY } from '../../model/response/categoriesResponse';
 import type { FuelData } from '../../model/response/fuelResponse';
 import type { LatLng } from '../../platform/mapTypes';
 import { digitsToInteger } from '../../utils/digitsToInteger';
-import { textsFrom } from '../../ui/useFormState';
+import { textsFrom } from '../../ui/form/useFormState';
 import { text } from '../../utils/translations';
 import {
   adPositionOf,

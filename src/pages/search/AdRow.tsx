@@ -3,9 +3,9 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { adPictureLabel } from '../../ui/adPictureLabel';
-import { AppText } from '../../ui/AppText';
-import { colors } from '../../ui/theme';
+import { adPictureLabel } from '../../ui/kit/adPictureLabel';
+import { AppText } from '../../ui/theme/AppText';
+import { colors } from '../../ui/theme/theme';
 
 const NO_IMAGE = require('../../../assets/img/noimage.png');
 

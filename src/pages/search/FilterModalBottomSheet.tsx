@@ -11,12 +11,12 @@ import {
 } from 'react-native';
 
 import type { SearchAdRequest } from '../../model/request/searchAdRequest';
-import { AppText } from '../../ui/AppText';
-import { SheetBottomButton, SheetDragArea } from '../../ui/BottomSheetFrame';
-import { CheckRow, MIN_TOUCH } from '../../ui/CheckRow';
-import { DropDown } from '../../ui/DropDown';
-import { colors, fonts } from '../../ui/theme';
-import { useMounted, useStartAfterZeroDelay } from '../../ui/useMounted';
+import { AppText } from '../../ui/theme/AppText';
+import { SheetBottomButton, SheetDragArea } from '../../ui/overlay/BottomSheetFrame';
+import { CheckRow, MIN_TOUCH } from '../../ui/form/CheckRow';
+import { DropDown } from '../../ui/form/DropDown';
+import { colors, fonts } from '../../ui/theme/theme';
+import { useMounted, useStartAfterZeroDelay } from '../../ui/hooks/useMounted';
 import { getDefaultDeviceLang, showBottomSheet } from '../../utils/appUtils';
 import { log } from '../../utils/log';
 import { sp } from '../../utils/scaler';

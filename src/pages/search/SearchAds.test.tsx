@@ -14,7 +14,7 @@ import * as ws from '../../services/webservices';
 import { renderScreen } from '../../test/renderScreen';
 import { navigationRef, popWithResult } from '../../navigation/navigation';
 import { HEART_REPEAT_MS } from './SearchResultCard';
-import { getSnapshot } from '../../ui/overlayStore';
+import { getSnapshot } from '../../ui/overlay/overlayStore';
 import { text } from '../../utils/translations';
 import { badgeCount } from './SearchAds';
 

@@ -7,10 +7,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { AdsData } from '../../model/response/searchAdsResponse';
 import { pictureBase } from '../../utils/config';
 import { text } from '../../utils/translations';
-import { adPictureLabel } from '../../ui/adPictureLabel';
-import { useSharedPicture } from '../../ui/useSharedPicture';
-import { AppText } from '../../ui/AppText';
-import { colors } from '../../ui/theme';
+import { adPictureLabel } from '../../ui/kit/adPictureLabel';
+import { useSharedPicture } from '../../ui/hooks/useSharedPicture';
+import { AppText } from '../../ui/theme/AppText';
+import { colors } from '../../ui/theme/theme';
 
 /**
  * The heart's touch area: 44 by 44 around its 30-point icon. The padding widens what takes

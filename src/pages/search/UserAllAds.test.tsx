@@ -18,7 +18,7 @@ import {
 import { scrollListToEnd } from '../../test/listLayout';
 import { renderScreen } from '../../test/renderScreen';
 import { navigationRef } from '../../navigation/navigation';
-import { LOAD_MORE_DELAY_MS } from '../../ui/PagedList';
+import { LOAD_MORE_DELAY_MS } from '../../ui/kit/PagedList';
 import { pictureBase } from '../../utils/config';
 import { text } from '../../utils/translations';
 import { advertiserRowTexts, advertiserTitle } from './UserAllAds';

@@ -17,8 +17,8 @@ import {
   getRegionResponse,
   getYearListAPI,
 } from '../../services/webservices';
-import type { DropDownItem } from '../../ui/DropDown';
-import { useServiceCall } from '../../ui/useServiceCall';
+import type { DropDownItem } from '../../ui/form/DropDown';
+import { useServiceCall } from '../../ui/hooks/useServiceCall';
 import { log } from '../../utils/log';
 import { text } from '../../utils/translations';
 

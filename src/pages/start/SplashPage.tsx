@@ -5,8 +5,8 @@ import { Image, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { storedSignInId } from '../../platform/storedSignIn';
 import { replace } from '../../navigation/navigation';
-import { colors } from '../../ui/theme';
-import { useWhileShown } from '../../ui/useServiceCall';
+import { colors } from '../../ui/theme/theme';
+import { useWhileShown } from '../../ui/hooks/useServiceCall';
 import { setUpScaler } from '../../utils/scaler';
 import { text } from '../../utils/translations';
 

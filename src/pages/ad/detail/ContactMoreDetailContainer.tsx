@@ -4,9 +4,9 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, TouchableRipple } from 'react-native-paper';
 
-import { AppText } from '../../../ui/AppText';
-import { colors } from '../../../ui/theme';
-import { TileIcon, type TileIconName } from '../../../ui/TileIcon';
+import { AppText } from '../../../ui/theme/AppText';
+import { colors } from '../../../ui/theme/theme';
+import { TileIcon, type TileIconName } from '../../../ui/kit/TileIcon';
 import { text } from '../../../utils/translations';
 import { nameTileText } from './adDetailLogic';
 import { cardStyles } from './cardStyles';

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { AppMap, type LatLng, type MapMarkerSpec } from '../../../platform/AppMap';
-import { AppText } from '../../../ui/AppText';
-import { TextLink } from '../../../ui/TextLink';
+import { AppText } from '../../../ui/theme/AppText';
+import { TextLink } from '../../../ui/kit/TextLink';
 import { text } from '../../../utils/translations';
 import { isEmptyText } from './adDetailLogic';
 import { cardStyles } from './cardStyles';

@@ -3,8 +3,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
-import { AppText } from '../../../ui/AppText';
-import { TextLink } from '../../../ui/TextLink';
+import { AppText } from '../../../ui/theme/AppText';
+import { TextLink } from '../../../ui/kit/TextLink';
 import { sp } from '../../../utils/scaler';
 import { text } from '../../../utils/translations';
 import {

@@ -3,8 +3,8 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { adPictureLabel } from '../../../ui/adPictureLabel';
-import { colors } from '../../../ui/theme';
+import { adPictureLabel } from '../../../ui/kit/adPictureLabel';
+import { colors } from '../../../ui/theme/theme';
 import { h } from '../../../utils/scaler';
 import { isEmptyText, pictureAddress } from './adDetailLogic';
 

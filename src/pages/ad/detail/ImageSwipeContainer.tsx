@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { adPictureLabel } from '../../../ui/adPictureLabel';
+import { adPictureLabel } from '../../../ui/kit/adPictureLabel';
 import { h } from '../../../utils/scaler';
 import { text } from '../../../utils/translations';
 import { isEmptyText, pictureAddress } from './adDetailLogic';

@@ -1,7 +1,7 @@
 // The look the ad screen's cards share.
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../../ui/theme';
+import { colors } from '../../../ui/theme/theme';
 
 /** The ad screen's white cards, 6 apart, and the clip that keeps a card's rows in its corners. */
 export const cardStyles = StyleSheet.create({

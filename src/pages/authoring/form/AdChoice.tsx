@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { gearboxChoices, gearboxLabel } from '../../../model/gearbox';
 import type { FuelData } from '../../../model/response/fuelResponse';
-import { DropDownSection } from '../../../ui/DropDownSection';
+import { DropDownSection } from '../../../ui/form/DropDownSection';
 import { getDefaultDeviceLang } from '../../../utils/appUtils';
 import { log } from '../../../utils/log';
 import { text } from '../../../utils/translations';

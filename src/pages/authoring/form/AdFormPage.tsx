@@ -5,11 +5,11 @@ import { useState, type ComponentProps, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { pop } from '../../../navigation/navigation';
-import { AppBar, AppBarAction } from '../../../ui/AppBar';
-import type { CheckRow } from '../../../ui/CheckRow';
-import { KeyboardFrame, keyboardScrollProps } from '../../../ui/keyboardInset';
-import { pageStyle } from '../../../ui/theme';
-import type { TextFieldLook } from '../../../ui/useTextFields';
+import { AppBar, AppBarAction } from '../../../ui/kit/AppBar';
+import type { CheckRow } from '../../../ui/form/CheckRow';
+import { KeyboardFrame, keyboardScrollProps } from '../../../ui/hooks/keyboardInset';
+import { pageStyle } from '../../../ui/theme/theme';
+import type { TextFieldLook } from '../../../ui/form/useTextFields';
 import { text } from '../../../utils/translations';
 import type { SectionFrame } from './SectionBar';
 

@@ -4,10 +4,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { AppText } from '../../../ui/AppText';
-import { CheckRow } from '../../../ui/CheckRow';
-import { colors, fonts } from '../../../ui/theme';
-import type { TextFields } from '../../../ui/useTextFields';
+import { AppText } from '../../../ui/theme/AppText';
+import { CheckRow } from '../../../ui/form/CheckRow';
+import { colors, fonts } from '../../../ui/theme/theme';
+import type { TextFields } from '../../../ui/form/useTextFields';
 import { sp } from '../../../utils/scaler';
 import { text } from '../../../utils/translations';
 import type { AdFormLook } from './AdFormPage';

@@ -8,8 +8,8 @@ import { imageResponseFromJson, type ImageResponse } from '../../../model/respon
 import { pickCompressedImage } from '../../../platform/imagePicker';
 import { adUploadImage, removeAdImageAPI } from '../../../services/webservices';
 import { loadTranslations, testMetrics } from '../../../test/renderScreen';
-import { OverlayHost } from '../../../ui/OverlayHost';
-import { getSnapshot, resetOverlaysForTesting } from '../../../ui/overlayStore';
+import { OverlayHost } from '../../../ui/overlay/OverlayHost';
+import { getSnapshot, resetOverlaysForTesting } from '../../../ui/overlay/overlayStore';
 import { text } from '../../../utils/translations';
 import { appBackKey } from '../../../navigation/webHistory';
 import { PhotosSection } from './PhotosSection';

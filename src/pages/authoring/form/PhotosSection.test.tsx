@@ -14,7 +14,7 @@ import {
   getRegionResponse,
 } from '../../../services/webservices';
 import { loadTranslations, renderScreen } from '../../../test/renderScreen';
-import { getSnapshot } from '../../../ui/overlayStore';
+import { getSnapshot } from '../../../ui/overlay/overlayStore';
 import { pressBackKey } from '../../../test/backKey';
 import { text } from '../../../utils/translations';
 

@@ -36,11 +36,11 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import { pickCompressedImage, type PictureSource } from '../../../platform/imagePicker';
 import { adUploadImage, removeAdImageAPI } from '../../../services/webservices';
-import { AppText } from '../../../ui/AppText';
-import { askQuestion } from '../../../ui/messageDialog';
-import { showPictureSourceDialog } from '../../../ui/PictureSourceDialog';
-import { colors } from '../../../ui/theme';
-import { useServiceCall, useWhileShown, type ServiceCall } from '../../../ui/useServiceCall';
+import { AppText } from '../../../ui/theme/AppText';
+import { askQuestion } from '../../../ui/overlay/messageDialog';
+import { showPictureSourceDialog } from '../../../ui/overlay/PictureSourceDialog';
+import { colors } from '../../../ui/theme/theme';
+import { useServiceCall, useWhileShown, type ServiceCall } from '../../../ui/hooks/useServiceCall';
 import { showInSnackBar, showToastMessage } from '../../../utils/appUtils';
 import { pictureBase } from '../../../utils/config';
 import { log } from '../../../utils/log';

@@ -23,9 +23,9 @@ import {
   placeDetails,
   type PlacePrediction,
 } from '../../../platform/placesSearch';
-import { AppText } from '../../../ui/AppText';
-import { colors, fonts } from '../../../ui/theme';
-import { useWhileShown } from '../../../ui/useServiceCall';
+import { AppText } from '../../../ui/theme/AppText';
+import { colors, fonts } from '../../../ui/theme/theme';
+import { useWhileShown } from '../../../ui/hooks/useServiceCall';
 import { sp } from '../../../utils/scaler';
 import { text } from '../../../utils/translations';
 import { orNullLogged } from './orNullLogged';

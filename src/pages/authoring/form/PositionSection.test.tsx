@@ -12,8 +12,8 @@ import { autocompletePlaces, endPlacesSession, placeDetails } from '../../../pla
 import { getCategories, getFuelList, getRegionResponse } from '../../../services/webservices';
 import { loadTranslations, renderScreen, testMetrics } from '../../../test/renderScreen';
 import { navigationRef } from '../../../navigation/navigation';
-import { OverlayHost } from '../../../ui/OverlayHost';
-import { getSnapshot, resetOverlaysForTesting } from '../../../ui/overlayStore';
+import { OverlayHost } from '../../../ui/overlay/OverlayHost';
+import { getSnapshot, resetOverlaysForTesting } from '../../../ui/overlay/overlayStore';
 import { text } from '../../../utils/translations';
 import {
   adPositionOf,

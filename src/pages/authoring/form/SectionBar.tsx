@@ -2,8 +2,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppText } from '../../../ui/AppText';
-import { colors } from '../../../ui/theme';
+import { AppText } from '../../../ui/theme/AppText';
+import { colors } from '../../../ui/theme/theme';
 
 /** The orange title bar that opens each section of the ad forms. */
 export function SectionBar({ title }: { title: string }) {

@@ -1,0 +1,128 @@
+// The parts the app's dialogs are built of: a button in its look, the title and message
+// block, a dialog of texts with its buttons, and the looks callers give them. The dialogs
+// themselves are DialogFrame, AlertDialog and QuestionDialog.
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppText } from '../theme/AppText';
+import { colors, fonts, type FontFace } from '../theme/theme';
+
+/** One of the app's font families (fonts.*). */
+export type FontFamily = (typeof fonts)[FontFace];
+
+/** How a dialog button is drawn: white text on a flat coloured box, or coloured text alone. */
+export type DialogButtonLook = {
+  filled?: boolean;
+  /** The box colour of a filled button, the text colour of a text button. */
+  color?: string;
+  font?: FontFamily;
+  size?: number;
+};
+
+export type DialogButtonSpec = { label: string; look?: DialogButtonLook };
+
+/** Texts of a dialog: the title and the message, each with its own font and size. */
+export type DialogTextLook = {
+  titleFont?: FontFamily;
+  titleSize?: number;
+  messageFont?: FontFamily;
+  messageSize?: number;
+  /** Inner margins of the text block, replacing the usual ones. */
+  contentStyle?: StyleProp<ViewStyle>;
+};
+
+function DialogButton({ label, look, onPress }: DialogButtonSpec & { onPress: () => void }) {
+  // Absent parts of the look (also those given as undefined) keep the usual ones.
+  const filled = look?.filled ?? false;
+  const color = look?.color ?? (filled ? colors.accent : colors.text);
+  const font = look?.font ?? fonts.semiBold;
+  const size = look?.size ?? 14;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [
+        dialogStyles.button,
+        filled && { backgroundColor: color },
+        pressed && (filled ? dialogStyles.filledPressed : dialogStyles.textPressed),
+      ]}
+    >
+      <AppText
+        size={size}
+        style={[
+          dialogStyles.buttonLabel,
+          { fontFamily: font, color: filled ? colors.white : color },
+        ]}
+      >
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** The texts of a dialog: its title (when there is one) and its message. */
+export type DialogTextsProps = { title?: string; message: string; look?: DialogTextLook };
+
+function DialogTexts({ title, message, look = {} }: DialogTextsProps) {
+  return (
+    <View style={[dialogStyles.content, look.contentStyle]}>
+      {title !== undefined ? (
+        <AppText
+          size={look.titleSize ?? 18}
+          style={[dialogStyles.title, { fontFamily: look.titleFont ?? fonts.semiBold }]}
+          accessibilityRole="header"
+        >
+          {title}
+        </AppText>
+      ) : null}
+      <AppText
+        size={look.messageSize ?? 16}
+        style={{ fontFamily: look.messageFont ?? fonts.medium }}
+      >
+        {message}
+      </AppText>
+    </View>
+  );
+}
+
+/** A dialog of texts with its buttons in a row at its foot, on the right, in the order given. */
+export function TextsDialog({
+  buttons,
+  ...texts
+}: DialogTextsProps & { buttons: readonly (DialogButtonSpec & { onPress: () => void })[] }) {
+  return (
+    <View style={dialogStyles.frame}>
+      <DialogTexts {...texts} />
+      <View style={dialogStyles.actions}>
+        {buttons.map((button, i) => (
+          <DialogButton key={i} {...button} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export const dialogStyles = StyleSheet.create({
+  frame: { marginTop: 0 },
+  content: { paddingLeft: 24, paddingTop: 20, paddingRight: 24, paddingBottom: 24 },
+  title: { marginBottom: 12 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+  },
+  button: {
+    minHeight: 44,
+    minWidth: 64,
+    paddingHorizontal: 16,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonLabel: { fontWeight: 'normal', textAlign: 'center' },
+  filledPressed: { opacity: 0.8 },
+  textPressed: { backgroundColor: colors.pressedTint },
+});
