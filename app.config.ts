@@ -1,7 +1,6 @@
+import type { ExpoConfig } from 'expo/config';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
-
-import type { ExpoConfig } from 'expo/config';
 
 // Build settings come from the environment and are never committed:
 //   EXPO_PUBLIC_SITE_ADDRESS  the service's site address, e.g. https://www.example.it

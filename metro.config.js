@@ -4,8 +4,8 @@
 //   own set instead (src/ui/theme/paperIcons.tsx), so the toolkit's set never enters the bundle;
 // - every import of Material Icons gets the app's cut set (src/ui/theme/materialIcons.tsx: the
 //   glyphs the app draws and a font cut to them) in place of the whole map and font.
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
 

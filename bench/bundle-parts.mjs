@@ -3,8 +3,8 @@
 // does into bench/out/app-dist); for a phone export, also with --no-bytecode and --platform.
 //   node bench/bundle-parts.mjs [DIST] [--files] [--top N] [--platform web|android|ios]
 import { readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
 import { createRequire } from 'node:module';
+import path from 'node:path';
 
 import { root } from './anchors.mjs';
 

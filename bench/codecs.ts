@@ -6,14 +6,14 @@
 //   npm run bench -- codecs
 
 import { transformSync } from '@babel/core';
+import { build } from 'esbuild';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/standin';
 import { runCodecCases } from './codecCases';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/standin';
 
 const root = path.resolve(__dirname, '..');
 const out = path.join(root, 'bench', 'out');

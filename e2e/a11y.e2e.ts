@@ -5,7 +5,6 @@
 // back where it was after a dialog or a screen closes).
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-
 import type { CDPSession, Page } from 'playwright-core';
 
 import { startPhone, type Phone } from './phone';

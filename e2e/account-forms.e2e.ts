@@ -4,7 +4,6 @@
 // The typed passwords never reach the console (the session fails on close when they do).
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
 import { sessionPerFile } from './sessionPerFile';

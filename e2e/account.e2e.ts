@@ -3,7 +3,6 @@
 // sign-out that leads to the sign-in screen and, after a reload, to the welcome screen.
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
 import { sessionPerFile } from './sessionPerFile';

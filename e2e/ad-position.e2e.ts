@@ -3,7 +3,6 @@
 // position that is looked up and saved with the ad; a failed lookup leaves no old texts.
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
 import { fillAdContact, fillAdTexts, openCreateAdForm } from './adForm';

@@ -3,7 +3,6 @@
 // and deleting one's own ad.
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
-
 import type { Locator, Page } from 'playwright-core';
 
 import { scrollUntilSpinner } from './lists';

@@ -4,7 +4,6 @@
 // A reload starts afresh.
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
 import { sessionPerFile } from './sessionPerFile';

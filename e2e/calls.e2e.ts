@@ -3,7 +3,6 @@
 // tap shows its indicator again, or a toast), and repeated taps on a delete act once.
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
 import { sessionPerFile } from './sessionPerFile';

@@ -3,7 +3,6 @@
 // reaches the service, so a donation is found under the donation filter.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
 import { fillAdContact, fillAdTexts, openCreateAdForm } from './adForm';

@@ -4,7 +4,6 @@
 // A photo whose upload fails is told and leaves no card. On a phone-sized touch screen.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
 import { fillAdContact, openCreateAdForm } from './adForm';

@@ -3,7 +3,6 @@
 // ad screen's edit tile, whose save leads to a fresh home screen.
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
 import { scrollUntilSpinner } from './lists';

@@ -4,7 +4,6 @@
 // when its upload fails, given back for the stored one).
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
 import { sessionPerFile } from './sessionPerFile';

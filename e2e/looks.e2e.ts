@@ -4,7 +4,6 @@
 // dialog covers the snack bar that was shown before it.
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
-
 import type { Locator, Page } from 'playwright-core';
 
 import { sessionPerFile } from './sessionPerFile';

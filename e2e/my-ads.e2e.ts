@@ -3,7 +3,6 @@
 // one ad deleted and gone from the reloaded list.
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
 import { sessionPerFile } from './sessionPerFile';

@@ -4,7 +4,6 @@
 // alert there, and catches up once it is shown again.
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
 import { scrollUntilSpinner } from './lists';

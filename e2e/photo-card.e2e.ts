@@ -1,10 +1,9 @@
 // A chosen photo on a phone: its card (or the profile picture) is shown at once with a
 // progress mark while the picture is prepared, which happens in a worker, off the page's
 // thread; the file uploaded is the JPEG at its target size.
+import jpeg from 'jpeg-js';
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-
-import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
 
 import { sessionPerFile } from './sessionPerFile';

@@ -3,7 +3,6 @@
 // lets it go, and puts no line break into a multi-line field whose action moves on.
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
 import { sessionPerFile } from './sessionPerFile';

@@ -3,7 +3,6 @@
 // a family the page did not load (the browser's fallback), and Italian page metadata.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
 import { startPhone, type Phone } from './phone';

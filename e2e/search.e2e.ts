@@ -5,7 +5,6 @@
 // a visit to the account tab.
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
 import { scrollUntilSpinner } from './lists';

@@ -7,6 +7,8 @@
 //
 // A test file shares one session across its tests: `const session = sessionPerFile();`
 // (e2e/sessionPerFile.ts).
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
 import {
   chromium,
   type Browser,
@@ -14,8 +16,6 @@ import {
   type Locator,
   type Page,
 } from 'playwright-core';
-import { existsSync, mkdirSync } from 'node:fs';
-import path from 'node:path';
 
 import type { Instruction, RecordedRequest } from '../stand-in/control';
 import { storedSignInText } from '../stand-in/records';

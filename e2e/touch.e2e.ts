@@ -1,10 +1,9 @@
 // Touch at phone size: real touch swipes (the browser's own touch handling included) on the
 // ad screen's carousel and the gallery, a zoomed picture panned and swiped past its edge, and
 // the filter and add-comment sheets dragged down to close them.
+import jpeg from 'jpeg-js';
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
-
-import jpeg from 'jpeg-js';
 import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 
 import { demoAccounts, startSession, storedUserData, waitUntil, type Session } from './standin';

@@ -2,13 +2,12 @@
 // app.config.ts and the config plugins into a temporary copy of the project (offline, nothing
 // written here), and the checks read the Android manifest and resources, the iOS Info.plist,
 // Podfile and AppDelegate as Gradle and Xcode would.
+import plist from '@expo/plist';
+import { XML } from 'expo/config-plugins';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-
-import plist from '@expo/plist';
-import { XML } from 'expo/config-plugins';
 
 type XmlNode = { $?: Record<string, string>; [child: string]: unknown };
 

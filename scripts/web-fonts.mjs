@@ -45,7 +45,12 @@ const VENDOR_FONTS = '@expo/vector-icons/build/vendor/react-native-vector-icons/
  * the code points to keep.
  */
 export const ICON_FONTS = [
-  ['material', `${VENDOR_FONTS}/MaterialIcons.ttf`, 'src/ui/theme/materialIcons.tsx', 'materialGlyphs'],
+  [
+    'material',
+    `${VENDOR_FONTS}/MaterialIcons.ttf`,
+    'src/ui/theme/materialIcons.tsx',
+    'materialGlyphs',
+  ],
   [
     'FontAwesome5Free-Solid',
     `${VENDOR_FONTS}/FontAwesome5_Solid.ttf`,

@@ -2,8 +2,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { lockPortraitUp } from './platform/orientation';
 import { AppFrame } from './navigation/AppFrame';
+import { lockPortraitUp } from './platform/orientation';
 import { loadFontFaces } from './ui/theme/fontFaces';
 import { pageStyle } from './ui/theme/theme';
 import { log } from './utils/log';

@@ -4,7 +4,6 @@
 // that endpoint (412 for the account calls, 400 for the ad calls, 200 for the profile).
 //
 // This file is the route table; the handlers live in api/, one module per area.
-import type { Body, UploadedFile } from './bodies';
 import {
   changePassword,
   forgotPassword,
@@ -16,6 +15,7 @@ import {
 import { adDetails, createAd, deleteAd, deleteAdPicture, updateAd, visit } from './api/ads';
 import { categories, fuels, kilometreSteps, regions, yearSteps } from './api/choices';
 import { saveComment, viewComments } from './api/comments';
+import { envelope, type ApiReply, type Endpoint } from './api/envelope';
 import {
   advertiserAds,
   favouriteAds,
@@ -24,9 +24,9 @@ import {
   relatedAds,
   searchAds,
 } from './api/lists';
-import { photoUpload, profileUpload } from './api/uploads';
-import { envelope, type ApiReply, type Endpoint } from './api/envelope';
 import { Input, Refusal } from './api/requestInput';
+import { photoUpload, profileUpload } from './api/uploads';
+import type { Body, UploadedFile } from './bodies';
 import type { Store } from './store';
 
 export type { ApiReply } from './api/envelope';

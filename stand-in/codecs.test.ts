@@ -4,6 +4,9 @@
 // writes back.
 import jpeg from 'jpeg-js';
 
+import { request } from './httpClient';
+import { storedSignInText } from './records';
+import { startStandIn, type StandIn } from './server';
 import { adDetailResponseFromJson } from '../src/model/response/adDetailResponse';
 import { allUserAdsResponseFromJson } from '../src/model/response/allUserAdsResponse';
 import { categoriesResponseFromJson } from '../src/model/response/categoriesResponse';
@@ -22,9 +25,6 @@ import {
   userResponseFromJson,
 } from '../src/model/response/userResponse';
 import { yearResponseFromJson } from '../src/model/response/yearResponse';
-import { request } from './httpClient';
-import { storedSignInText } from './records';
-import { startStandIn, type StandIn } from './server';
 
 let server: StandIn;
 

@@ -8,18 +8,18 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { SplashPage } from '../pages/start/SplashPage';
-import { WelcomeScreen } from '../pages/start/WelcomeScreen';
 import { laterScreens, prefetchScreens } from './laterScreens';
 import { navigationRef, onNavigationStateChange } from './navigation';
 import { nextScreens } from './nextScreens';
+import type { RootStackParamList, RouteName } from './routes';
 import { startKeyboardLinks } from './screenFocus';
+import { startWebHistory } from './webHistory';
+import { SplashPage } from '../pages/start/SplashPage';
+import { WelcomeScreen } from '../pages/start/WelcomeScreen';
 import { ModalBackground } from '../ui/overlay/modalLayer';
 import { OverlayHost } from '../ui/overlay/OverlayHost';
-import type { RootStackParamList, RouteName } from './routes';
 import { paperSettings } from '../ui/theme/paperIcons';
 import { appTheme } from '../ui/theme/theme';
-import { startWebHistory } from './webHistory';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

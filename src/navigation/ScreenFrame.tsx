@@ -5,12 +5,12 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { navigationRef, pop } from './navigation';
 import { AppBar } from '../ui/kit/AppBar';
+import { WideButton } from '../ui/kit/WideButton';
 import { AppText } from '../ui/theme/AppText';
 import { colors } from '../ui/theme/theme';
-import { WideButton } from '../ui/kit/WideButton';
 import { text } from '../utils/translations';
-import { navigationRef, pop } from './navigation';
 
 /** The bar a screen draws on top, as far as the frame repeats it; null for a screen without one. */
 export type FrameBar = {

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { renderScreen } from '../test/renderScreen';
-import { text } from '../utils/translations';
 import { pop, push } from './navigation';
 import { resetScreenFocusForTesting } from './screenFocus';
+import { renderScreen } from '../test/renderScreen';
+import { text } from '../utils/translations';
 
 // On a phone the screen reader goes to the title of a screen that opens, once the stack has
 // moved; a screen shown again by a back is left to the platform.

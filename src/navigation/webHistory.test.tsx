@@ -1,7 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { navigationRef, pushForResult } from './navigation';
+import { appBackKey, bridgeHistory, type BackKeyPort } from './webHistory';
 import { renderScreen } from '../test/renderScreen';
+import { getSnapshot } from '../ui/overlay/overlayStore';
 import {
   hideProgress,
   showAlertDialog,
@@ -9,9 +12,6 @@ import {
   showDialog,
   showProgress,
 } from '../utils/appUtils';
-import { navigationRef, pushForResult } from './navigation';
-import { getSnapshot } from '../ui/overlay/overlayStore';
-import { appBackKey, bridgeHistory, type BackKeyPort } from './webHistory';
 
 /** A browser's session history for one page: entries, the current one, async traversal. */
 function makeBrowser(initial: unknown[] = [null]) {

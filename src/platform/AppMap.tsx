@@ -9,11 +9,11 @@ import MapView, {
   type Provider,
 } from 'react-native-maps';
 
-import { mapsApiKey } from '../utils/config';
+import type { AppMapHandle, AppMapProps } from './mapTypes';
 import { AppText } from '../ui/theme/AppText';
 import { colors } from '../ui/theme/theme';
+import { mapsApiKey } from '../utils/config';
 import { text } from '../utils/translations';
-import type { AppMapHandle, AppMapProps } from './mapTypes';
 
 export type { AppMapHandle, AppMapProps, LatLng, MapCamera, MapMarkerSpec } from './mapTypes';
 export { normalizeLatLng } from './mapTypes';

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { loadTranslations } from '../test/renderScreen';
-import { text } from '../utils/translations';
 import { AppMap } from './AppMap.web';
 import type { AppMapProps } from './mapTypes';
+import { loadTranslations } from '../test/renderScreen';
+import { text } from '../utils/translations';
 
 beforeAll(loadTranslations);
 

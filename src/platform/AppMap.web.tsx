@@ -9,9 +9,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { AppText } from '../ui/theme/AppText';
-import { colors } from '../ui/theme/theme';
-import { text } from '../utils/translations';
 import {
   TILE,
   clampZoom,
@@ -27,6 +24,9 @@ import {
   type Point,
 } from './mapProjection';
 import type { AppMapHandle, AppMapProps, LatLng, MapCamera, MapMarkerSpec } from './mapTypes';
+import { AppText } from '../ui/theme/AppText';
+import { colors } from '../ui/theme/theme';
+import { text } from '../utils/translations';
 
 export type { AppMapHandle, AppMapProps, LatLng, MapCamera, MapMarkerSpec } from './mapTypes';
 export { normalizeLatLng } from './mapTypes';

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { useNodeFetch } from '../services/testServer';
 import { readFileBytes } from './fileBytes.web';
+import { useNodeFetch } from '../services/testServer';
 
 beforeAll(() => useNodeFetch());
 

@@ -4,11 +4,11 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { log } from '../utils/log';
 import type { CompressedPicture, PickedPicture, PictureSource } from './imagePickerTypes';
 import { JPEG_QUALITY, targetSize } from './imagePickerTypes';
 import { launchPicker, pickAndCompress } from './pickAndCompress';
 import { newPictureName } from './pictureName';
+import { log } from '../utils/log';
 
 export * from './imagePickerTypes';
 export { newPictureName };

@@ -12,10 +12,10 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { v1 as uuidv1 } from 'uuid';
 
-import { log } from '../utils/log';
 import type { CompressedPicture, PickedPicture, PictureSource } from './imagePickerTypes';
 import { JPEG_QUALITY, MIN_HEIGHT, MIN_WIDTH, targetSize } from './imagePickerTypes';
 import { launchPicker, pickAndCompress } from './pickAndCompress';
+import { log } from '../utils/log';
 
 export * from './imagePickerTypes';
 

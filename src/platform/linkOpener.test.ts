@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
-import { consoleLines } from '../test/consoleLines';
 import { openLink } from './linkOpener';
+import { consoleLines } from '../test/consoleLines';
 
 afterEach(() => jest.restoreAllMocks());
 

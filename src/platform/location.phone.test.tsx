@@ -5,8 +5,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Platform } from 'react-native';
 
-import type * as Native from '../test/phoneNative';
 import type { AppMapHandle } from './mapTypes';
+import type * as Native from '../test/phoneNative';
 
 jest.mock('expo-modules-core', () => require('../test/phoneNative').fakeModulesCore());
 jest.mock('../utils/config', () => ({

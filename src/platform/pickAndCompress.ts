@@ -2,8 +2,8 @@
 // source, and picking then re-compressing with the twin's own re-compression.
 import * as ImagePicker from 'expo-image-picker';
 
-import { log } from '../utils/log';
 import type { CompressedPicture, PickedPicture, PictureSource } from './imagePickerTypes';
+import { log } from '../utils/log';
 
 /** Opens the gallery or the camera; the picked picture, or null when the user cancelled. */
 export async function launchPicker(source: PictureSource): Promise<PickedPicture | null> {

@@ -8,8 +8,8 @@
 import { randomUUID } from 'expo-crypto';
 import { Platform } from 'react-native';
 
-import { siteAddress } from '../utils/config';
 import { placesApiKey } from './places';
+import { siteAddress } from '../utils/config';
 
 export type PlacePrediction = { placeId: string; name: string; description: string };
 

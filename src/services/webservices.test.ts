@@ -7,9 +7,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { encodeFormComponent } from './formBody';
+import { startTestServer, useNodeFetch, type PlannedReply, type TestServer } from './testServer';
+import * as ws from './webservices';
+import { sampleAccount } from '../model/request/sampleAccount';
 import { SaveCommentRequest, saveCommentRequestToJson } from '../model/request/saveCommentRequest';
 import { SearchAdRequest, searchAdRequestToJson } from '../model/request/searchAdRequest';
-import { sampleAccount } from '../model/request/sampleAccount';
 import { UserData } from '../model/request/userData';
 import { AdDetailResponse } from '../model/response/adDetailResponse';
 import { AllUserAdsResponse } from '../model/response/allUserAdsResponse';
@@ -27,9 +30,6 @@ import { UserResponse } from '../model/response/userResponse';
 import { YearResponse } from '../model/response/yearResponse';
 import { FULL_AD_REQUEST_TEXT, fullAdRequest } from '../test/requestFixtures';
 import { setSiteAddressForTesting } from '../utils/config';
-import { encodeFormComponent } from './formBody';
-import { startTestServer, useNodeFetch, type PlannedReply, type TestServer } from './testServer';
-import * as ws from './webservices';
 
 // The picture layer reads real files here; only the phone's native module is replaced.
 jest.mock('expo-file-system', () => {

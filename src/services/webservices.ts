@@ -24,6 +24,11 @@
 
 import { stringify as stringifyLossless } from 'lossless-json';
 
+import { decodeBody, decodeUtf8, parseMediaType, replyCharset } from './charset';
+import { encodeFormPairs, joinFormPairs, type FormValue } from './formBody';
+import { maskFormBody, maskSecrets } from './logMask';
+import { buildMultipart, makeBoundary, uploadFileName } from './multipart';
+import { post } from './transport';
 import { isJsonObject, parseJsonExact } from '../model/jsonText';
 import { createAdRequestToJson, type CreateAdRequest } from '../model/request/createAdRequest';
 import {
@@ -67,11 +72,6 @@ import { yearResponseFromJson, type YearResponse } from '../model/response/yearR
 import { readFileBytes, type LocalFile } from '../platform/fileBytes';
 import { interfaceBase } from '../utils/config';
 import { log } from '../utils/log';
-import { decodeBody, decodeUtf8, parseMediaType, replyCharset } from './charset';
-import { encodeFormPairs, joinFormPairs, type FormValue } from './formBody';
-import { maskFormBody, maskSecrets } from './logMask';
-import { buildMultipart, makeBoundary, uploadFileName } from './multipart';
-import { post } from './transport';
 
 export type { LocalFile } from '../platform/fileBytes';
 export type { FormValue } from './formBody';

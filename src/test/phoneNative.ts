@@ -9,7 +9,6 @@
 // Use in a *.phone.test.ts file:
 //   jest.mock('expo-modules-core', () => require('./phoneNative').fakeModulesCore());
 import { randomFillSync } from 'node:crypto';
-
 import { Platform } from 'react-native';
 
 type Os = 'android' | 'ios';

@@ -1,7 +1,7 @@
-import { consoleLines } from '../test/consoleLines';
-import { setSiteAddressForTesting } from './config';
 import { getValidImageUrl, isValidEmail } from './appUtils';
+import { setSiteAddressForTesting } from './config';
 import { Validators } from './validators';
+import { consoleLines } from '../test/consoleLines';
 
 describe('getValidImageUrl', () => {
   beforeAll(() => setSiteAddressForTesting('https://quarvel.example'));

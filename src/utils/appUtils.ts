@@ -3,6 +3,10 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Dimensions, Keyboard, Platform, TextInput } from 'react-native';
 
+import { pictureBase } from './config';
+import { log } from './log';
+import { AppTranslations } from './translations';
+import { Validators } from './validators';
 import {
   closeProgress,
   openAlert,
@@ -13,10 +17,6 @@ import {
   type Close,
   type ProgressHandle,
 } from '../ui/overlay/overlayStore';
-import { log } from './log';
-import { pictureBase } from './config';
-import { AppTranslations } from './translations';
-import { Validators } from './validators';
 
 export type { ProgressHandle } from '../ui/overlay/overlayStore';
 

@@ -1,11 +1,11 @@
 // The request records' wire texts: keys in order, kinds, nulls and escapes.
 
 import { CreateAdRequest, createAdRequestToJson } from './createAdRequest';
+import { sampleAccount } from './sampleAccount';
 import { SaveCommentRequest, saveCommentRequestToJson } from './saveCommentRequest';
 import { SearchAdRequest, searchAdRequestToJson } from './searchAdRequest';
-import { FULL_AD_REQUEST_TEXT, fullAdRequest } from '../../test/requestFixtures';
-import { sampleAccount } from './sampleAccount';
 import { UserData, userDataToJson } from './userData';
+import { FULL_AD_REQUEST_TEXT, fullAdRequest } from '../../test/requestFixtures';
 
 const SEARCH_KEYS = [
   'code_lang',

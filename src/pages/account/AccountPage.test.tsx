@@ -9,10 +9,10 @@ import {
 import { AppState, Linking } from 'react-native';
 
 import { userResponseFromJson, type UserResponse } from '../../model/response/userResponse';
-import { getUserFavAds, getUserProfile } from '../../services/webservices';
-import { renderScreen } from '../../test/renderScreen';
 import { navigationRef, popWithResult } from '../../navigation/navigation';
 import type { PopResult } from '../../navigation/routes';
+import { getUserFavAds, getUserProfile } from '../../services/webservices';
+import { renderScreen } from '../../test/renderScreen';
 import { getSnapshot, isProgressOpen } from '../../ui/overlay/overlayStore';
 import { pictureBase } from '../../utils/config';
 import { text } from '../../utils/translations';

@@ -4,21 +4,21 @@ import { useState } from 'react';
 import { AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useStoredProfile } from './useStoredProfile';
 import type { UserResponse } from '../../model/response/userResponse';
+import { push, pushForResult, resetTo } from '../../navigation/navigation';
 import { openLink } from '../../platform/linkOpener';
 import { clearStoredSignIn } from '../../platform/storedSignIn';
 import { replyOutcome, showNotDone, type ReplyOutcome } from '../../services/replyOutcome';
-import { AppText } from '../../ui/theme/AppText';
-import { askQuestion, ORANGE_TEXT } from '../../ui/overlay/messageDialog';
-import { push, pushForResult, resetTo } from '../../navigation/navigation';
-import { colors, fonts, pageStyle, type ColorToken } from '../../ui/theme/theme';
 import { useStartHook } from '../../ui/hooks/useMounted';
 import { useWhileShown } from '../../ui/hooks/useServiceCall';
+import { askQuestion, ORANGE_TEXT } from '../../ui/overlay/messageDialog';
+import { AppText } from '../../ui/theme/AppText';
+import { colors, fonts, pageStyle, type ColorToken } from '../../ui/theme/theme';
 import { getValidImageUrl, showToastMessage } from '../../utils/appUtils';
-import { log } from '../../utils/log';
 import { dialLink, mailLink } from '../../utils/links';
+import { log } from '../../utils/log';
 import { text } from '../../utils/translations';
-import { useStoredProfile } from './useStoredProfile';
 
 // The account screen: the profile's header with its call and mail buttons, the counters,
 // and the menu of the account's screens with the sign-out.

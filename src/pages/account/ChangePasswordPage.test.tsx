@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { commonResponseFromJson, type CommonResponse } from '../../model/response/commonResponse';
+import { navigationRef, push } from '../../navigation/navigation';
 import { changePasswordAPI } from '../../services/webservices';
 import { backThenSubmitAgain } from '../../test/backKey';
 import { renderScreen } from '../../test/renderScreen';
-import { navigationRef, push } from '../../navigation/navigation';
 import { getSnapshot } from '../../ui/overlay/overlayStore';
 import { text } from '../../utils/translations';
 

@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { PROFILE_ACCOUNT } from './accountTestData';
 import { userDataToJson, type UserData } from '../../model/request/userData';
 import { imageResponseFromJson } from '../../model/response/imageResponse';
 import { regionResponseFromJson } from '../../model/response/regionResponse';
 import { userResponseFromJson, type UserResponse } from '../../model/response/userResponse';
+import { navigationRef, pushForResult } from '../../navigation/navigation';
 import { pickCompressedImage } from '../../platform/imagePicker';
 import { getDeviceIpAddress } from '../../platform/ipAddress';
 import {
@@ -15,11 +17,9 @@ import {
 } from '../../services/webservices';
 import { backThenSubmitAgain, pressBackKey } from '../../test/backKey';
 import { loadTranslations, renderScreen } from '../../test/renderScreen';
-import { navigationRef, pushForResult } from '../../navigation/navigation';
 import { getSnapshot } from '../../ui/overlay/overlayStore';
 import { log } from '../../utils/log';
 import { text } from '../../utils/translations';
-import { PROFILE_ACCOUNT } from './accountTestData';
 
 jest.mock('../../services/webservices', () => ({
   getUserProfile: jest.fn(),

@@ -9,33 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import {
-  pickCompressedImage,
-  type PickedPicture,
-  type PictureSource,
-} from '../../platform/imagePicker';
-import { storeSignIn } from '../../platform/storedSignIn';
-import { replyOutcome, showNotDone } from '../../services/replyOutcome';
-import { updateProfile, uploadImage } from '../../services/webservices';
-import { AppBar, AppBarAction } from '../../ui/kit/AppBar';
-import { pop, popWithResult, push } from '../../navigation/navigation';
-import { AppText } from '../../ui/theme/AppText';
-import { checkedForm } from '../../ui/form/checkedForm';
-import { showOkAlert } from '../../ui/overlay/messageDialog';
-import { showPictureSourceDialog } from '../../ui/overlay/PictureSourceDialog';
-import { MIN_TOUCH } from '../../ui/form/CheckRow';
-import { colors, pageStyle } from '../../ui/theme/theme';
-import { useFormState } from '../../ui/form/useFormState';
-import { useStartAfterZeroDelay } from '../../ui/hooks/useMounted';
-import { useServiceCall, useSubmit, useWhileShown } from '../../ui/hooks/useServiceCall';
-import { KeyboardFrame, keyboardScrollProps } from '../../ui/hooks/keyboardInset';
-import { getDefaultDeviceLang, getValidImageUrl, showInSnackBar } from '../../utils/appUtils';
-import { log } from '../../utils/log';
-import { text } from '../../utils/translations';
-import { CivilitySection } from './CivilitySection';
-import { RegionSection, useRegionList } from './RegionSection';
-import { useDeviceIp } from './useDeviceIp';
 import { accountOutcome } from './accountOutcome';
+import { CivilitySection } from './CivilitySection';
 import { PERSON_RULES, usePersonFields } from './personFields';
 import {
   civilitiesFor,
@@ -47,7 +22,32 @@ import {
   type ProfileForm,
   type ProfileTexts,
 } from './profileForm';
+import { RegionSection, useRegionList } from './RegionSection';
+import { useDeviceIp } from './useDeviceIp';
 import { useStoredProfile } from './useStoredProfile';
+import { pop, popWithResult, push } from '../../navigation/navigation';
+import {
+  pickCompressedImage,
+  type PickedPicture,
+  type PictureSource,
+} from '../../platform/imagePicker';
+import { storeSignIn } from '../../platform/storedSignIn';
+import { replyOutcome, showNotDone } from '../../services/replyOutcome';
+import { updateProfile, uploadImage } from '../../services/webservices';
+import { checkedForm } from '../../ui/form/checkedForm';
+import { MIN_TOUCH } from '../../ui/form/CheckRow';
+import { useFormState } from '../../ui/form/useFormState';
+import { KeyboardFrame, keyboardScrollProps } from '../../ui/hooks/keyboardInset';
+import { useStartAfterZeroDelay } from '../../ui/hooks/useMounted';
+import { useServiceCall, useSubmit, useWhileShown } from '../../ui/hooks/useServiceCall';
+import { AppBar, AppBarAction } from '../../ui/kit/AppBar';
+import { showOkAlert } from '../../ui/overlay/messageDialog';
+import { showPictureSourceDialog } from '../../ui/overlay/PictureSourceDialog';
+import { AppText } from '../../ui/theme/AppText';
+import { colors, pageStyle } from '../../ui/theme/theme';
+import { getDefaultDeviceLang, getValidImageUrl, showInSnackBar } from '../../utils/appUtils';
+import { log } from '../../utils/log';
+import { text } from '../../utils/translations';
 
 // The profile form of the signed-in account: its picture, title, person and region.
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { commonResponseFromJson, type CommonResponse } from '../../model/response/commonResponse';
+import { navigationRef } from '../../navigation/navigation';
 import { forgotPassword } from '../../services/webservices';
 import { renderScreen } from '../../test/renderScreen';
-import { navigationRef } from '../../navigation/navigation';
 import { getSnapshot } from '../../ui/overlay/overlayStore';
 import { text } from '../../utils/translations';
 

@@ -1,23 +1,23 @@
 import { StyleSheet, View } from 'react-native';
 
-import { forgotPassword } from '../../services/webservices';
-import { replyOutcome } from '../../services/replyOutcome';
-import { AppBar } from '../../ui/kit/AppBar';
-import { AppText } from '../../ui/theme/AppText';
-import { checkedForm } from '../../ui/form/checkedForm';
-import { showOkAlert } from '../../ui/overlay/messageDialog';
+import { LogoColumn } from './LogoColumn';
+import { signInEmailField } from './signInEmailField';
 import { pop } from '../../navigation/navigation';
-import { pageStyle } from '../../ui/theme/theme';
+import { replyOutcome } from '../../services/replyOutcome';
+import { forgotPassword } from '../../services/webservices';
+import { checkedForm } from '../../ui/form/checkedForm';
 import { useFormState } from '../../ui/form/useFormState';
-import { useServiceCall, useSubmit, useWhileShown } from '../../ui/hooks/useServiceCall';
 import { useTextFields } from '../../ui/form/useTextFields';
-import { WideButton } from '../../ui/kit/WideButton';
 import { KeyboardFrame } from '../../ui/hooks/keyboardInset';
+import { useServiceCall, useSubmit, useWhileShown } from '../../ui/hooks/useServiceCall';
+import { AppBar } from '../../ui/kit/AppBar';
+import { WideButton } from '../../ui/kit/WideButton';
+import { showOkAlert } from '../../ui/overlay/messageDialog';
+import { AppText } from '../../ui/theme/AppText';
+import { pageStyle } from '../../ui/theme/theme';
 import { getDefaultDeviceLang, showInSnackBar } from '../../utils/appUtils';
 import { emailError } from '../../utils/fieldRules';
 import { text } from '../../utils/translations';
-import { signInEmailField } from './signInEmailField';
-import { LogoColumn } from './LogoColumn';
 
 // The forgotten-password screen: the e-mail the service sends the new password to.
 

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { userResponseFromJson, type UserResponse } from '../../model/response/userResponse';
+import { navigationRef, push } from '../../navigation/navigation';
 import { loginUser } from '../../services/webservices';
 import { renderScreen } from '../../test/renderScreen';
-import { navigationRef, push } from '../../navigation/navigation';
 import { getSnapshot } from '../../ui/overlay/overlayStore';
 import { text } from '../../utils/translations';
 

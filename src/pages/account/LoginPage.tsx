@@ -1,26 +1,26 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { accountOutcome } from './accountOutcome';
+import { LogoColumn } from './LogoColumn';
+import { signInEmailField } from './signInEmailField';
+import { SwitchFormLink } from './SwitchFormLink';
+import { push, replace } from '../../navigation/navigation';
 import { storeSignIn, type StoredSignIn } from '../../platform/storedSignIn';
 import { showNotDone } from '../../services/replyOutcome';
 import { loginUser } from '../../services/webservices';
-import { push, replace } from '../../navigation/navigation';
-import { AppText } from '../../ui/theme/AppText';
 import { checkedForm } from '../../ui/form/checkedForm';
 import { MIN_TOUCH } from '../../ui/form/CheckRow';
-import { pageStyle } from '../../ui/theme/theme';
 import { useFormState } from '../../ui/form/useFormState';
-import { useServiceCall, useSubmit, useWhileShown } from '../../ui/hooks/useServiceCall';
 import { useTextFields } from '../../ui/form/useTextFields';
-import { WideButton } from '../../ui/kit/WideButton';
 import { KeyboardFrame } from '../../ui/hooks/keyboardInset';
+import { useServiceCall, useSubmit, useWhileShown } from '../../ui/hooks/useServiceCall';
+import { WideButton } from '../../ui/kit/WideButton';
+import { AppText } from '../../ui/theme/AppText';
+import { pageStyle } from '../../ui/theme/theme';
 import { getDefaultDeviceLang, showAlertDialog } from '../../utils/appUtils';
 import { emailError, firstFailure, passwordError } from '../../utils/fieldRules';
 import { text } from '../../utils/translations';
-import { signInEmailField } from './signInEmailField';
-import { accountOutcome } from './accountOutcome';
-import { LogoColumn } from './LogoColumn';
-import { SwitchFormLink } from './SwitchFormLink';
 
 // The sign-in screen: e-mail and password, then the home screen with the sign-in stored.
 

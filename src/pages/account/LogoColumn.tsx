@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { LogoStrip } from '../../ui/kit/Logo';
 import { keyboardScrollProps } from '../../ui/hooks/keyboardInset';
+import { LogoStrip } from '../../ui/kit/Logo';
 
 // The logo column of the sign-in and forgotten-password screens.
 

@@ -1,20 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { SIGN_UP_TEXTS } from './accountTestData';
 import { civilityTitles } from '../../model/civility';
 import { userDataToJson, type UserData } from '../../model/request/userData';
 import { regionResponseFromJson } from '../../model/response/regionResponse';
 import { userResponseFromJson, type UserResponse } from '../../model/response/userResponse';
+import { navigationRef, push } from '../../navigation/navigation';
 import { getDeviceIpAddress } from '../../platform/ipAddress';
 import { openLink } from '../../platform/linkOpener';
 import { getRegionResponse, registerUser } from '../../services/webservices';
 import { backThenSubmitAgain } from '../../test/backKey';
 import { renderScreen } from '../../test/renderScreen';
-import { navigationRef, push } from '../../navigation/navigation';
 import { getSnapshot } from '../../ui/overlay/overlayStore';
 import { setSiteAddressForTesting } from '../../utils/config';
 import { text } from '../../utils/translations';
-import { SIGN_UP_TEXTS } from './accountTestData';
 
 jest.mock('../../services/webservices', () => ({
   registerUser: jest.fn(),

@@ -2,32 +2,9 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { civilityTitles, type CivilityData } from '../../model/civility';
-import { openLink } from '../../platform/linkOpener';
-import { replyOutcome, showNotDone } from '../../services/replyOutcome';
-import { registerUser } from '../../services/webservices';
-import { AppText } from '../../ui/theme/AppText';
-import { BackArrowButton } from '../../ui/kit/BackArrowButton';
-import { checkedForm } from '../../ui/form/checkedForm';
-import { showMessageDialog } from '../../ui/overlay/messageDialog';
-import { pop } from '../../navigation/navigation';
-import { colors, fonts, pageStyle } from '../../ui/theme/theme';
-import { useFormState } from '../../ui/form/useFormState';
-import { useStartAfterZeroDelay } from '../../ui/hooks/useMounted';
-import { useServiceCall, useSubmit, useWhileShown } from '../../ui/hooks/useServiceCall';
-import { WideButton } from '../../ui/kit/WideButton';
-import { getDefaultDeviceLang } from '../../utils/appUtils';
-import { KeyboardFrame, keyboardScrollProps } from '../../ui/hooks/keyboardInset';
-import { siteAddress } from '../../utils/config';
-import { PASSWORD_LIMIT } from '../../utils/fieldRules';
-import { LEGAL_PAGE_PATH } from '../../utils/legalPagePath';
-import { log } from '../../utils/log';
-import { text } from '../../utils/translations';
 import { CivilitySection } from './CivilitySection';
-import { RegionSection, useRegionList } from './RegionSection';
-import { useDeviceIp } from './useDeviceIp';
 import { usePersonFields } from './personFields';
-import { SwitchFormLink } from './SwitchFormLink';
+import { RegionSection, useRegionList } from './RegionSection';
 import {
   EMPTY_SIGN_UP,
   registrationRequest,
@@ -36,6 +13,29 @@ import {
   type SignUpForm,
   type SignUpTexts,
 } from './signUpForm';
+import { SwitchFormLink } from './SwitchFormLink';
+import { useDeviceIp } from './useDeviceIp';
+import { civilityTitles, type CivilityData } from '../../model/civility';
+import { pop } from '../../navigation/navigation';
+import { openLink } from '../../platform/linkOpener';
+import { replyOutcome, showNotDone } from '../../services/replyOutcome';
+import { registerUser } from '../../services/webservices';
+import { checkedForm } from '../../ui/form/checkedForm';
+import { useFormState } from '../../ui/form/useFormState';
+import { KeyboardFrame, keyboardScrollProps } from '../../ui/hooks/keyboardInset';
+import { useStartAfterZeroDelay } from '../../ui/hooks/useMounted';
+import { useServiceCall, useSubmit, useWhileShown } from '../../ui/hooks/useServiceCall';
+import { BackArrowButton } from '../../ui/kit/BackArrowButton';
+import { WideButton } from '../../ui/kit/WideButton';
+import { showMessageDialog } from '../../ui/overlay/messageDialog';
+import { AppText } from '../../ui/theme/AppText';
+import { colors, fonts, pageStyle } from '../../ui/theme/theme';
+import { getDefaultDeviceLang } from '../../utils/appUtils';
+import { siteAddress } from '../../utils/config';
+import { PASSWORD_LIMIT } from '../../utils/fieldRules';
+import { LEGAL_PAGE_PATH } from '../../utils/legalPagePath';
+import { log } from '../../utils/log';
+import { text } from '../../utils/translations';
 
 // The registration screen: the person, the password twice, the region; then the success
 // dialog.

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppText } from '../../ui/theme/AppText';
 import { MIN_TOUCH } from '../../ui/form/CheckRow';
+import { AppText } from '../../ui/theme/AppText';
 import type { ColorToken } from '../../ui/theme/theme';
 
 // The link between the sign-in and the registration forms.

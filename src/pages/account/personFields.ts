@@ -6,8 +6,8 @@ import {
   type TextFieldSpec,
   type TextFields,
 } from '../../ui/form/useTextFields';
-import { text } from '../../utils/translations';
 import { emailError, required } from '../../utils/fieldRules';
+import { text } from '../../utils/translations';
 
 // The person's fields that the registration and the profile forms both hold.
 

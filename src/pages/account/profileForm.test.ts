@@ -1,6 +1,3 @@
-import { userResponseFromJson } from '../../model/response/userResponse';
-import { loadTranslations } from '../../test/renderScreen';
-import { text } from '../../utils/translations';
 import { PROFILE_ACCOUNT } from './accountTestData';
 import {
   civilitiesFor,
@@ -9,6 +6,9 @@ import {
   saveEditProfileCheck,
   type ProfileForm,
 } from './profileForm';
+import { userResponseFromJson } from '../../model/response/userResponse';
+import { loadTranslations } from '../../test/renderScreen';
+import { text } from '../../utils/translations';
 
 const LOADED = userResponseFromJson(
   JSON.stringify({

@@ -1,3 +1,4 @@
+import { EMPTY_PERSON, PERSON_RULES, type PersonTexts } from './personFields';
 import { civilityTitles } from '../../model/civility';
 import { UserData } from '../../model/request/userData';
 import type { UserDetails } from '../../model/response/userResponse';
@@ -5,7 +6,6 @@ import { textsFrom } from '../../ui/form/useFormState';
 import { digitsToInteger } from '../../utils/digitsToInteger';
 import { fieldSteps, firstFailure, type Rule } from '../../utils/fieldRules';
 import { text } from '../../utils/translations';
-import { EMPTY_PERSON, PERSON_RULES, type PersonTexts } from './personFields';
 
 // The profile form's values (filled from the loaded profile), its check and the update
 // request it sends.

@@ -1,8 +1,8 @@
+import { SIGN_UP_TEXTS } from './accountTestData';
+import { signUpCheck, type SignUpForm } from './signUpForm';
 import { civilityTitles } from '../../model/civility';
 import { loadTranslations } from '../../test/renderScreen';
 import { text } from '../../utils/translations';
-import { SIGN_UP_TEXTS } from './accountTestData';
-import { signUpCheck, type SignUpForm } from './signUpForm';
 
 const VALID: SignUpForm = {
   civility: civilityTitles('it')[1],

@@ -1,3 +1,4 @@
+import { EMPTY_PERSON, PERSON_RULES, type PersonTexts } from './personFields';
 import type { CivilityData } from '../../model/civility';
 import { UserData } from '../../model/request/userData';
 import { digitsToInteger } from '../../utils/digitsToInteger';
@@ -11,7 +12,6 @@ import {
   type Rule,
 } from '../../utils/fieldRules';
 import { text } from '../../utils/translations';
-import { EMPTY_PERSON, PERSON_RULES, type PersonTexts } from './personFields';
 
 // The registration form's values, its rules and checks, and the request it sends.
 

@@ -10,9 +10,9 @@ import {
 } from '../../model/response/adDetailResponse';
 import { CommonResponse } from '../../model/response/commonResponse';
 import { RelatedAdData, RelatedAdResponse } from '../../model/response/relatedAdResponse';
+import { navigationRef, pushForResult } from '../../navigation/navigation';
 import * as ws from '../../services/webservices';
 import { renderScreen } from '../../test/renderScreen';
-import { navigationRef, pushForResult } from '../../navigation/navigation';
 import { getSnapshot, isProgressOpen } from '../../ui/overlay/overlayStore';
 import { setSiteAddressForTesting } from '../../utils/config';
 import { text } from '../../utils/translations';

@@ -4,31 +4,6 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import type { AdData } from '../../model/response/adDetailResponse';
-import type { RelatedAdData } from '../../model/response/relatedAdResponse';
-import { openLink, reportUnopenableLink } from '../../platform/linkOpener';
-import type { LatLng, MapMarkerSpec } from '../../platform/AppMap';
-import { initPlaces } from '../../platform/places';
-import { storedUserId } from '../../platform/storedSignIn';
-import { getAdDetailAPI, getRelatedAds, visitAdAPI } from '../../services/webservices';
-import { AppBar, AppBarAction } from '../../ui/kit/AppBar';
-import { useAdDelete } from './useAdDelete';
-import { navigationRef, pop, popWithResult, push } from '../../navigation/navigation';
-import type { RootStackParamList } from '../../navigation/routes';
-import { AppText } from '../../ui/theme/AppText';
-import { pageStyle } from '../../ui/theme/theme';
-import { useStartHook } from '../../ui/hooks/useMounted';
-import { useServiceCall, useWhileShown } from '../../ui/hooks/useServiceCall';
-import {
-  getDefaultDeviceLang,
-  showAlertDialog,
-  showBottomSheet,
-  showToastMessage,
-} from '../../utils/appUtils';
-import { mapsApiKey } from '../../utils/config';
-import { dialLink, mailLink } from '../../utils/links';
-import { log } from '../../utils/log';
-import { text } from '../../utils/translations';
 import { AdRateComment, commentOnTheWay } from './AdRateComment';
 import {
   DEFAULT_CENTER,
@@ -42,12 +17,37 @@ import {
   markerTitle,
   purchaseLink,
 } from './detail/adDetailLogic';
-import { DetailTopContainer } from './detail/DetailTopContainer';
+import { ContactMoreDetailContainer } from './detail/ContactMoreDetailContainer';
 import { DetailDescriptionContainer } from './detail/DetailDescriptionContainer';
+import { DetailTopContainer } from './detail/DetailTopContainer';
 import { ImageContainer } from './detail/ImageContainer';
 import { ImageSwipeContainer } from './detail/ImageSwipeContainer';
 import { RelatedAdsContainer, type RelatedItem } from './detail/RelatedAdsContainer';
-import { ContactMoreDetailContainer } from './detail/ContactMoreDetailContainer';
+import { useAdDelete } from './useAdDelete';
+import type { AdData } from '../../model/response/adDetailResponse';
+import type { RelatedAdData } from '../../model/response/relatedAdResponse';
+import { navigationRef, pop, popWithResult, push } from '../../navigation/navigation';
+import type { RootStackParamList } from '../../navigation/routes';
+import type { LatLng, MapMarkerSpec } from '../../platform/AppMap';
+import { openLink, reportUnopenableLink } from '../../platform/linkOpener';
+import { initPlaces } from '../../platform/places';
+import { storedUserId } from '../../platform/storedSignIn';
+import { getAdDetailAPI, getRelatedAds, visitAdAPI } from '../../services/webservices';
+import { useStartHook } from '../../ui/hooks/useMounted';
+import { useServiceCall, useWhileShown } from '../../ui/hooks/useServiceCall';
+import { AppBar, AppBarAction } from '../../ui/kit/AppBar';
+import { AppText } from '../../ui/theme/AppText';
+import { pageStyle } from '../../ui/theme/theme';
+import {
+  getDefaultDeviceLang,
+  showAlertDialog,
+  showBottomSheet,
+  showToastMessage,
+} from '../../utils/appUtils';
+import { mapsApiKey } from '../../utils/config';
+import { dialLink, mailLink } from '../../utils/links';
+import { log } from '../../utils/log';
+import { text } from '../../utils/translations';
 
 /** Opens the add-comment sheet for an ad; a saved comment is acknowledged over the ad screen. */
 export function showAddRateCommentDialog(adID: string): void {

@@ -4,14 +4,14 @@ import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import type { CommentsData, CommentsResponse } from '../../model/response/commentsResponse';
-import { getAllAdsCommentsAPI } from '../../services/webservices';
-import { AppBar } from '../../ui/kit/AppBar';
 import { pop } from '../../navigation/navigation';
-import { PagedList, usePagedList, type PageOutcome } from '../../ui/kit/PagedList';
 import type { RootStackParamList } from '../../navigation/routes';
+import { getAllAdsCommentsAPI } from '../../services/webservices';
+import { useStartAfterZeroDelay } from '../../ui/hooks/useMounted';
+import { AppBar } from '../../ui/kit/AppBar';
+import { PagedList, usePagedList, type PageOutcome } from '../../ui/kit/PagedList';
 import { AppText } from '../../ui/theme/AppText';
 import { colors, pageStyle } from '../../ui/theme/theme';
-import { useStartAfterZeroDelay } from '../../ui/hooks/useMounted';
 import { showAlertDialog } from '../../utils/appUtils';
 import { text } from '../../utils/translations';
 

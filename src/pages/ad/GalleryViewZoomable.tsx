@@ -4,17 +4,17 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppBar } from '../../ui/kit/AppBar';
-import { pop } from '../../navigation/navigation';
-import type { RootStackParamList } from '../../navigation/routes';
-import { adPictureLabel } from '../../ui/kit/adPictureLabel';
-import { colors } from '../../ui/theme/theme';
-import { AppText } from '../../ui/theme/AppText';
-import { text } from '../../utils/translations';
 import { galleryCounter, pictureAddress } from './detail/adDetailLogic';
 import { MeasuredBox } from './detail/MeasuredBox';
 import { SwipePager } from './detail/SwipePager';
 import { ZoomableImage } from './detail/ZoomableImage';
+import { pop } from '../../navigation/navigation';
+import type { RootStackParamList } from '../../navigation/routes';
+import { adPictureLabel } from '../../ui/kit/adPictureLabel';
+import { AppBar } from '../../ui/kit/AppBar';
+import { AppText } from '../../ui/theme/AppText';
+import { colors } from '../../ui/theme/theme';
+import { text } from '../../utils/translations';
 
 /** All pictures of an ad, full screen: swipe between them, pinch or double-tap to zoom. */
 export function GalleryViewZoomable() {

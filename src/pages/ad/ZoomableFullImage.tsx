@@ -3,14 +3,14 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppBar } from '../../ui/kit/AppBar';
+import { MeasuredBox } from './detail/MeasuredBox';
+import { ZoomableImage } from './detail/ZoomableImage';
 import { pop } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
+import { AppBar } from '../../ui/kit/AppBar';
 import { colors } from '../../ui/theme/theme';
 import { getValidImageUrl } from '../../utils/appUtils';
 import { text } from '../../utils/translations';
-import { MeasuredBox } from './detail/MeasuredBox';
-import { ZoomableImage } from './detail/ZoomableImage';
 
 /** One picture (the profile picture), full screen and zoomable. */
 export function ZoomableFullImage() {

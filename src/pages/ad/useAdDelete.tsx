@@ -1,11 +1,11 @@
 // The delete flow of an own ad (the ad screen, an advertiser's ads, the own ads): the question,
 // the call, its outcome and the dialog after it.
 import { deleteAdDetailAPI } from '../../services/webservices';
-import { showAlertDialog } from '../../utils/appUtils';
-import { text } from '../../utils/translations';
+import { useServiceCall, useSubmit, useWhileShown } from '../../ui/hooks/useServiceCall';
 import { askQuestion, showMessageDialog } from '../../ui/overlay/messageDialog';
 import { colors, fonts } from '../../ui/theme/theme';
-import { useServiceCall, useSubmit, useWhileShown } from '../../ui/hooks/useServiceCall';
+import { showAlertDialog } from '../../utils/appUtils';
+import { text } from '../../utils/translations';
 
 /**
  * The question before an ad is deleted: no title, "msg_delete_ad", a green "btn_validate"

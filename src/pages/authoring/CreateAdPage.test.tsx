@@ -6,6 +6,7 @@ import { categoriesResponseFromJson } from '../../model/response/categoriesRespo
 import { commonResponseFromJson, type CommonResponse } from '../../model/response/commonResponse';
 import { fuelResponseFromJson } from '../../model/response/fuelResponse';
 import { regionResponseFromJson } from '../../model/response/regionResponse';
+import { navigationRef, pushForResult } from '../../navigation/navigation';
 import { reverseGeocode } from '../../platform/geocoder';
 import { openLink } from '../../platform/linkOpener';
 import {
@@ -16,7 +17,6 @@ import {
 } from '../../services/webservices';
 import { backThenSubmitAgain } from '../../test/backKey';
 import { loadTranslations, renderScreen } from '../../test/renderScreen';
-import { navigationRef, pushForResult } from '../../navigation/navigation';
 import { getSnapshot } from '../../ui/overlay/overlayStore';
 import { log } from '../../utils/log';
 import { text } from '../../utils/translations';

@@ -4,6 +4,19 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import {
+  createAdCheck,
+  createAdRequest,
+  EMPTY_CREATE_AD_FORM,
+  type CreateAdForm,
+  type CreateAdTexts,
+} from './createAdForm';
+import { AdChoice, FuelChoice, GearboxChoice } from './form/AdChoice';
+import { AdFormPage, useMapTouchScrollLock, type AdFormLook } from './form/AdFormPage';
+import { AdTextsSection, HideNumberTick, TermsSection } from './form/AdFormSections';
+import { PhotosSection, photosUploaded, usePhotoUploads } from './form/PhotosSection';
+import { PositionSection } from './form/PositionSection';
+import { FormSection } from './form/SectionBar';
 import { VEHICLE_CATEGORY, type CategoryData } from '../../model/response/categoriesResponse';
 import type { FuelData } from '../../model/response/fuelResponse';
 import type { RegionData } from '../../model/response/regionResponse';
@@ -18,34 +31,21 @@ import {
   getFuelList,
   getRegionResponse,
 } from '../../services/webservices';
-import { AppText } from '../../ui/theme/AppText';
 import { checkedForm } from '../../ui/form/checkedForm';
-import { LEGAL_PAGE_PATH } from '../../utils/legalPagePath';
-import { PASSWORD_LIMIT, passwordLimitError } from '../../utils/fieldRules';
 import { useChoiceList } from '../../ui/form/useChoiceList';
-import { showOkAlert } from '../../ui/overlay/messageDialog';
-import { colors } from '../../ui/theme/theme';
 import { useFormState } from '../../ui/form/useFormState';
+import { useTextFields } from '../../ui/form/useTextFields';
 import { useStartAfterZeroDelay, useStartHook } from '../../ui/hooks/useMounted';
 import { useServiceCall, useSubmit, useWhileShown } from '../../ui/hooks/useServiceCall';
-import { useTextFields } from '../../ui/form/useTextFields';
+import { showOkAlert } from '../../ui/overlay/messageDialog';
+import { AppText } from '../../ui/theme/AppText';
+import { colors } from '../../ui/theme/theme';
 import { getDefaultDeviceLang, showInSnackBar } from '../../utils/appUtils';
 import { mapsApiKey, siteAddress } from '../../utils/config';
+import { PASSWORD_LIMIT, passwordLimitError } from '../../utils/fieldRules';
+import { LEGAL_PAGE_PATH } from '../../utils/legalPagePath';
 import { log } from '../../utils/log';
 import { text } from '../../utils/translations';
-import {
-  createAdCheck,
-  createAdRequest,
-  EMPTY_CREATE_AD_FORM,
-  type CreateAdForm,
-  type CreateAdTexts,
-} from './createAdForm';
-import { AdChoice, FuelChoice, GearboxChoice } from './form/AdChoice';
-import { AdFormPage, useMapTouchScrollLock, type AdFormLook } from './form/AdFormPage';
-import { AdTextsSection, HideNumberTick, TermsSection } from './form/AdFormSections';
-import { PhotosSection, photosUploaded, usePhotoUploads } from './form/PhotosSection';
-import { PositionSection } from './form/PositionSection';
-import { FormSection } from './form/SectionBar';
 
 export const REFRESH_PROFILE = 'RefreshProfile';
 

@@ -9,8 +9,9 @@ import {
 import { commentsResponseFromJson } from '../../model/response/commentsResponse';
 import { commonResponseFromJson, type CommonResponse } from '../../model/response/commonResponse';
 import { fuelResponseFromJson } from '../../model/response/fuelResponse';
-import { regionResponseFromJson } from '../../model/response/regionResponse';
 import { imageResponseFromJson } from '../../model/response/imageResponse';
+import { regionResponseFromJson } from '../../model/response/regionResponse';
+import { navigationRef, pushForResult } from '../../navigation/navigation';
 import { reverseGeocode } from '../../platform/geocoder';
 import { pickCompressedImage } from '../../platform/imagePicker';
 import {
@@ -23,7 +24,6 @@ import {
 } from '../../services/webservices';
 import { backThenSubmitAgain } from '../../test/backKey';
 import { loadTranslations, renderScreen } from '../../test/renderScreen';
-import { navigationRef, pushForResult } from '../../navigation/navigation';
 import { getSnapshot } from '../../ui/overlay/overlayStore';
 import { text } from '../../utils/translations';
 

@@ -5,35 +5,6 @@ import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import type { CreateAdRequest } from '../../model/request/createAdRequest';
-import type { AdData } from '../../model/response/adDetailResponse';
-import type { FuelData } from '../../model/response/fuelResponse';
-import type { RegionData } from '../../model/response/regionResponse';
-import { popWithResult, resetTo } from '../../navigation/navigation';
-import type { RootStackParamList } from '../../navigation/routes';
-import type { LatLng } from '../../platform/mapTypes';
-import { initPlaces } from '../../platform/places';
-import { storedUserId } from '../../platform/storedSignIn';
-import { replyOutcome, showNotDone } from '../../services/replyOutcome';
-import {
-  getAdDetailAPI,
-  getFuelList,
-  getRegionResponse,
-  updateAdAPI,
-} from '../../services/webservices';
-import { AppText } from '../../ui/theme/AppText';
-import { checkedForm } from '../../ui/form/checkedForm';
-import { digitsToInteger } from '../../utils/digitsToInteger';
-import { useChoiceList } from '../../ui/form/useChoiceList';
-import { showMessageDialog } from '../../ui/overlay/messageDialog';
-import { useFormState } from '../../ui/form/useFormState';
-import { useStartAfterZeroDelay, useStartHook } from '../../ui/hooks/useMounted';
-import { useServiceCall, useSubmit, useWhileShown } from '../../ui/hooks/useServiceCall';
-import { useTextFields } from '../../ui/form/useTextFields';
-import { getDefaultDeviceLang, showAlertDialog, showInSnackBar } from '../../utils/appUtils';
-import { mapsApiKey } from '../../utils/config';
-import { log } from '../../utils/log';
-import { text } from '../../utils/translations';
 import {
   askedChoices,
   editAdCheck,
@@ -50,6 +21,35 @@ import type { PositionFields } from './form/adPosition';
 import { PhotosSection, photosUploaded, usePhotoUploads } from './form/PhotosSection';
 import { PositionSection, type PositionSectionHandle } from './form/PositionSection';
 import { FormSection } from './form/SectionBar';
+import type { CreateAdRequest } from '../../model/request/createAdRequest';
+import type { AdData } from '../../model/response/adDetailResponse';
+import type { FuelData } from '../../model/response/fuelResponse';
+import type { RegionData } from '../../model/response/regionResponse';
+import { popWithResult, resetTo } from '../../navigation/navigation';
+import type { RootStackParamList } from '../../navigation/routes';
+import type { LatLng } from '../../platform/mapTypes';
+import { initPlaces } from '../../platform/places';
+import { storedUserId } from '../../platform/storedSignIn';
+import { replyOutcome, showNotDone } from '../../services/replyOutcome';
+import {
+  getAdDetailAPI,
+  getFuelList,
+  getRegionResponse,
+  updateAdAPI,
+} from '../../services/webservices';
+import { checkedForm } from '../../ui/form/checkedForm';
+import { useChoiceList } from '../../ui/form/useChoiceList';
+import { useFormState } from '../../ui/form/useFormState';
+import { useTextFields } from '../../ui/form/useTextFields';
+import { useStartAfterZeroDelay, useStartHook } from '../../ui/hooks/useMounted';
+import { useServiceCall, useSubmit, useWhileShown } from '../../ui/hooks/useServiceCall';
+import { showMessageDialog } from '../../ui/overlay/messageDialog';
+import { AppText } from '../../ui/theme/AppText';
+import { getDefaultDeviceLang, showAlertDialog, showInSnackBar } from '../../utils/appUtils';
+import { mapsApiKey } from '../../utils/config';
+import { digitsToInteger } from '../../utils/digitsToInteger';
+import { log } from '../../utils/log';
+import { text } from '../../utils/translations';
 
 export const REFRESH_PAGE = 'RefreshPage';
 export const CAME_FROM_AD_DETAIL = 'adDetail';

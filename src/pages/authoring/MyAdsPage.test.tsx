@@ -7,20 +7,20 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 
+import { myAdRowTexts } from './MyAdsPage';
 import { commonResponseFromJson, type CommonResponse } from '../../model/response/commonResponse';
 import {
   userAdsResponseFromJson,
   type UserAdsResponse,
 } from '../../model/response/userAdsResponse';
-import { deleteAdDetailAPI, getUserAdsAPI } from '../../services/webservices';
-import { renderScreen } from '../../test/renderScreen';
 import { navigationRef, popWithResult } from '../../navigation/navigation';
 import type { PopResult } from '../../navigation/routes';
-import { getSnapshot } from '../../ui/overlay/overlayStore';
+import { deleteAdDetailAPI, getUserAdsAPI } from '../../services/webservices';
+import { renderScreen } from '../../test/renderScreen';
 import { LOAD_MORE_DELAY_MS } from '../../ui/kit/PagedList';
+import { getSnapshot } from '../../ui/overlay/overlayStore';
 import { pictureBase } from '../../utils/config';
 import { text } from '../../utils/translations';
-import { myAdRowTexts } from './MyAdsPage';
 
 jest.mock('../../services/webservices', () => ({
   getUserAdsAPI: jest.fn(),

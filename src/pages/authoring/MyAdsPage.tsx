@@ -6,22 +6,22 @@ import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { UserAdsDatum, UserAdsResponse } from '../../model/response/userAdsResponse';
+import { pop, pushForResult } from '../../navigation/navigation';
 import { storedUserId } from '../../platform/storedSignIn';
 import { getUserAdsAPI } from '../../services/webservices';
-import { adCardStyle } from '../../ui/kit/adCardStyle';
-import { AppBar } from '../../ui/kit/AppBar';
-import { AppText } from '../../ui/theme/AppText';
-import { pop, pushForResult } from '../../navigation/navigation';
-import { NoResultView } from '../../ui/kit/NoResultView';
-import { PagedList, usePagedList, type PageOutcome } from '../../ui/kit/PagedList';
-import { colors, pageStyle } from '../../ui/theme/theme';
-import { adPictureLabel } from '../../ui/kit/adPictureLabel';
 import { useStartHook } from '../../ui/hooks/useMounted';
 import { useWhileShown } from '../../ui/hooks/useServiceCall';
-import { useAdDelete } from '../ad/useAdDelete';
+import { adCardStyle } from '../../ui/kit/adCardStyle';
+import { adPictureLabel } from '../../ui/kit/adPictureLabel';
+import { AppBar } from '../../ui/kit/AppBar';
+import { NoResultView } from '../../ui/kit/NoResultView';
+import { PagedList, usePagedList, type PageOutcome } from '../../ui/kit/PagedList';
+import { AppText } from '../../ui/theme/AppText';
+import { colors, pageStyle } from '../../ui/theme/theme';
 import { getDefaultDeviceLang, showAlertDialog } from '../../utils/appUtils';
 import { pictureBase } from '../../utils/config';
 import { text } from '../../utils/translations';
+import { useAdDelete } from '../ad/useAdDelete';
 
 const NO_IMAGE = require('../../../assets/img/noimage.png');
 

@@ -1,6 +1,6 @@
+import { createAdCheck, EMPTY_CREATE_AD_FORM, type CreateAdForm } from './createAdForm';
 import { loadTranslations } from '../../test/renderScreen';
 import { text } from '../../utils/translations';
-import { createAdCheck, EMPTY_CREATE_AD_FORM, type CreateAdForm } from './createAdForm';
 
 beforeAll(loadTranslations);
 

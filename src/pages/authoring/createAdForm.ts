@@ -1,19 +1,19 @@
 // The create-ad form's values, its submit check and the request it sends: no drawing here.
-import { CreateAdRequest } from '../../model/request/createAdRequest';
-import { VEHICLE_CATEGORY } from '../../model/response/categoriesResponse';
-import type { LatLng } from '../../platform/mapTypes';
-import { digitsToInteger } from '../../utils/digitsToInteger';
-import { emailError, passwordLimitError } from '../../utils/fieldRules';
-import { text } from '../../utils/translations';
 import {
   coordinateText,
   DEFAULT_AD_POSITION,
   positionFieldsCheck,
   type PositionFields,
 } from './form/adPosition';
-import { EMPTY_SHARED_TEXTS, type AdTexts } from './form/adTexts';
 import { adRequestFields } from './form/adRequestFields';
+import { EMPTY_SHARED_TEXTS, type AdTexts } from './form/adTexts';
 import { integerOrZero } from './form/integerOrZero';
+import { CreateAdRequest } from '../../model/request/createAdRequest';
+import { VEHICLE_CATEGORY } from '../../model/response/categoriesResponse';
+import type { LatLng } from '../../platform/mapTypes';
+import { digitsToInteger } from '../../utils/digitsToInteger';
+import { emailError, passwordLimitError } from '../../utils/fieldRules';
+import { text } from '../../utils/translations';
 
 /** The texts of the form, as typed. */
 export type CreateAdTexts = AdTexts & {

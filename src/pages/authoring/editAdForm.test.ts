@@ -1,8 +1,3 @@
-import { createAdRequestToJson } from '../../model/request/createAdRequest';
-import { adDetailResponseFromJson, type AdData } from '../../model/response/adDetailResponse';
-import { fuelResponseFromJson } from '../../model/response/fuelResponse';
-import { loadTranslations } from '../../test/renderScreen';
-import { text } from '../../utils/translations';
 import {
   askedChoices,
   editAdCheck,
@@ -10,6 +5,11 @@ import {
   formFromAd,
   type EditAdForm,
 } from './editAdForm';
+import { createAdRequestToJson } from '../../model/request/createAdRequest';
+import { adDetailResponseFromJson, type AdData } from '../../model/response/adDetailResponse';
+import { fuelResponseFromJson } from '../../model/response/fuelResponse';
+import { loadTranslations } from '../../test/renderScreen';
+import { text } from '../../utils/translations';
 
 beforeAll(loadTranslations);
 

@@ -1,23 +1,23 @@
 // The edit-ad form's values as the loaded ad fills them, which vehicle choices it asks for
 // again, its submit check and the update request it sends: no drawing here.
-import { gearboxChoices } from '../../model/gearbox';
-import { CreateAdRequest } from '../../model/request/createAdRequest';
-import type { AdData } from '../../model/response/adDetailResponse';
-import { VEHICLE_CATEGORY } from '../../model/response/categoriesResponse';
-import type { FuelData } from '../../model/response/fuelResponse';
-import type { LatLng } from '../../platform/mapTypes';
-import { digitsToInteger } from '../../utils/digitsToInteger';
-import { textsFrom } from '../../ui/form/useFormState';
-import { text } from '../../utils/translations';
 import {
   adPositionOf,
   coordinateText,
   positionFieldsCheck,
   type PositionFields,
 } from './form/adPosition';
-import { EMPTY_SHARED_TEXTS, type AdTexts } from './form/adTexts';
 import { adRequestFields } from './form/adRequestFields';
+import { EMPTY_SHARED_TEXTS, type AdTexts } from './form/adTexts';
 import { integerOrZero } from './form/integerOrZero';
+import { gearboxChoices } from '../../model/gearbox';
+import { CreateAdRequest } from '../../model/request/createAdRequest';
+import type { AdData } from '../../model/response/adDetailResponse';
+import { VEHICLE_CATEGORY } from '../../model/response/categoriesResponse';
+import type { FuelData } from '../../model/response/fuelResponse';
+import type { LatLng } from '../../platform/mapTypes';
+import { textsFrom } from '../../ui/form/useFormState';
+import { digitsToInteger } from '../../utils/digitsToInteger';
+import { text } from '../../utils/translations';
 
 /** The texts of the form, as typed. */
 export type EditAdTexts = AdTexts & PositionFields;

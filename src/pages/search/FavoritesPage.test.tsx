@@ -1,22 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { favouriteRowTexts } from './FavoritesPage';
+import { HEART_REPEAT_MS } from './SearchResultCard';
 import { commonResponseFromJson } from '../../model/response/commonResponse';
 import {
   userAdsResponseFromJson,
   type UserAdsResponse,
 } from '../../model/response/userAdsResponse';
+import { navigationRef, pushForResult } from '../../navigation/navigation';
 import { addRemoveAdsFav, getUserFavAds } from '../../services/webservices';
 import { adJson, keepBlanks as exact, pageJson } from '../../test/adListFixtures';
 import { scrollListToEnd } from '../../test/listLayout';
 import { renderScreen } from '../../test/renderScreen';
-import { navigationRef, pushForResult } from '../../navigation/navigation';
-import { HEART_REPEAT_MS } from './SearchResultCard';
-import { getSnapshot, isProgressOpen } from '../../ui/overlay/overlayStore';
 import { LOAD_MORE_DELAY_MS } from '../../ui/kit/PagedList';
+import { getSnapshot, isProgressOpen } from '../../ui/overlay/overlayStore';
 import { pictureBase } from '../../utils/config';
 import { text } from '../../utils/translations';
-import { favouriteRowTexts } from './FavoritesPage';
 
 jest.mock('../../services/webservices', () => ({
   getUserFavAds: jest.fn(),

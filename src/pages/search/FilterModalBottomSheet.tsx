@@ -10,17 +10,6 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import type { SearchAdRequest } from '../../model/request/searchAdRequest';
-import { AppText } from '../../ui/theme/AppText';
-import { SheetBottomButton, SheetDragArea } from '../../ui/overlay/BottomSheetFrame';
-import { CheckRow, MIN_TOUCH } from '../../ui/form/CheckRow';
-import { DropDown } from '../../ui/form/DropDown';
-import { colors, fonts } from '../../ui/theme/theme';
-import { useMounted, useStartAfterZeroDelay } from '../../ui/hooks/useMounted';
-import { getDefaultDeviceLang, showBottomSheet } from '../../utils/appUtils';
-import { log } from '../../utils/log';
-import { sp } from '../../utils/scaler';
-import { text } from '../../utils/translations';
 import {
   OnlyInData,
   applyClear,
@@ -34,6 +23,17 @@ import {
   type FilterChoices,
   type FilterDropDown,
 } from './filterChoices';
+import type { SearchAdRequest } from '../../model/request/searchAdRequest';
+import { CheckRow, MIN_TOUCH } from '../../ui/form/CheckRow';
+import { DropDown } from '../../ui/form/DropDown';
+import { useMounted, useStartAfterZeroDelay } from '../../ui/hooks/useMounted';
+import { SheetBottomButton, SheetDragArea } from '../../ui/overlay/BottomSheetFrame';
+import { AppText } from '../../ui/theme/AppText';
+import { colors, fonts } from '../../ui/theme/theme';
+import { getDefaultDeviceLang, showBottomSheet } from '../../utils/appUtils';
+import { log } from '../../utils/log';
+import { sp } from '../../utils/scaler';
+import { text } from '../../utils/translations';
 
 /** The grab handle drawn on the orange bar. */
 const HANDLE_ON_ORANGE = 'rgba(255,255,255,0.75)';

@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import { badgeCount } from './SearchAds';
+import { HEART_REPEAT_MS } from './SearchResultCard';
 import { SearchAdRequest, searchAdRequestToJson } from '../../model/request/searchAdRequest';
 import { categoriesResponseFromJson } from '../../model/response/categoriesResponse';
 import { commonResponseFromJson } from '../../model/response/commonResponse';
@@ -10,13 +12,11 @@ import { kmResponseFromJson } from '../../model/response/kmResponse';
 import { regionResponseFromJson } from '../../model/response/regionResponse';
 import { searchAdsResponseFromJson } from '../../model/response/searchAdsResponse';
 import { yearResponseFromJson } from '../../model/response/yearResponse';
+import { navigationRef, popWithResult } from '../../navigation/navigation';
 import * as ws from '../../services/webservices';
 import { renderScreen } from '../../test/renderScreen';
-import { navigationRef, popWithResult } from '../../navigation/navigation';
-import { HEART_REPEAT_MS } from './SearchResultCard';
 import { getSnapshot } from '../../ui/overlay/overlayStore';
 import { text } from '../../utils/translations';
-import { badgeCount } from './SearchAds';
 
 jest.mock('../../services/webservices', () => ({
   searchAllAdsAPI: jest.fn(),

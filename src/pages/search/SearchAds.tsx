@@ -13,24 +13,24 @@ import {
 } from 'react-native';
 import { Badge } from 'react-native-paper';
 
+import { showFilterModalBottomSheet } from './FilterModalBottomSheet';
+import { favouriteToggleValue, SearchResultCard, useHeartTaps } from './SearchResultCard';
 import { SearchAdRequest } from '../../model/request/searchAdRequest';
 import type { AdsData, SearchAdsResponse } from '../../model/response/searchAdsResponse';
+import { pushForResult } from '../../navigation/navigation';
 import { storedUserId } from '../../platform/storedSignIn';
 import { addRemoveAdsFav, searchAllAdsAPI } from '../../services/webservices';
-import { favouriteToggleValue, SearchResultCard, useHeartTaps } from './SearchResultCard';
-import { pushForResult } from '../../navigation/navigation';
-import { NoResultView } from '../../ui/kit/NoResultView';
 import { usePageStorage } from '../../ui/hooks/PageStorage';
-import { AppBar } from '../../ui/kit/AppBar';
-import { AppText } from '../../ui/theme/AppText';
-import { colors, fonts, pageStyle } from '../../ui/theme/theme';
 import { useStartHook } from '../../ui/hooks/useMounted';
 import { useServiceCall, useWhileShown } from '../../ui/hooks/useServiceCall';
+import { AppBar } from '../../ui/kit/AppBar';
+import { NoResultView } from '../../ui/kit/NoResultView';
+import { AppText } from '../../ui/theme/AppText';
+import { colors, fonts, pageStyle } from '../../ui/theme/theme';
 import { getDefaultDeviceLang, showToastMessage } from '../../utils/appUtils';
 import { log } from '../../utils/log';
 import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
-import { showFilterModalBottomSheet } from './FilterModalBottomSheet';
 
 const FLAGS = [
   'title',

@@ -1,11 +1,11 @@
 import { act, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
+import { favouriteToggleValue, SearchResultCard, searchCardTexts } from './SearchResultCard';
 import { searchAdsResponseFromJson, type AdsData } from '../../model/response/searchAdsResponse';
 import { loadTranslations } from '../../test/renderScreen';
 import { pictureBase } from '../../utils/config';
 import { text } from '../../utils/translations';
-import { favouriteToggleValue, SearchResultCard, searchCardTexts } from './SearchResultCard';
 
 // A stand-in for expo-image that shows what each picture view is given to draw.
 jest.mock('expo-image', () => {

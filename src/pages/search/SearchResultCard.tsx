@@ -5,12 +5,12 @@ import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AdsData } from '../../model/response/searchAdsResponse';
-import { pictureBase } from '../../utils/config';
-import { text } from '../../utils/translations';
-import { adPictureLabel } from '../../ui/kit/adPictureLabel';
 import { useSharedPicture } from '../../ui/hooks/useSharedPicture';
+import { adPictureLabel } from '../../ui/kit/adPictureLabel';
 import { AppText } from '../../ui/theme/AppText';
 import { colors } from '../../ui/theme/theme';
+import { pictureBase } from '../../utils/config';
+import { text } from '../../utils/translations';
 
 /**
  * The heart's touch area: 44 by 44 around its 30-point icon. The padding widens what takes
@@ -49,8 +49,8 @@ export function useHeartTaps(
   }, []);
 }
 
-const NO_IMAGE = require('../../../assets/img/noimage.png');
 const URGENT = require('../../../assets/img/logo_urgent.png');
+const NO_IMAGE = require('../../../assets/img/noimage.png');
 
 const isEmpty = (value: string | null | undefined): boolean => !value;
 

@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { advertiserRowTexts, advertiserTitle } from './UserAllAds';
 import {
   allUserAdsResponseFromJson,
   type AllUserAdsResponse,
 } from '../../model/response/allUserAdsResponse';
+import { navigationRef } from '../../navigation/navigation';
 import { deleteAdDetailAPI, getUserAllAnnouncement } from '../../services/webservices';
 import {
   adJson,
@@ -17,11 +19,9 @@ import {
 } from '../../test/adListFixtures';
 import { scrollListToEnd } from '../../test/listLayout';
 import { renderScreen } from '../../test/renderScreen';
-import { navigationRef } from '../../navigation/navigation';
 import { LOAD_MORE_DELAY_MS } from '../../ui/kit/PagedList';
 import { pictureBase } from '../../utils/config';
 import { text } from '../../utils/translations';
-import { advertiserRowTexts, advertiserTitle } from './UserAllAds';
 
 // Every service call is a mock; the screen makes only the two below.
 jest.mock('../../services/webservices');

@@ -3,25 +3,25 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AdRow } from './AdRow';
 import type { AdsDatum, AllUserAdsResponse } from '../../model/response/allUserAdsResponse';
+import { pop, push } from '../../navigation/navigation';
+import type { RootStackParamList } from '../../navigation/routes';
 import { storedUserId } from '../../platform/storedSignIn';
 import { getUserAllAnnouncement } from '../../services/webservices';
-import { AdRow } from './AdRow';
-import { AppBar } from '../../ui/kit/AppBar';
-import { useAdDelete } from '../ad/useAdDelete';
-import { pop, push } from '../../navigation/navigation';
-import { NoResultView } from '../../ui/kit/NoResultView';
-import { PagedList, usePagedList, type PageOutcome } from '../../ui/kit/PagedList';
-import type { RootStackParamList } from '../../navigation/routes';
-import { AppText } from '../../ui/theme/AppText';
-import { TextLink } from '../../ui/kit/TextLink';
-import { pageStyle } from '../../ui/theme/theme';
 import { useStartAfterZeroDelay } from '../../ui/hooks/useMounted';
 import { useWhileShown } from '../../ui/hooks/useServiceCall';
+import { AppBar } from '../../ui/kit/AppBar';
+import { NoResultView } from '../../ui/kit/NoResultView';
+import { PagedList, usePagedList, type PageOutcome } from '../../ui/kit/PagedList';
+import { TextLink } from '../../ui/kit/TextLink';
+import { AppText } from '../../ui/theme/AppText';
+import { pageStyle } from '../../ui/theme/theme';
 import { getDefaultDeviceLang, showAlertDialog } from '../../utils/appUtils';
 import { pictureBase } from '../../utils/config';
 import { log } from '../../utils/log';
 import { text } from '../../utils/translations';
+import { useAdDelete } from '../ad/useAdDelete';
 
 /** The app bar's title: the advertiser's name when there is one. */
 export function advertiserTitle(adOwnerName: string | null | undefined): string {

@@ -1,10 +1,3 @@
-import { SearchAdRequest } from '../../model/request/searchAdRequest';
-import { CategoryData } from '../../model/response/categoriesResponse';
-import { FuelData } from '../../model/response/fuelResponse';
-import { Kilometer } from '../../model/response/kmResponse';
-import { RegionData } from '../../model/response/regionResponse';
-import { Year } from '../../model/response/yearResponse';
-import { loadTranslations } from '../../test/renderScreen';
 import {
   OnlyInData,
   applyClear,
@@ -16,6 +9,13 @@ import {
   showsVehicleChoices,
   type FilterChoices,
 } from './filterChoices';
+import { SearchAdRequest } from '../../model/request/searchAdRequest';
+import { CategoryData } from '../../model/response/categoriesResponse';
+import { FuelData } from '../../model/response/fuelResponse';
+import { Kilometer } from '../../model/response/kmResponse';
+import { RegionData } from '../../model/response/regionResponse';
+import { Year } from '../../model/response/yearResponse';
+import { loadTranslations } from '../../test/renderScreen';
 
 beforeAll(loadTranslations);
 

@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '../../ui/theme/AppText';
 import { PageStorage } from '../../ui/hooks/PageStorage';
+import { AppText } from '../../ui/theme/AppText';
 import { colors, pageStyle } from '../../ui/theme/theme';
 import { AccountPage } from '../account/AccountPage';
 import { SearchAds } from '../search/SearchAds';

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderScreen } from '../../test/renderScreen';
 import { navigationRef } from '../../navigation/navigation';
+import { renderScreen } from '../../test/renderScreen';
 
 jest.mock('../search/SearchAds', () => {
   const { Text } = jest.requireActual('react-native');

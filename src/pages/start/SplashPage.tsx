@@ -3,10 +3,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { Image, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { storedSignInId } from '../../platform/storedSignIn';
 import { replace } from '../../navigation/navigation';
-import { colors } from '../../ui/theme/theme';
+import { storedSignInId } from '../../platform/storedSignIn';
 import { useWhileShown } from '../../ui/hooks/useServiceCall';
+import { colors } from '../../ui/theme/theme';
 import { setUpScaler } from '../../utils/scaler';
 import { text } from '../../utils/translations';
 

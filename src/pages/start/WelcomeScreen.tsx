@@ -2,10 +2,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
-import { Logo } from '../../ui/kit/Logo';
 import { push } from '../../navigation/navigation';
-import { colors, pageStyle } from '../../ui/theme/theme';
+import { Logo } from '../../ui/kit/Logo';
 import { WideButton } from '../../ui/kit/WideButton';
+import { colors, pageStyle } from '../../ui/theme/theme';
 import { CommonUtils } from '../../utils/appUtils';
 import { text } from '../../utils/translations';
 

@@ -2,16 +2,16 @@
 // charset decoding, log masking, the form and upload bodies and the photo names. `run()`
 // gives every answer as JSON-ready data; hermes.test.ts runs it under Hermes and in Node
 // and compares.
+import { createAdRequestToJson } from '../../model/request/createAdRequest';
+import { SearchAdRequest, searchAdRequestToJson } from '../../model/request/searchAdRequest';
+import { adDetailResponseFromJson } from '../../model/response/adDetailResponse';
+import { searchAdsResponseFromJson } from '../../model/response/searchAdsResponse';
+import { userResponseFromJson } from '../../model/response/userResponse';
+import { newPictureName } from '../../platform/pictureName';
 import { decodeBody, decodeUtf8, encodeUtf8, replyCharset } from '../../services/charset';
 import { encodeFormPairs, joinFormPairs } from '../../services/formBody';
 import { maskFormBody, maskSecrets } from '../../services/logMask';
 import { buildMultipart } from '../../services/multipart';
-import { adDetailResponseFromJson } from '../../model/response/adDetailResponse';
-import { searchAdsResponseFromJson } from '../../model/response/searchAdsResponse';
-import { userResponseFromJson } from '../../model/response/userResponse';
-import { SearchAdRequest, searchAdRequestToJson } from '../../model/request/searchAdRequest';
-import { createAdRequestToJson } from '../../model/request/createAdRequest';
-import { newPictureName } from '../../platform/pictureName';
 import { FULL_AD_REQUEST_TEXT, fullAdRequest } from '../requestFixtures';
 
 function attempt(f: () => unknown): unknown {

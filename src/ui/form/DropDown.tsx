@@ -4,8 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { showDialog } from '../../utils/appUtils';
-import { AppText } from '../theme/AppText';
 import { DialogFrame } from '../overlay/DialogFrame';
+import { AppText } from '../theme/AppText';
 import { colors } from '../theme/theme';
 
 export type DropDownItem = { readonly value: string; readonly label: string };

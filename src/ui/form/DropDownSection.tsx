@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppText } from '../theme/AppText';
 import { DropDown, type DropDownItem } from './DropDown';
+import { AppText } from '../theme/AppText';
 
 // A form's drop-down with its heading and its message while nothing valid is chosen.
 

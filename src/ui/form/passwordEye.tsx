@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { TextInput } from 'react-native-paper';
 
-import { text } from '../../utils/translations';
 import { fieldIconTouch } from './FormField';
+import { text } from '../../utils/translations';
 
 // The show/hide eye at the end of a password field (drawn by the text-field builder).
 

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { loadTranslations } from '../../test/renderScreen';
 import type { FormFieldProps } from './FormField';
 import { useTextFields, type TextFieldLook } from './useTextFields';
+import { loadTranslations } from '../../test/renderScreen';
 
 // A plain input that records the focus moves the builder asks for.
 const mockMoves: string[] = [];

@@ -8,10 +8,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { onFocusChange } from '../../utils/appUtils';
-import { AppText } from '../theme/AppText';
 import { FormField, type FormFieldHandle, type FormFieldProps } from './FormField';
 import { passwordEye } from './passwordEye';
+import { onFocusChange } from '../../utils/appUtils';
+import { AppText } from '../theme/AppText';
 import { fonts, type FontFace } from '../theme/theme';
 
 // The one text-field builder of the app's forms and sheets: each field is described by a

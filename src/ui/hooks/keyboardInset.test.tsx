@@ -13,7 +13,9 @@ jest.mock('../../services/webservices', () => ({
   visitAdAPI: jest.fn(async () => null),
   saveCommentAPI: jest.fn(),
 }));
-jest.mock('../../platform/ipAddress', () => ({ getDeviceIpAddress: jest.fn(async () => '10.0.0.5') }));
+jest.mock('../../platform/ipAddress', () => ({
+  getDeviceIpAddress: jest.fn(async () => '10.0.0.5'),
+}));
 
 const KEYBOARD = 300;
 

@@ -3,17 +3,6 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { Pressable, Text } from 'react-native';
 
-import { showProgress } from '../../utils/appUtils';
-import { loadTranslations } from '../../test/renderScreen';
-import { text } from '../../utils/translations';
-import {
-  dismissTopOverlay,
-  getSnapshot,
-  isProgressHandleOpen,
-  isProgressOpen,
-  resetOverlaysForTesting,
-} from '../overlay/overlayStore';
-import { useFormState } from '../form/useFormState';
 import {
   useServiceCall,
   useSubmit,
@@ -21,6 +10,17 @@ import {
   type CallAnswer,
   type WhileShown,
 } from './useServiceCall';
+import { loadTranslations } from '../../test/renderScreen';
+import { showProgress } from '../../utils/appUtils';
+import { text } from '../../utils/translations';
+import { useFormState } from '../form/useFormState';
+import {
+  dismissTopOverlay,
+  getSnapshot,
+  isProgressHandleOpen,
+  isProgressOpen,
+  resetOverlaysForTesting,
+} from '../overlay/overlayStore';
 
 beforeAll(loadTranslations);
 beforeEach(() => resetOverlaysForTesting());

@@ -2,10 +2,10 @@
 // (useServiceCall, useWhileShown), one submit at a time (useSubmit).
 import { useCallback, useMemo, useRef } from 'react';
 
+import { useMounted } from './useMounted';
 import { showToastMessage, useProgress, type ProgressHandle } from '../../utils/appUtils';
 import { text } from '../../utils/translations';
 import { isProgressHandleOpen } from '../overlay/overlayStore';
-import { useMounted } from './useMounted';
 
 export type CallOptions = {
   /** Shows the progress indicator while the call runs. */

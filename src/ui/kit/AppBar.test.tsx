@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { loadTranslations } from '../../test/renderScreen';
 import { AppBar } from './AppBar';
+import { loadTranslations } from '../../test/renderScreen';
 
 beforeAll(loadTranslations);
 

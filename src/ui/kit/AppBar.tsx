@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { sp } from '../../utils/scaler';
 import { useScreenTitle } from '../../navigation/screenFocus';
+import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
 import { AppText } from '../theme/AppText';
 import { colors, fonts } from '../theme/theme';

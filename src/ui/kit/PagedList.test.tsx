@@ -8,9 +8,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { loadTranslations } from '../../test/renderScreen';
-import { layOutList, scrollList } from '../../test/listLayout';
-import { isProgressOpen, resetOverlaysForTesting } from '../overlay/overlayStore';
 import {
   LOAD_MORE_DELAY_MS,
   PagedList,
@@ -19,6 +16,9 @@ import {
   type PageOutcome,
   type PagedListController,
 } from './PagedList';
+import { layOutList, scrollList } from '../../test/listLayout';
+import { loadTranslations } from '../../test/renderScreen';
+import { isProgressOpen, resetOverlaysForTesting } from '../overlay/overlayStore';
 
 beforeAll(loadTranslations);
 

@@ -1,5 +1,6 @@
 // The page-by-page lists: the paging model, its hook and the virtualized list that asks for
 // the next page.
+import { useIsFocused } from '@react-navigation/native';
 import {
   memo,
   useCallback,
@@ -23,11 +24,10 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { useIsFocused } from '@react-navigation/native';
 
 import { text } from '../../utils/translations';
-import { colors } from '../theme/theme';
 import { useServiceCall, useWhileShown } from '../hooks/useServiceCall';
+import { colors } from '../theme/theme';
 
 // A list that loads page by page. Pages count from 1 and the first page loads under the
 // modal progress indicator. The list asks for the next page when the user can see the row

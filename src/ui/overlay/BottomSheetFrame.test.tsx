@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { dragCloses, SheetDragArea, SheetFoot } from './BottomSheetFrame';
 import { renderScreen } from '../../test/renderScreen';
 import { showBottomSheet, showInSnackBar } from '../../utils/appUtils';
-import { dragCloses, SheetDragArea, SheetFoot } from './BottomSheetFrame';
 
 test.each([
   // dy, vy, sheet height, closes

@@ -27,8 +27,8 @@ import {
 } from 'react-native';
 
 import { text } from '../../utils/translations';
-import { AppText } from '../theme/AppText';
 import { MIN_TOUCH } from '../form/CheckRow';
+import { AppText } from '../theme/AppText';
 import { colors } from '../theme/theme';
 
 const useNativeDriver = Platform.OS !== 'web';

@@ -2,8 +2,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { AppText } from '../theme/AppText';
 import { dialogStyles } from './dialogParts';
+import { AppText } from '../theme/AppText';
 
 export function DialogFrame({
   title,

@@ -6,10 +6,9 @@ import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Modal, Portal, Snackbar } from 'react-native-paper';
 
-import { text } from '../../utils/translations';
-import { AppText } from '../theme/AppText';
 import { BottomSheetFrame, useSheetFootHeight } from './BottomSheetFrame';
 import { MessageDialog, plainAlertLook } from './messageDialog';
+import { ModalLayer } from './modalLayer';
 import {
   closeProgress,
   getSnapshot,
@@ -18,7 +17,8 @@ import {
   subscribe,
   type OverlayEntry,
 } from './overlayStore';
-import { ModalLayer } from './modalLayer';
+import { text } from '../../utils/translations';
+import { AppText } from '../theme/AppText';
 import { colors } from '../theme/theme';
 
 const TOAST_MS = 1000;

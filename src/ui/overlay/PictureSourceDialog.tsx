@@ -1,12 +1,12 @@
 // The dialog that asks where a picture comes from.
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { DialogFrame } from './DialogFrame';
 import type { PictureSource } from '../../platform/imagePickerTypes';
 import { showDialog } from '../../utils/appUtils';
 import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
 import { AppText } from '../theme/AppText';
-import { DialogFrame } from './DialogFrame';
 import { colors, fonts } from '../theme/theme';
 
 /**

@@ -2,11 +2,11 @@
 // plain alert (showAlertDialog, plainAlertLook), a message in a look of the caller's
 // (showMessageDialog), the forms' "Alert"/"OK" (showOkAlert); and a question with two
 // answers (askQuestion).
-import { showDialog } from '../../utils/appUtils';
-import { text } from '../../utils/translations';
 import { AlertDialog } from './AlertDialog';
 import type { DialogButtonLook, DialogButtonSpec, DialogTextLook, FontFamily } from './dialogParts';
 import { QuestionDialog } from './QuestionDialog';
+import { showDialog } from '../../utils/appUtils';
+import { text } from '../../utils/translations';
 import { colors, fonts } from '../theme/theme';
 
 export type { DialogButtonLook, DialogButtonSpec, DialogTextLook } from './dialogParts';

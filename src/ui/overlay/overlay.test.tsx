@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { askQuestion, ORANGE_TEXT, showMessageDialog } from './messageDialog';
+import { getSnapshot } from './overlayStore';
+import { confirmAdDelete } from '../../pages/ad/useAdDelete';
 import { renderScreen } from '../../test/renderScreen';
 import {
   hideProgress,
@@ -11,9 +14,6 @@ import {
 } from '../../utils/appUtils';
 import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
-import { confirmAdDelete } from '../../pages/ad/useAdDelete';
-import { askQuestion, ORANGE_TEXT, showMessageDialog } from './messageDialog';
-import { getSnapshot } from './overlayStore';
 import { colors } from '../theme/theme';
 
 describe('overlay host', () => {

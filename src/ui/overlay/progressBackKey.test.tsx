@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { getSnapshot } from './overlayStore';
 import { navigationRef, push } from '../../navigation/navigation';
 import { renderScreen } from '../../test/renderScreen';
 import { hideProgress, showAlertDialog, showProgress } from '../../utils/appUtils';
-import { getSnapshot } from './overlayStore';
 
 // Android's back key as its BackHandler hands it out: the listener added last hears it
 // first, and one that returns true ends it there; with none left the app is closed.

@@ -1,7 +1,7 @@
 import { Text, type TextProps } from 'react-native';
 
-import { sp } from '../../utils/scaler';
 import { colors, fonts, type ColorToken, type FontFace } from './theme';
+import { sp } from '../../utils/scaler';
 
 type Props = TextProps & {
   /** The face from the app's fonts; Montserrat regular when absent. */

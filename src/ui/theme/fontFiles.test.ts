@@ -4,9 +4,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import appConfig from '../../../app.config';
 import { materialGlyphs } from './materialIcons';
 import { fonts } from './theme';
+import appConfig from '../../../app.config';
 
 const root = path.resolve(__dirname, '..', '..', '..');
 

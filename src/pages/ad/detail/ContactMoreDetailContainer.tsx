@@ -4,12 +4,12 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, TouchableRipple } from 'react-native-paper';
 
-import { AppText } from '../../../ui/theme/AppText';
-import { colors } from '../../../ui/theme/theme';
-import { TileIcon, type TileIconName } from '../../../ui/kit/TileIcon';
-import { text } from '../../../utils/translations';
 import { nameTileText } from './adDetailLogic';
 import { cardStyles } from './cardStyles';
+import { TileIcon, type TileIconName } from '../../../ui/kit/TileIcon';
+import { AppText } from '../../../ui/theme/AppText';
+import { colors } from '../../../ui/theme/theme';
+import { text } from '../../../utils/translations';
 
 type TileAd = {
   name?: string | null;

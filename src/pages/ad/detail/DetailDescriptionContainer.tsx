@@ -2,12 +2,12 @@
 import { StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
-import { AppMap, type LatLng, type MapMarkerSpec } from '../../../platform/AppMap';
-import { AppText } from '../../../ui/theme/AppText';
-import { TextLink } from '../../../ui/kit/TextLink';
-import { text } from '../../../utils/translations';
 import { isEmptyText } from './adDetailLogic';
 import { cardStyles } from './cardStyles';
+import { AppMap, type LatLng, type MapMarkerSpec } from '../../../platform/AppMap';
+import { TextLink } from '../../../ui/kit/TextLink';
+import { AppText } from '../../../ui/theme/AppText';
+import { text } from '../../../utils/translations';
 
 export const MAP_BOX_HEIGHT = 250;
 export const MAP_ZOOM = 8.4746;

@@ -3,10 +3,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
-import { AppText } from '../../../ui/theme/AppText';
-import { TextLink } from '../../../ui/kit/TextLink';
-import { sp } from '../../../utils/scaler';
-import { text } from '../../../utils/translations';
 import {
   commentCountText,
   placeValue,
@@ -17,6 +13,10 @@ import {
   type VehicleRow,
 } from './adDetailLogic';
 import { cardStyles } from './cardStyles';
+import { TextLink } from '../../../ui/kit/TextLink';
+import { AppText } from '../../../ui/theme/AppText';
+import { sp } from '../../../utils/scaler';
+import { text } from '../../../utils/translations';
 
 function vehicleLabel(key: VehicleRow['labelKey']): string {
   switch (key) {

@@ -3,10 +3,10 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { isEmptyText, pictureAddress } from './adDetailLogic';
 import { adPictureLabel } from '../../../ui/kit/adPictureLabel';
 import { colors } from '../../../ui/theme/theme';
 import { h } from '../../../utils/scaler';
-import { isEmptyText, pictureAddress } from './adDetailLogic';
 
 const noImage = require('../../../../assets/img/noimage.png');
 

@@ -3,12 +3,12 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { adPictureLabel } from '../../../ui/kit/adPictureLabel';
-import { h } from '../../../utils/scaler';
-import { text } from '../../../utils/translations';
 import { isEmptyText, pictureAddress } from './adDetailLogic';
 import { PICTURE_AREA_HEIGHT, PageDots } from './ImageContainer';
 import { SwipePager } from './SwipePager';
+import { adPictureLabel } from '../../../ui/kit/adPictureLabel';
+import { h } from '../../../utils/scaler';
+import { text } from '../../../utils/translations';
 
 const noImage = require('../../../../assets/img/noimage.png');
 

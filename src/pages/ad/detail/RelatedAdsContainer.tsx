@@ -3,12 +3,12 @@ import { Image } from 'expo-image';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
+import { isEmptyText, pictureAddress, relatedPriceText } from './adDetailLogic';
+import { cardStyles } from './cardStyles';
 import { adPictureLabel } from '../../../ui/kit/adPictureLabel';
 import { AppText } from '../../../ui/theme/AppText';
 import { colors } from '../../../ui/theme/theme';
 import { text } from '../../../utils/translations';
-import { isEmptyText, pictureAddress, relatedPriceText } from './adDetailLogic';
-import { cardStyles } from './cardStyles';
 
 const noImage = require('../../../../assets/img/noimage.png');
 

@@ -13,8 +13,8 @@ import {
   type PanResponderInstance,
 } from 'react-native';
 
-import { text } from '../../../utils/translations';
 import { clamp, fitInside, isDoubleTap, isTap, panLimit, splitPan, zoomAround } from './pagerMath';
+import { text } from '../../../utils/translations';
 
 const useNativeDriver = Platform.OS !== 'web';
 

@@ -1,4 +1,3 @@
-import { setSiteAddressForTesting } from '../../../utils/config';
 import {
   adPosition,
   advertiserAdsParams,
@@ -15,6 +14,7 @@ import {
   commentCountText,
   vehicleRows,
 } from './adDetailLogic';
+import { setSiteAddressForTesting } from '../../../utils/config';
 
 describe('coordinates', () => {
   test.each([

@@ -4,14 +4,14 @@
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { pop } from '../../../navigation/navigation';
-import { AppBar, AppBarAction } from '../../../ui/kit/AppBar';
-import type { CheckRow } from '../../../ui/form/CheckRow';
-import { KeyboardFrame, keyboardScrollProps } from '../../../ui/hooks/keyboardInset';
-import { pageStyle } from '../../../ui/theme/theme';
-import type { TextFieldLook } from '../../../ui/form/useTextFields';
-import { text } from '../../../utils/translations';
 import type { SectionFrame } from './SectionBar';
+import { pop } from '../../../navigation/navigation';
+import type { CheckRow } from '../../../ui/form/CheckRow';
+import type { TextFieldLook } from '../../../ui/form/useTextFields';
+import { KeyboardFrame, keyboardScrollProps } from '../../../ui/hooks/keyboardInset';
+import { AppBar, AppBarAction } from '../../../ui/kit/AppBar';
+import { pageStyle } from '../../../ui/theme/theme';
+import { text } from '../../../utils/translations';
 
 /** How one ad form draws its shared parts. */
 export type AdFormLook = {

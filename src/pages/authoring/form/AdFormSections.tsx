@@ -4,14 +4,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { AppText } from '../../../ui/theme/AppText';
-import { CheckRow } from '../../../ui/form/CheckRow';
-import { colors, fonts } from '../../../ui/theme/theme';
-import type { TextFields } from '../../../ui/form/useTextFields';
-import { sp } from '../../../utils/scaler';
-import { text } from '../../../utils/translations';
 import type { AdFormLook } from './AdFormPage';
 import { FormSection } from './SectionBar';
+import { CheckRow } from '../../../ui/form/CheckRow';
+import type { TextFields } from '../../../ui/form/useTextFields';
+import { AppText } from '../../../ui/theme/AppText';
+import { colors, fonts } from '../../../ui/theme/theme';
+import { sp } from '../../../utils/scaler';
+import { text } from '../../../utils/translations';
 
 /** The contact section's tick that hides the phone number; `children` is the text beside it. */
 export function HideNumberTick({

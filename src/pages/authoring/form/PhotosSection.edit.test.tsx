@@ -3,16 +3,16 @@ import { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PhotosSection } from './PhotosSection';
 import { commentsResponseFromJson } from '../../../model/response/commentsResponse';
 import { imageResponseFromJson, type ImageResponse } from '../../../model/response/imageResponse';
+import { appBackKey } from '../../../navigation/webHistory';
 import { pickCompressedImage } from '../../../platform/imagePicker';
 import { adUploadImage, removeAdImageAPI } from '../../../services/webservices';
 import { loadTranslations, testMetrics } from '../../../test/renderScreen';
 import { OverlayHost } from '../../../ui/overlay/OverlayHost';
 import { getSnapshot, resetOverlaysForTesting } from '../../../ui/overlay/overlayStore';
 import { text } from '../../../utils/translations';
-import { appBackKey } from '../../../navigation/webHistory';
-import { PhotosSection } from './PhotosSection';
 
 jest.mock('../../../services/webservices', () => ({
   adUploadImage: jest.fn(),

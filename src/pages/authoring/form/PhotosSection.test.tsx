@@ -13,9 +13,9 @@ import {
   getFuelList,
   getRegionResponse,
 } from '../../../services/webservices';
+import { pressBackKey } from '../../../test/backKey';
 import { loadTranslations, renderScreen } from '../../../test/renderScreen';
 import { getSnapshot } from '../../../ui/overlay/overlayStore';
-import { pressBackKey } from '../../../test/backKey';
 import { text } from '../../../utils/translations';
 
 jest.mock('../../../services/webservices', () => ({

@@ -34,19 +34,19 @@ import { Image } from 'expo-image';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { orNullLogged } from './orNullLogged';
+import { SectionBar } from './SectionBar';
 import { pickCompressedImage, type PictureSource } from '../../../platform/imagePicker';
 import { adUploadImage, removeAdImageAPI } from '../../../services/webservices';
-import { AppText } from '../../../ui/theme/AppText';
+import { useServiceCall, useWhileShown, type ServiceCall } from '../../../ui/hooks/useServiceCall';
 import { askQuestion } from '../../../ui/overlay/messageDialog';
 import { showPictureSourceDialog } from '../../../ui/overlay/PictureSourceDialog';
+import { AppText } from '../../../ui/theme/AppText';
 import { colors } from '../../../ui/theme/theme';
-import { useServiceCall, useWhileShown, type ServiceCall } from '../../../ui/hooks/useServiceCall';
 import { showInSnackBar, showToastMessage } from '../../../utils/appUtils';
 import { pictureBase } from '../../../utils/config';
 import { log } from '../../../utils/log';
 import { text } from '../../../utils/translations';
-import { orNullLogged } from './orNullLogged';
-import { SectionBar } from './SectionBar';
 
 export const MAX_AD_PHOTOS = 3;
 export const REMOVE_IMAGE_QUESTION = 'Are you sure you want to remove this image?';

@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { orNullLogged } from './orNullLogged';
 import { pop, popWithResult } from '../../../navigation/navigation';
 import {
   autocompletePlaces,
@@ -23,12 +24,11 @@ import {
   placeDetails,
   type PlacePrediction,
 } from '../../../platform/placesSearch';
+import { useWhileShown } from '../../../ui/hooks/useServiceCall';
 import { AppText } from '../../../ui/theme/AppText';
 import { colors, fonts } from '../../../ui/theme/theme';
-import { useWhileShown } from '../../../ui/hooks/useServiceCall';
 import { sp } from '../../../utils/scaler';
 import { text } from '../../../utils/translations';
-import { orNullLogged } from './orNullLogged';
 
 export function PlacesSearchPage() {
   const insets = useSafeAreaInsets();

@@ -5,16 +5,6 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { TestInstance } from 'test-renderer';
 
-import { categoriesResponseFromJson } from '../../../model/response/categoriesResponse';
-import { regionResponseFromJson } from '../../../model/response/regionResponse';
-import { reverseGeocode, type Placemark } from '../../../platform/geocoder';
-import { autocompletePlaces, endPlacesSession, placeDetails } from '../../../platform/placesSearch';
-import { getCategories, getFuelList, getRegionResponse } from '../../../services/webservices';
-import { loadTranslations, renderScreen, testMetrics } from '../../../test/renderScreen';
-import { navigationRef } from '../../../navigation/navigation';
-import { OverlayHost } from '../../../ui/overlay/OverlayHost';
-import { getSnapshot, resetOverlaysForTesting } from '../../../ui/overlay/overlayStore';
-import { text } from '../../../utils/translations';
 import {
   adPositionOf,
   coordinateText,
@@ -24,6 +14,16 @@ import {
   positionFieldsCheck,
 } from './adPosition';
 import { PositionSection, type PositionSectionHandle } from './PositionSection';
+import { categoriesResponseFromJson } from '../../../model/response/categoriesResponse';
+import { regionResponseFromJson } from '../../../model/response/regionResponse';
+import { navigationRef } from '../../../navigation/navigation';
+import { reverseGeocode, type Placemark } from '../../../platform/geocoder';
+import { autocompletePlaces, endPlacesSession, placeDetails } from '../../../platform/placesSearch';
+import { getCategories, getFuelList, getRegionResponse } from '../../../services/webservices';
+import { loadTranslations, renderScreen, testMetrics } from '../../../test/renderScreen';
+import { OverlayHost } from '../../../ui/overlay/OverlayHost';
+import { getSnapshot, resetOverlaysForTesting } from '../../../ui/overlay/overlayStore';
+import { text } from '../../../utils/translations';
 
 jest.mock('../../../services/webservices', () => ({
   getRegionResponse: jest.fn(),

@@ -36,23 +36,23 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { RegionData } from '../../../model/response/regionResponse';
-import { pushForResult } from '../../../navigation/navigation';
-import { reverseGeocode } from '../../../platform/geocoder';
-import { AppMap } from '../../../platform/AppMap';
-import type { AppMapHandle, LatLng, MapMarkerSpec } from '../../../platform/mapTypes';
-import { DropDown } from '../../../ui/form/DropDown';
-import { AppText } from '../../../ui/theme/AppText';
-import { colors } from '../../../ui/theme/theme';
-import { useStartHook } from '../../../ui/hooks/useMounted';
-import { useWhileShown } from '../../../ui/hooks/useServiceCall';
-import { useTextFields, type TextFieldLook } from '../../../ui/form/useTextFields';
-import { showInSnackBar } from '../../../utils/appUtils';
-import { log } from '../../../utils/log';
-import { text } from '../../../utils/translations';
 import { composeAddress, finiteAdPosition, type PositionFields } from './adPosition';
 import { orNullLogged } from './orNullLogged';
 import { SectionBar } from './SectionBar';
+import type { RegionData } from '../../../model/response/regionResponse';
+import { pushForResult } from '../../../navigation/navigation';
+import { AppMap } from '../../../platform/AppMap';
+import { reverseGeocode } from '../../../platform/geocoder';
+import type { AppMapHandle, LatLng, MapMarkerSpec } from '../../../platform/mapTypes';
+import { DropDown } from '../../../ui/form/DropDown';
+import { useTextFields, type TextFieldLook } from '../../../ui/form/useTextFields';
+import { useStartHook } from '../../../ui/hooks/useMounted';
+import { useWhileShown } from '../../../ui/hooks/useServiceCall';
+import { AppText } from '../../../ui/theme/AppText';
+import { colors } from '../../../ui/theme/theme';
+import { showInSnackBar } from '../../../utils/appUtils';
+import { log } from '../../../utils/log';
+import { text } from '../../../utils/translations';
 
 export type PositionSectionProps = {
   variant: 'create' | 'edit';

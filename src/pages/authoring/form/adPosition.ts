@@ -1,6 +1,6 @@
 // Positions as the ad forms hold and send them, and the place texts that go with one.
-import type { LatLng } from '../../../platform/mapTypes';
 import type { Placemark } from '../../../platform/geocoder';
+import type { LatLng } from '../../../platform/mapTypes';
 import { text } from '../../../utils/translations';
 
 /**
