@@ -9,6 +9,13 @@ import path from 'node:path';
 //                             Google Maps with it, Apple Maps without)
 //   EAS_BUILD_PROFILE         set by EAS Build; any profile but "development" is a release
 //   QUARVEL_RELEASE=1         marks a local release build (Gradle release, Xcode archive)
+// A release without an absolute site address stops when this file is read.
+//
+// The only app config (there is no app.json): the exact Android permissions, the Italian
+// purpose texts of iOS, the portrait lock, maps through react-native-maps' plugin, the launch
+// screen, the adaptive icon, the root colour, the fonts embedded through expo-font's plugin and
+// the Android link queries (plugins/withLinkQueries.js). plugins/phoneBuild.test.ts runs
+// `expo prebuild --no-install` into a temporary copy and checks the native projects.
 const siteAddress = (process.env.EXPO_PUBLIC_SITE_ADDRESS ?? '').replace(/\/+$/, '');
 // Without a maps key the native configs carry no key entry at all (not an empty one).
 const mapsApiKey = process.env.QUARVEL_MAPS_API_KEY ?? '';

@@ -1,4 +1,8 @@
 // Start-up: portrait lock, translations and font faces, then the frame in one step.
+// main() asks for the portrait lock and starts loading the font faces; the root shows a plain
+// background until the lock request has completed (whatever its outcome: a browser refuses
+// it) and the translations are loaded, then the frame with the splash first. No screen is
+// built before the translations; the fonts never hold the first screen.
 import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 

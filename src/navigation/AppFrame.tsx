@@ -1,5 +1,8 @@
 // The application frame: theme, the one navigation stack with every route's screen, the
-// overlay host above it.
+// overlay host above it. The stack draws no headers (each screen draws its own bar). Only the
+// splash and the welcome screen come with the frame; every other screen is loaded when first
+// shown, and on every navigation change the code of the screens the shown one leads to is
+// fetched ahead (nothing to do on phones).
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type React from 'react';

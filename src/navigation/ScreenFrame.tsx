@@ -1,7 +1,8 @@
 // What stands in for a screen while its code is on the way: the screen's own bar (or just
 // the page colour) with the progress indicator; when the code could not be fetched, a
-// message and a retry in the same frame. Back works throughout: the route is already on
-// the stack.
+// message and a retry in the same frame. The indicator shows only after 150 ms, so a chunk
+// that comes quickly shows the bar alone; the failure's buttons are "btn_retry" and back.
+// Back works throughout: the route is already on the stack.
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 

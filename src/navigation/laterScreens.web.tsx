@@ -5,7 +5,8 @@
 // frame stands in (its bar and the progress indicator); a chunk that could not be fetched
 // shows a message with a retry in that frame (and is fetched again when the browser comes
 // back online), and the route stays on the stack, so back works. Once a screen is shown and
-// the page is idle, the code of the screens it leads to is fetched ahead.
+// the page is idle, the code of the screens it leads to is fetched ahead, and the icon face
+// of the bars and tabs with it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 

@@ -1,5 +1,8 @@
 // The screens' calls on the overlays (progress, alerts, dialogs, sheets, toast, snack bar),
-// the focus between fields, the request language and picture addresses.
+// the focus between fields, the request language and picture addresses. showProgress gives a
+// handle and hideProgress(handle) closes only that indicator (one the back key closed is not
+// reopened, and nothing else closes); useProgress ties a screen's indicators to it, so they
+// close when it unmounts.
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Dimensions, Keyboard, Platform, TextInput } from 'react-native';
 

@@ -1,3 +1,6 @@
+// The app's settings from the build: the site address, the interface base (it + "/api/"), the
+// picture base (it + "/upload/photos/") and the maps key. A web build without a site address
+// talks to the origin that serves it.
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 

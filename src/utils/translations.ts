@@ -1,3 +1,7 @@
+// The app's texts: the device locale (from `navigator.language` where there is one, else from
+// `Intl`), the process-wide Application, the Italian asset loaded by AppTranslationsDelegate
+// into AppTranslations, and `text(key)`, which the screens call. Accessibility labels and
+// hints are keys too (`a11y_*`); add keys with scripts/add-keys.mjs.
 import { log } from './log';
 
 export type Locale = { languageCode: string; countryCode?: string };

@@ -13,6 +13,8 @@ import {
 import { colors } from '../theme/theme';
 
 // A tick box with its text, one control as a whole, and the smallest touch area of a control.
+// The text is part of the control and the row is finger-sized; a link that ends the text (the
+// ad forms' terms) stands beside the control, so a tap on it opens it and ticks nothing.
 
 /** The smallest touch area of a control, in points. */
 export const MIN_TOUCH = 44;

@@ -14,6 +14,16 @@ import { colors, fonts } from '../theme/theme';
 
 // The text field of the app's forms and sheets, with what it does alike on phones and in a
 // browser (the keyboard's action key, the e-mail keyboard, the caret under the label).
+// Every form and the comment sheet use it, with its error line under it and one focused look:
+// the label and a 2-point underline in the label blue. A multi-line field is filled with the
+// colour it stands on (`surface`), which hides text scrolled under its label.
+//  - Action key: react-native-web ignores `submitBehavior`, so on the web `returnKeyProps`
+//    takes Enter and does what a phone does ("submit" keeps the focus, "blurAndSubmit" lets
+//    it go, "newline" adds a line); Shift+Enter is left to the browser.
+//  - E-mail: on the web the field stays `type=text` (the value as typed) with
+//    `inputmode="email"` (`keyboardProps`); phones get the e-mail keyboard.
+//  - In the browser a press on the label band puts the caret on the text line
+//    (`placeCaretUnderLabel`).
 
 type PaperInputProps = ComponentProps<typeof TextInput>;
 

@@ -1,6 +1,8 @@
 import { useMemo, useRef, useState } from 'react';
 
-// A form's values in one object, and its texts filled from a record.
+// A form's values in one object, and its texts filled from a record: `form` to draw,
+// `current()` for the handlers and the submit (it holds a change made in the same event,
+// before the next render), `set(patch)` to change them.
 
 export type FormPatch<T> = Partial<T> | ((current: T) => Partial<T>);
 

@@ -16,7 +16,11 @@ import { fonts, type FontFace } from '../theme/theme';
 
 // The one text-field builder of the app's forms and sheets: each field is described by a
 // spec (its label, limit, keyboard, the field its keyboard action moves to, whether it is a
-// password with its eye) and drawn in the form's look.
+// password with its eye) and drawn in the form's look (testID prefix, counter size, box, the
+// rule's message beside the counter). A field with a limit shows its length counter and takes
+// no more text, except a password field, which takes text beyond its limit whole: its rule
+// ("error_password_max", fieldRules.ts) shows until it fits and stops the submit, so nothing is
+// cut silently.
 
 /** How one form draws its text fields. */
 export type TextFieldLook = {

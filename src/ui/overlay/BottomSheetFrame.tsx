@@ -1,6 +1,8 @@
 // The frame of a modal bottom sheet: it rises from the foot of the screen when it opens and
-// follows a downward drag that starts on one of its drag areas (its header, its grab handle);
-// let go far or fast enough, it slides out and the sheet closes as a tap outside closes it.
+// follows a downward drag that starts on one of its drag areas (its header, its grab handle,
+// which may sit on a coloured bar, as on the filter sheet's orange bar); let go far or fast
+// enough, it slides out and the sheet closes as a tap outside closes it. Its foot (SheetFoot,
+// the bottom button bar) tells the overlay host its height, so the snack bar stands above it.
 import {
   Component,
   createContext,

@@ -1,7 +1,9 @@
 // The overlay host: draws every open overlay of the overlay store above the navigation
 // stack (progress indicators, alerts, the screens' dialogs and sheets, the toast and the
 // snack bar) in react-native-paper's modals. The dialogs' own looks are in AlertDialog,
-// QuestionDialog and DialogFrame.
+// QuestionDialog and DialogFrame. The snack bar stands above what was open when it came (a
+// form, a sheet: above the sheet's foot) and under what opened after it (a later dialog, alert
+// or progress indicator covers it).
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Modal, Portal, Snackbar } from 'react-native-paper';

@@ -1,5 +1,8 @@
 // The overlays drawn by the host at the root: progress indicators, alerts, the screens'
 // own dialogs and bottom sheets, one toast and one snack bar. They are not routes.
+// The back key (Android's through the indicator's own modal, the browser's through
+// dismissTopOverlay) closes the top one first; a dialog that needs an answer keeps it, and a
+// progress indicator it closes lets its call go on.
 import type { ReactNode } from 'react';
 
 export type Close<T> = (value?: T) => void;
