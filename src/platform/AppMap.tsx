@@ -1,5 +1,6 @@
 // The map on phones: react-native-maps with the provider of this build, or a note where the
-// build cannot draw one.
+// build cannot draw one. Google Maps on Android, and on iOS with a maps key; Apple Maps on
+// iOS without one.
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import MapView, {

@@ -4,7 +4,9 @@
 // position under the pointer and lets draggable markers be moved with the mouse or a finger
 // (Web Mercator, 256-pixel tiles: mapProjection.ts). It pans under one finger (or the
 // mouse) and zooms under two, about the point between them; the browser leaves touches that
-// start on it to the map. The phone map's toolbar has no twin here.
+// start on it to the map (`touch-action: none`). A marker drag reports its end, by mouse as
+// by finger, and a press that moved the map or a marker is no tap. The phone map's toolbar
+// has no twin here.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';

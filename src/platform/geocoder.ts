@@ -1,4 +1,6 @@
 // Reverse geocoding on the phone: the operating system's geocoder through expo-location.
+// On Android a lookup first asks for the foreground location grant (its geocoder answers only
+// with it); lookups that start together share one question.
 import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 

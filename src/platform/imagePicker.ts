@@ -1,5 +1,7 @@
 // Picking a picture (camera or gallery) and re-compressing it to a JPEG file of our own in
-// the cache directory, ready for upload. The ad forms and the profile editing share it.
+// the cache directory, ready for upload. The ad forms and the profile editing share it. The
+// JPEG is written at quality 80; `onPicked` hears of the picture before the re-compression, so
+// a card can show it at once.
 import { Directory, File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';

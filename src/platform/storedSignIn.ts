@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 // The stored sign-in: the only reader and writer of the device's key-value store, which holds
 // just two keys, the account id ("id") and the account record without its password
-// ("user_data").
+// ("user_data"). The sign-in is written whole or not at all, and a start counts as signed in
+// only with both keys stored; the stored id reads as null when the store cannot be read.
 
 const ID_KEY = 'id';
 const RECORD_KEY = 'user_data';

@@ -2,6 +2,9 @@
 // through here first: the values of password members (JSON, at any depth) and of password
 // pairs (form bodies) are replaced by a mask; every other character of the text stays as it
 // was sent or received, so a message that merely talks about a password is shown whole.
+// JSON texts quoted inside a string and texts cut short are masked as well, and so are
+// queries. A quick scan first skips every text where no password key, in any spelling,
+// stands as a key.
 
 /** Member and form keys whose values never reach the console (compared without regard to case). */
 const SECRET_KEYS = new Set(['password', 'old_password', 'new_password', 'pas', 'pas2']);

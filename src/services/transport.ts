@@ -1,7 +1,10 @@
 // One POST exchange over the platform's fetch (expo's fetch on phones, the browser's on the
 // web): a new request per call, no shared client, cookies left out, redirects never
 // followed. The call sets no time limit of its own: a slow exchange is waited for (the user
-// can leave it with the back key; the screen then ignores its answer).
+// can leave it with the back key; the screen then ignores its answer). With redirect "manual",
+// a 3xx, an opaque redirect or status 0 comes back marked as a redirect (the client then
+// logs its reply line and gives no record; an upload counts it as failed), and a redirect the
+// platform followed anyway fails the exchange.
 
 export type RawReply = {
   /** The HTTP status; 0 for a redirect whose status the platform hides. */

@@ -1,4 +1,5 @@
-// Links the app hands to the phone's mail app and dialler.
+// Links the app hands to the phone's mail app and dialler: the mail link's subject
+// percent-encoded (quotes and blanks included), the number dialled exactly as given.
 
 /** The dialler link: the number exactly as it was given. */
 export function dialLink(phone: string): string {

@@ -1,4 +1,6 @@
-// The ad request of the create and edit forms, and its wire text.
+// The ad request of the create and edit forms, and its wire text. The ad type travels as an
+// extra key "type_ad" ("1" to "4") after the record's other keys: the create form sends the
+// type chosen, the edit form sends back the loaded one.
 
 import { integer, text, textList } from '../kinds';
 import { requestRecord } from '../recordClass';

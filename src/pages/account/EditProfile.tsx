@@ -50,6 +50,10 @@ import { log } from '../../utils/log';
 import { text } from '../../utils/translations';
 
 // The profile form of the signed-in account: its picture, title, person and region.
+// A picked picture shows at once with a progress mark ("photo-preparing") while it is made
+// smaller, and is uploaded then; one that cannot be prepared ("error_photo_prepare") or whose
+// upload gives no file name ("error_profile_pic_upload") puts the previous picture back, told
+// in the snack bar. A save waits for the picture's preparation and upload first.
 
 export const PROFILE_PICTURE_FIELD = 'profile_pic';
 export const REFRESH_PROFILE = 'RefreshProfile';

@@ -38,7 +38,8 @@ import { log } from '../../utils/log';
 import { text } from '../../utils/translations';
 
 // The registration screen: the person, the password twice, the region; then the success
-// dialog.
+// dialog, whose button leaves the screen. Once registered, the screen sends nothing more: a
+// new tap shows the success dialog again.
 
 type FieldName = keyof SignUpTexts;
 

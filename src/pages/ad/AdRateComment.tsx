@@ -25,7 +25,8 @@ import { emailError } from '../../utils/fieldRules';
 import { text } from '../../utils/translations';
 
 // The add-comment sheet of an ad: name, e-mail, title and comment, sent with the device's
-// address.
+// address. It rises to at most 9/16 of the screen (its body scrolls) and closes on a tap
+// outside, the back key or a drag down from its header.
 
 /** Room kept free above the sheet while the keyboard is up. */
 const TOP_GAP = 48;

@@ -1,5 +1,7 @@
 // The create-ad screen: the new advertiser's account and the ad in one form, sent once.
-// Its values, check and request are in ./createAdForm.
+// Its values, check and request are in ./createAdForm. Once the ad is created the form closes
+// with "RefreshProfile" however its success dialog is closed (a tap outside too), so an ad is
+// never sent twice from it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';

@@ -1,5 +1,9 @@
 // The edit-ad screen: loads one of the user's ads into the form and sends its update.
-// Its values, checks and request are in ./editAdForm.
+// Its values, checks and request are in ./editAdForm. A vehicle whose stored fuel or gearbox
+// is no known choice asks for it anew. The save waits for the fuel list (or asks for it again)
+// and stops with a snack bar when a vehicle's fuel cannot be paired with its option id. The
+// edit form shows its photos still on their way after the stored ones until their upload
+// has answered.
 import type { RouteProp } from '@react-navigation/native';
 import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';

@@ -1,5 +1,7 @@
 // The filter sheet over the search tab: its bar with "Azzera", the drop-downs, the "only in"
-// boxes and the search button. What the choices are and mean lives in filterChoices.ts.
+// boxes and the search button. What the choices are and mean lives in filterChoices.ts. The
+// sheet rises over the whole screen height (its grab handle on the orange bar) and closes on
+// a tap outside, the back key or a drag down from its bar.
 import { useState } from 'react';
 import {
   Platform,

@@ -1,5 +1,8 @@
 // The search tab: the words, the filter sheet and its badge, the results and their hearts,
-// and where the list was left.
+// and where the list was left. Only the latest search's reply is applied. The list's scroll
+// offset is kept in the home screen's page storage under "Page1": on the next visit the list
+// scrolls back to it once both its height and its content's height are known (in either
+// order), and again as the content grows; a new search starts at the top.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState } from 'react';
 import {

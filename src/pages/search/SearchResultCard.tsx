@@ -1,4 +1,6 @@
-// The search result card (picture, price, texts, heart) and the heart's tap rule.
+// The search result card (picture, price, texts, heart) and the heart's tap rule. Pictures
+// come through expo-image and its memory and disk cache. useHeartTaps: a burst of taps on a
+// heart acts once, and the favourites list takes none while it reloads after a removal.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';

@@ -1,4 +1,6 @@
-// The signed-in home: the search and account tabs and the bar that switches them.
+// The signed-in home: the search and account tabs and the bar that switches them. Only the
+// selected tab is rendered, so a tab switch mounts its page afresh (PageStorage keeps what a
+// page needs again).
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';

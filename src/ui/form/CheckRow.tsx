@@ -15,6 +15,9 @@ import { colors } from '../theme/theme';
 // A tick box with its text, one control as a whole, and the smallest touch area of a control.
 // The text is part of the control and the row is finger-sized; a link that ends the text (the
 // ad forms' terms) stands beside the control, so a tap on it opens it and ticks nothing.
+// MIN_TOUCH is the app's smallest touch area: a control drawn smaller takes touches over it
+// by a padding that a negative margin gives back (the hearts, the bar actions, the web map's
+// pin and zoom buttons, the home search field across its whole pill).
 
 /** The smallest touch area of a control, in points. */
 export const MIN_TOUCH = 44;

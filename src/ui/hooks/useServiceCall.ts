@@ -1,5 +1,11 @@
 // A screen's service calls: progress while one runs, no answer once the screen has gone
 // (useServiceCall, useWhileShown), one submit at a time (useSubmit).
+// A call gives `{ reply }`, the reply null for none. Once the screen has gone its answer never
+// comes, so nothing after the `await` runs (a `finally` included), and each such await gets a
+// never-settling promise of its own, so the gone screen's waiting code is collected. Requests
+// are not aborted, and no call has a time limit. While a submit runs (the account forms, the
+// ad forms, the comment sheet, the deletes), another tap sends nothing: it reopens the
+// indicator the back key closed or, with none, shows the toast "msg_still_running".
 import { useCallback, useMemo, useRef } from 'react';
 
 import { useMounted } from './useMounted';

@@ -31,14 +31,18 @@ import { colors } from '../theme/theme';
 
 // A list that loads page by page. Pages count from 1 and the first page loads under the
 // modal progress indicator. The list asks for the next page when the user can see the row
-// third from the end (or it lies just below the visible rows) while more rows remain on
-// the service; it then shows a spinner under the list, waits LOAD_MORE_DELAY_MS and
-// fetches the next page. What the list merely builds off screen asks for nothing. One page
-// is under way at a time, a failed later page is asked for again once the user scrolls
-// towards the end again, and a reload from page 1 drops every reply to an older request.
-// A row that a later page brings again (rows were added meanwhile, so the pages moved) is
-// shown once. While another screen covers the list's screen, the list asks for no page and
-// shows no message: what falls due then waits until its screen is shown again.
+// third from the end (or it lies within a tenth of the list's height below the visible rows)
+// while more rows remain on the service, measured from the list's layout and scroll events;
+// it then shows a spinner under the list, waits LOAD_MORE_DELAY_MS and fetches the next
+// page. What the list merely builds off screen asks for nothing. One page is under way at a
+// time; a failed later page (no reply, or a status neither 0 nor 1) is asked for again once
+// the user scrolls towards the end again, and a reload from page 1 drops every reply to an
+// older request. A row that a later page brings again (by `rowKey`: rows were added
+// meanwhile, so the pages moved) is shown once. Pages come through useServiceCall and the wait
+// through useWhileShown, so a list that has gone applies and asks for nothing. While another
+// screen covers the list's screen, the list asks for no page and shows no message: what falls
+// due then waits until its screen is shown again, and what the list reports meanwhile
+// (layout, scroll) counts for nothing.
 
 export const LOAD_MORE_DELAY_MS = 3000;
 /** The list asks for more when the row at index count − LOAD_MORE_OFFSET comes into reach. */

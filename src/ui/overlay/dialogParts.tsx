@@ -1,6 +1,9 @@
 // The parts the app's dialogs are built of: a button in its look, the title and message
 // block, a dialog of texts with its buttons, and the looks callers give them. The dialogs
-// themselves are DialogFrame, AlertDialog and QuestionDialog.
+// themselves are DialogFrame, AlertDialog and QuestionDialog. Callers pass only texts and the
+// looks their designs name (filled or text buttons, colours, faces); parts a look leaves out
+// keep one style: title MontserratSemiBold 18, message MontserratMedium 16, inner margins
+// 24/20/24/24, dark MontserratSemiBold 14 text buttons.
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from '../theme/AppText';

@@ -1,7 +1,9 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 // The app's colours. The first group are the brand's own; the second name what a colour is
-// for, so a screen writes `colors.muted`, never a colour value.
+// for, so a screen writes `colors.muted`, never a colour value. Also the font faces (`fonts`),
+// the toolkit's theme (`appTheme`: every toolkit weight drawn in its own Montserrat face, so
+// no text is left to the platform's default family) and the page style.
 export const colors = {
   text: '#333333',
   accent: '#FF6600',

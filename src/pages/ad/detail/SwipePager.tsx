@@ -1,4 +1,10 @@
-// The pager under the carousel and the gallery: full-width pages turned by drags.
+// The pager under the carousel and the gallery: full-width pages turned by drags. It is our
+// own rather than react-native-reanimated-carousel, which failed under Jest and drew nothing
+// with its mocks. On the web it claims touch pans with `touch-action` ("pan-y" on the
+// carousel, so a vertical drag still scrolls the screen; "none" on the gallery, for pinch and
+// pan) and `overscroll-behavior-x: none`; otherwise the browser cancels the touch after its
+// first move. It follows what a zoomed picture hands it past its side edge and turns the page
+// when let go far or fast enough.
 import { Component, type ReactNode } from 'react';
 import {
   Animated,

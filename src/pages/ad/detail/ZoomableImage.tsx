@@ -1,4 +1,6 @@
-// A picture that zooms and pans within its box (the gallery, the full-screen viewer).
+// A picture that zooms and pans within its box (the gallery, the full-screen viewer). A zoomed
+// picture keeps the drag and hands the part past its side edge to the pager around it; a
+// picture that is no longer the one shown goes back to its first scale.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { Component } from 'react';
