@@ -1,6 +1,9 @@
 // Browser-test helper: the stand-in in test mode with the web export, and a phone-sized
 // headless Chromium page on it. The page's console is collected, and a session fails when
 // a console line shows a password that the test typed (or a demo account's password).
+// Chromium comes from CHROMIUM_PATH or PATH, headless, with a phone's touch screen when asked
+// (`touch: true`); the page reaches no other origin than the stand-in's, and a session can
+// seed or clear the stored sign-in.
 //
 //   const session = await startSession({ signedInAs: demoAccounts.mario.id });
 //   try { ...session.page... } finally { await session.close(); }   // close() throws on a leak

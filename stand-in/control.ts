@@ -1,5 +1,7 @@
 // Test mode: every request is recorded as it arrived, and the browser tests can tell the
-// stand-in how to answer the next requests to an address.
+// stand-in how to answer the next requests to an address (server.ts serves it under
+// /__control/: requests, next, reset): a status, a body, malformed JSON, a delay or a dropped
+// connection.
 
 export interface RecordedRequest {
   seq: number;

@@ -1,5 +1,6 @@
 // Password hashing for the stand-in's accounts: scrypt with a random salt per password.
-// Stored form: "scrypt$<N>$<r>$<p>$<salt, base64>$<hash, base64>".
+// Stored form: "scrypt$<N>$<r>$<p>$<salt, base64>$<hash, base64>". A password is never sent
+// back: the account records go out with "password": null (records.ts).
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
 const N = 16384;

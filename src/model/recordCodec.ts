@@ -4,7 +4,10 @@
 // kinds of nested records (`recordOf`, `listOf`) and the reading of a whole reply text.
 //
 // Reading is strict: a value of the wrong JSON kind anywhere fails the whole text; a missing
-// or null key gives an absent field (null); unknown keys are ignored.
+// or null key gives an absent field (null); unknown keys are ignored. A reply is read by a
+// reader compiled per field table (`new Function` over the table's own keys); where that
+// cannot be made, or a value breaks a rule, the table-driven reader reads the object and
+// gives the error with its path.
 
 import {
   failExpected,

@@ -1,8 +1,9 @@
 // The drop-down of the forms: the chosen entry on one line, its entries in a list over the screen.
-// The list is a dialog in the shared dialog frame, the drop-down's label as its title. A grey
-// hint shows only where the caller gives one (the ad forms; the filter sheet and the account
-// forms show nothing until a choice); while it has no entries it is boxed, and a tap asks for
-// them again where the form can. It lines up with the form's text fields.
+// The list is a dialog in the shared dialog frame, the drop-down's label as its title and each
+// entry a menu item, rather than a menu by the field. A grey hint shows only where the caller
+// gives one (the ad forms; the filter sheet and the account forms show nothing until a
+// choice); while it has no entries it is boxed, and a tap asks for them again where the form
+// can. It lines up with the form's text fields.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';

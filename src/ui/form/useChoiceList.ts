@@ -5,6 +5,8 @@ import { log } from '../../utils/log';
 import { useServiceCall } from '../hooks/useServiceCall';
 
 // A form's choice list (regions, categories, fuels) loaded from the service, with its retry.
+// A list that failed to load (no reply, a refusal, no entries) is asked for again, under the
+// progress indicator, by a tap on its empty drop-down; the form keeps what was typed.
 
 /** What a choice-list call gives: the lists are read only from a status-1 reply. */
 type ListReply<T> = { status?: number | null; data?: T[] | null } | null;

@@ -1,4 +1,6 @@
-// A component's mounted flag and the screens' start hooks.
+// A component's mounted flag and the screens' start hooks. A screen's start hook is a mount
+// effect (`useStartHook`); the app runs without StrictMode, so it runs once.
+// `useStartAfterZeroDelay` starts after a zero-length delay, once the first frame is drawn.
 import { useEffect, useRef, type MutableRefObject } from 'react';
 
 /** A ref that is true while the component is mounted; guard every async continuation with it. */

@@ -1,4 +1,6 @@
-// The orange bar at the top of the screens, and the text action it can hold.
+// The orange bar at the top of the screens, and the text action it can hold. The title's
+// face, size and centring come from the caller; on phones the title registers with the screen
+// focus (useScreenTitle), so the screen reader starts on it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';

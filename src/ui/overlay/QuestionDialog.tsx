@@ -1,4 +1,5 @@
-// A question with two answers, drawn left to right in the order given (askQuestion).
+// A question with two answers, drawn left to right in the order given (askQuestion); the
+// first is the yes. Every yes/no question of the app is one.
 import { TextsDialog, type DialogButtonSpec, type DialogTextsProps } from './dialogParts';
 
 export function QuestionDialog({

@@ -18,7 +18,8 @@
 // card is shown.
 //
 // A picked photo's card is shown at once, with a progress mark while the picture is being
-// re-compressed; a picture that cannot be prepared takes its card away and says so.
+// re-compressed; a picture that cannot be prepared takes its card away and says so
+// ("error_photo_prepare"), and a card taken away while it was being prepared is not uploaded.
 // Create variant: the cards are the local files prepared here (no progress indicator
 // during the upload); "Remove Image" asks the fixed "Are you sure you want to
 // remove this image?" YES/NO and takes the card away on the device, together with its
