@@ -9,7 +9,8 @@ import {
 import { emailError, required } from '../../utils/fieldRules';
 import { text } from '../../utils/translations';
 
-// The person's fields that the registration and the profile forms both hold.
+// The person's fields that the registration and the profile forms both hold: their texts,
+// their rules, their field specs and the account forms' field look (usePersonFields).
 
 const styles = StyleSheet.create({ field: { marginTop: 8 } });
 
