@@ -1,6 +1,7 @@
 // The focus of the overlays: while one is open, the focus stays in the top one and what lies
 // behind it (the screens, a lower overlay) is out of reach of Tab, clicks and screen readers;
-// when it closes, the focus goes back to the control that had it before.
+// when it closes, the focus goes back to the control that had it before. ModalLayer holds each
+// overlay's content, ModalBackground the navigation stack behind them.
 //
 // In the browser the layers behind are `inert`, the top layer is an `aria-modal` dialog that
 // takes the focus when it opens and keeps Tab inside; on phones the layers behind are hidden

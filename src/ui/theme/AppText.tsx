@@ -1,3 +1,5 @@
+// <AppText>: a text in the app's faces and colour tokens (`face`, `tone`), its `size` passed
+// through the screen scaler unless `scaled={false}`; screens draw their texts with it.
 import { Text, type TextProps } from 'react-native';
 
 import { colors, fonts, type ColorToken, type FontFace } from './theme';
