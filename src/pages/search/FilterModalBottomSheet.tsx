@@ -29,10 +29,10 @@ import { DropDown } from '../../ui/form/DropDown';
 import { useMounted, useStartAfterZeroDelay } from '../../ui/hooks/useMounted';
 import { SheetBottomButton, SheetDragArea } from '../../ui/overlay/BottomSheetFrame';
 import { AppText } from '../../ui/theme/AppText';
-import { colors, fonts } from '../../ui/theme/theme';
+import { textLook } from '../../ui/theme/textLook';
+import { colors } from '../../ui/theme/theme';
 import { getDefaultDeviceLang, showBottomSheet } from '../../utils/appUtils';
 import { log } from '../../utils/log';
-import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
 
 /** The grab handle drawn on the orange bar. */
@@ -144,14 +144,14 @@ export function FilterModalBottomSheet({ adRequest, close }: Props) {
             onChange={() => flip(index)}
             gap={10}
             rowStyle={styles.boxRow}
-            textStyle={[styles.boxTitle, { fontSize: sp(15) }]}
+            textStyle={textLook('medium', 15)}
           />
         ))}
       </ScrollView>
       <SheetBottomButton
         label={text('button_search')}
         height={Platform.OS === 'ios' ? 80 : 40}
-        textStyle={{ fontSize: sp(18) }}
+        size={18}
         onPress={onSearch}
       />
     </View>
@@ -208,5 +208,4 @@ const styles = StyleSheet.create({
   label: { paddingTop: 4 },
   onlyIn: { paddingHorizontal: 16, marginTop: 6, marginBottom: 4 },
   boxRow: { paddingHorizontal: 14, minHeight: MIN_TOUCH },
-  boxTitle: { fontFamily: fonts.medium },
 });

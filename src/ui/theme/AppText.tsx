@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Text, type TextProps } from 'react-native';
 
 import { colors, fonts, type ColorToken, type FontFace } from './theme';
@@ -11,6 +12,7 @@ type Props = TextProps & {
   scaled?: boolean;
   /** The colour token; the app's text colour when absent. */
   tone?: ColorToken;
+  ref?: Ref<Text>;
 };
 
 /**
