@@ -16,6 +16,7 @@ import { adPictureLabel } from '../../ui/kit/adPictureLabel';
 import { AppBar } from '../../ui/kit/AppBar';
 import { NoResultView } from '../../ui/kit/NoResultView';
 import { PagedList, usePagedList, type PageOutcome } from '../../ui/kit/PagedList';
+import { TextLink } from '../../ui/kit/TextLink';
 import { AppText } from '../../ui/theme/AppText';
 import { colors, pageStyle } from '../../ui/theme/theme';
 import { getDefaultDeviceLang, showAlertDialog } from '../../utils/appUtils';
@@ -133,28 +134,20 @@ export function MyAdsPage() {
         </Pressable>
         {/* The links sit outside the card's own press area so a tap on one opens nothing else. */}
         <View style={styles.actions}>
-          <Pressable
-            onPress={() => void editMyAd(idAd)}
-            accessibilityRole="link"
+          <TextLink
+            label={text('edit')}
             accessibilityLabel={`${text('edit')} ${t.title}`}
-            hitSlop={6}
+            onPress={() => void editMyAd(idAd)}
+            look={LINK_LOOK}
             style={styles.linkTouch}
-          >
-            <AppText face="bold" size={14} tone="blue">
-              {text('edit')}
-            </AppText>
-          </Pressable>
-          <Pressable
-            onPress={() => deleteMyAd(idAd)}
-            accessibilityRole="link"
+          />
+          <TextLink
+            label={text('delete')}
             accessibilityLabel={`${text('delete')} ${t.title}`}
-            hitSlop={6}
+            onPress={() => deleteMyAd(idAd)}
+            look={LINK_LOOK}
             style={[styles.linkTouch, styles.linkGap]}
-          >
-            <AppText face="bold" size={14} tone="blue">
-              {text('delete')}
-            </AppText>
-          </Pressable>
+          />
         </View>
       </View>
     );
@@ -182,6 +175,9 @@ export function MyAdsPage() {
     </View>
   );
 }
+
+/** The edit and delete links under each own ad. */
+const LINK_LOOK = { face: 'bold', size: 14, tone: 'blue' } as const;
 
 const styles = StyleSheet.create({
   page: pageStyle,

@@ -1,14 +1,7 @@
 // The filter sheet over the search tab: its bar with "Azzera", the drop-downs, the "only in"
 // boxes and the search button. What the choices are and mean lives in filterChoices.ts.
 import { useState } from 'react';
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import {
   OnlyInData,
@@ -27,6 +20,7 @@ import type { SearchAdRequest } from '../../model/request/searchAdRequest';
 import { CheckRow, MIN_TOUCH } from '../../ui/form/CheckRow';
 import { DropDown } from '../../ui/form/DropDown';
 import { useMounted, useStartAfterZeroDelay } from '../../ui/hooks/useMounted';
+import { TextLink } from '../../ui/kit/TextLink';
 import { SheetBottomButton, SheetDragArea } from '../../ui/overlay/BottomSheetFrame';
 import { AppText } from '../../ui/theme/AppText';
 import { textLook } from '../../ui/theme/textLook';
@@ -116,17 +110,14 @@ export function FilterModalBottomSheet({ adRequest, close }: Props) {
         <AppText {...looks.topTitle} style={styles.topTitle} accessibilityRole="header">
           {text('filter')}
         </AppText>
-        <Pressable
+        <TextLink
+          label={text('label_clear')}
           onPress={onClear}
-          accessibilityRole="button"
-          accessibilityLabel={text('label_clear')}
-          hitSlop={8}
+          look={{ face: 'bold', size: 15, tone: 'white' }}
+          role="button"
+          reach={8}
           style={styles.clear}
-        >
-          <AppText face="bold" size={15} tone="white">
-            {text('label_clear')}
-          </AppText>
-        </Pressable>
+        />
       </SheetDragArea>
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         {dropDowns.always.map(dropDown)}
