@@ -16,10 +16,11 @@ import { adPictureLabel } from '../../ui/kit/adPictureLabel';
 import { AppBar } from '../../ui/kit/AppBar';
 import { NoResultView } from '../../ui/kit/NoResultView';
 import { PagedList, usePagedList, type PageOutcome } from '../../ui/kit/PagedList';
+import { readPageReply } from '../../ui/kit/readPageReply';
 import { TextLink } from '../../ui/kit/TextLink';
 import { AppText } from '../../ui/theme/AppText';
 import { colors, pageStyle } from '../../ui/theme/theme';
-import { getDefaultDeviceLang, showAlertDialog } from '../../utils/appUtils';
+import { getDefaultDeviceLang } from '../../utils/appUtils';
 import { pictureBase } from '../../utils/config';
 import { text } from '../../utils/translations';
 import { useAdDelete } from '../ad/useAdDelete';
@@ -44,15 +45,8 @@ export function myAdRowTexts(ad: UserAdsDatum) {
 
 /** What one page of the user's own ads means to the list. */
 export function readMyAdsPage(reply: UserAdsResponse | null): PageOutcome<UserAdsDatum> {
-  if (!reply) {
-    void showAlertDialog(text('MSG_FAILURE'));
-    return { kind: 'failed' };
-  }
-  if (reply.status === 1 && reply.adsData && reply.adsData.length > 0) {
-    return { kind: 'rows', rows: reply.adsData, totalCount: reply.totalCount };
-  }
   // No ads, a refusal or another status: the list ends here, without a message.
-  return { kind: 'empty' };
+  return readPageReply(reply, 1, (r) => r.adsData);
 }
 
 /** A one-line text of an own ad's card, under its title. */

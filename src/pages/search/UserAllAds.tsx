@@ -14,10 +14,11 @@ import { useWhileShown } from '../../ui/hooks/useServiceCall';
 import { AppBar } from '../../ui/kit/AppBar';
 import { NoResultView } from '../../ui/kit/NoResultView';
 import { PagedList, usePagedList, type PageOutcome } from '../../ui/kit/PagedList';
+import { readPageReply } from '../../ui/kit/readPageReply';
 import { TextLink } from '../../ui/kit/TextLink';
 import { AppText } from '../../ui/theme/AppText';
 import { pageStyle } from '../../ui/theme/theme';
-import { getDefaultDeviceLang, showAlertDialog } from '../../utils/appUtils';
+import { getDefaultDeviceLang } from '../../utils/appUtils';
 import { pictureBase } from '../../utils/config';
 import { log } from '../../utils/log';
 import { text } from '../../utils/translations';
@@ -57,16 +58,8 @@ export function readAdvertiserPage(
   reply: AllUserAdsResponse | null,
   page: number,
 ): PageOutcome<AdsDatum> {
-  if (!reply) {
-    void showAlertDialog(text('MSG_FAILURE'));
-    return { kind: 'failed' };
-  }
-  if (reply.status === 1 && reply.adsData && reply.adsData.length > 0) {
-    return { kind: 'rows', rows: reply.adsData, totalCount: reply.totalCount };
-  }
   // A later page without ads just ends the list.
-  if (reply.status === 0 && page === 1) void showAlertDialog(text('no_Ads_found'));
-  return { kind: 'empty' };
+  return readPageReply(reply, page, (r) => r.adsData, text('no_Ads_found'));
 }
 
 export function UserAllAds() {
