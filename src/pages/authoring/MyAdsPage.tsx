@@ -13,6 +13,7 @@ import { useStartHook } from '../../ui/hooks/useMounted';
 import { useWhileShown } from '../../ui/hooks/useServiceCall';
 import { adCardStyle } from '../../ui/kit/adCardStyle';
 import { adPictureLabel } from '../../ui/kit/adPictureLabel';
+import { adPriceLine } from '../../ui/kit/adPriceLine';
 import { AppBar } from '../../ui/kit/AppBar';
 import { NoResultView } from '../../ui/kit/NoResultView';
 import { PagedList, usePagedList, type PageOutcome } from '../../ui/kit/PagedList';
@@ -35,11 +36,7 @@ export function myAdRowTexts(ad: UserAdsDatum) {
     title: ad.title ?? '',
     region: ad.regionName ?? '',
     place: ad.postcode ? `${ad.postcode} ${ad.regionName ?? ''}` : '',
-    price: !ad.price
-      ? null
-      : ad.price === '0'
-        ? text('label_no_price')
-        : `${ad.priceToShow ?? ''} €`,
+    price: adPriceLine(ad, (shown) => `${shown} €`),
   };
 }
 

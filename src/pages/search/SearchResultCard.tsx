@@ -45,12 +45,12 @@ export function AdTitleRow({
         {title}
       </AppText>
       <Pressable
+        style={heartTouch}
+        testID={heart.testID}
         onPress={heart.onPress}
         accessibilityRole="button"
         accessibilityLabel={heart.label}
         accessibilityState={heart.checked === undefined ? undefined : { checked: heart.checked }}
-        style={heartTouch}
-        testID={heart.testID}
       >
         <MaterialIcons
           name={heart.filled ? 'favorite' : 'favorite-border'}

@@ -11,6 +11,7 @@ import { storedUserId } from '../../platform/storedSignIn';
 import { getUserAllAnnouncement } from '../../services/webservices';
 import { useStartAfterZeroDelay } from '../../ui/hooks/useMounted';
 import { useWhileShown } from '../../ui/hooks/useServiceCall';
+import { adPriceLine } from '../../ui/kit/adPriceLine';
 import { AppBar } from '../../ui/kit/AppBar';
 import { NoResultView } from '../../ui/kit/NoResultView';
 import { PagedList, usePagedList, type PageOutcome } from '../../ui/kit/PagedList';
@@ -37,11 +38,7 @@ export function advertiserRowTexts(ad: AdsDatum) {
     title: ad.title ?? '',
     region: ad.regionName ?? '',
     place: ad.postcode ? `${ad.postcode} ${ad.city ?? ''}` : '',
-    price: !ad.price
-      ? null
-      : ad.price === '0'
-        ? text('label_no_price')
-        : ` € ${ad.priceToShow ?? ''}`,
+    price: adPriceLine(ad, (shown) => ` € ${shown}`),
   };
 }
 
