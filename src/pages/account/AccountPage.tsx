@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStoredProfile } from './useStoredProfile';
 import type { UserResponse } from '../../model/response/userResponse';
@@ -12,9 +11,10 @@ import { clearStoredSignIn } from '../../platform/storedSignIn';
 import { replyOutcome, showNotDone, type ReplyOutcome } from '../../services/replyOutcome';
 import { useStartHook } from '../../ui/hooks/useMounted';
 import { useWhileShown } from '../../ui/hooks/useServiceCall';
+import { AppBar } from '../../ui/kit/AppBar';
 import { askQuestion, ORANGE_TEXT } from '../../ui/overlay/messageDialog';
 import { AppText } from '../../ui/theme/AppText';
-import { colors, fonts, pageStyle, type ColorToken } from '../../ui/theme/theme';
+import { colors, pageStyle, type ColorToken } from '../../ui/theme/theme';
 import { getValidImageUrl, showToastMessage } from '../../utils/appUtils';
 import { dialLink, mailLink } from '../../utils/links';
 import { log } from '../../utils/log';
@@ -128,7 +128,6 @@ function MenuItem({
 }
 
 export function AccountPage() {
-  const insets = useSafeAreaInsets();
   const whileShown = useWhileShown();
   const stored = useStoredProfile();
   const [profile, setProfile] = useState<ProfileValues>(EMPTY_PROFILE);
@@ -178,7 +177,7 @@ export function AccountPage() {
     void whileShown(
       askQuestion(text('alert_logout_msg'), {
         title: text('title_alert'),
-        messageFont: fonts.semiBold,
+        messageFont: 'semiBold',
         buttons: [
           { label: text('btn_yes'), look: ORANGE_TEXT },
           { label: text('btn_no'), look: ORANGE_TEXT },
@@ -312,20 +311,7 @@ export function AccountPage() {
 
   return (
     <View style={pageStyle}>
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <View style={styles.barRow}>
-          <AppText
-            face="bold"
-            size={17}
-            tone="white"
-            style={styles.centered}
-            numberOfLines={1}
-            accessibilityRole="header"
-          >
-            {text('title_account_space')}
-          </AppText>
-        </View>
-      </View>
+      <AppBar title={text('title_account_space')} titleSize={17} centerTitle screenTitle={false} />
       <ScrollView testID="account-list">
         {createAccountContainer()}
         {adsFollowersCounts()}
@@ -336,8 +322,6 @@ export function AccountPage() {
 }
 
 const styles = StyleSheet.create({
-  bar: { width: '100%', backgroundColor: colors.accent },
-  barRow: { height: 56, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   header: {
     height: 220,
     backgroundColor: colors.accent,

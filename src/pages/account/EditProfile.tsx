@@ -38,6 +38,7 @@ import { checkedForm } from '../../ui/form/checkedForm';
 import { MIN_TOUCH } from '../../ui/form/CheckRow';
 import { useFormState } from '../../ui/form/useFormState';
 import { KeyboardFrame, keyboardScrollProps } from '../../ui/hooks/keyboardInset';
+import { sendBuiltRequest } from '../../ui/hooks/sendBuiltRequest';
 import { useStartAfterZeroDelay } from '../../ui/hooks/useMounted';
 import { useServiceCall, useSubmit, useWhileShown } from '../../ui/hooks/useServiceCall';
 import { AppBar, AppBarAction } from '../../ui/kit/AppBar';
@@ -154,18 +155,10 @@ export function EditProfile() {
       uploadedFileName: uploadedFileName.current,
       profilePic: current().profilePic,
     });
-    if ('unconvertible' in built) {
-      showInSnackBar(built.unconvertible);
-      return;
-    }
-    const { reply } = await call(() => updateProfile(built.request), { progress: true });
-    const outcome = accountOutcome(reply);
-    if (outcome.kind !== 'done') {
-      showNotDone(outcome);
-      return;
-    }
+    const saved = await sendBuiltRequest(call, built, updateProfile, accountOutcome);
+    if (!saved) return;
     // The saved account replaces the stored sign-in.
-    storeSignIn(outcome.value).catch(() => log('the account was not stored'));
+    storeSignIn(saved.value).catch(() => log('the account was not stored'));
     // A tap outside keeps the form, free for another save.
     if (await whileShown(showOkAlert(text('MSG_PROFILE_UPDATED')))) {
       popWithResult(REFRESH_PROFILE);

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accountOutcome } from './accountOutcome';
@@ -15,6 +15,7 @@ import { useFormState } from '../../ui/form/useFormState';
 import { useTextFields } from '../../ui/form/useTextFields';
 import { KeyboardFrame } from '../../ui/hooks/keyboardInset';
 import { useServiceCall, useSubmit, useWhileShown } from '../../ui/hooks/useServiceCall';
+import { TextLink } from '../../ui/kit/TextLink';
 import { WideButton } from '../../ui/kit/WideButton';
 import { AppText } from '../../ui/theme/AppText';
 import { pageStyle } from '../../ui/theme/theme';
@@ -96,17 +97,13 @@ export function LoginPage() {
         onSubmit: () => void handleSignIn(),
         input: { textContentType: 'password' },
       })}
-      <Pressable
+      <TextLink
+        label={text('label_forgot_password')}
         onPress={() => push('ForgotPasswordPage')}
-        accessibilityRole="link"
-        accessibilityLabel={text('label_forgot_password')}
-        hitSlop={8}
+        look={{ face: 'medium', size: 14, tone: 'accent' }}
+        reach={8}
         style={styles.forgot}
-      >
-        <AppText face="medium" size={14} tone="accent">
-          {text('label_forgot_password')}
-        </AppText>
-      </Pressable>
+      />
       <View style={styles.center}>
         <WideButton label={signInLabel} onPress={() => void handleSignIn()} />
       </View>

@@ -29,7 +29,7 @@ import { BackArrowButton } from '../../ui/kit/BackArrowButton';
 import { WideButton } from '../../ui/kit/WideButton';
 import { showMessageDialog } from '../../ui/overlay/messageDialog';
 import { AppText } from '../../ui/theme/AppText';
-import { colors, fonts, pageStyle } from '../../ui/theme/theme';
+import { colors, pageStyle } from '../../ui/theme/theme';
 import { getDefaultDeviceLang } from '../../utils/appUtils';
 import { siteAddress } from '../../utils/config';
 import { PASSWORD_LIMIT } from '../../utils/fieldRules';
@@ -48,7 +48,7 @@ function showSuccessAlertDialog(message: string): Promise<boolean> {
   return showMessageDialog(message, {
     button: text('btn_ok'),
     buttonColor: colors.accent,
-    buttonFont: fonts.bold,
+    buttonFont: 'bold',
     buttonSize: 18,
   });
 }

@@ -227,7 +227,8 @@ export function AdRateComment({ adID, onSaved }: Props) {
         label="Save"
         accessibilityLabel={text('a11y_save_comment')}
         height={Platform.OS === 'ios' ? 60 : 40}
-        textStyle={styles.saveText}
+        size={17}
+        scaled={false}
         onPress={() => void validateForm()}
       />
     </View>
@@ -242,5 +243,4 @@ const styles = StyleSheet.create({
   head: { paddingBottom: 12 },
   field: { marginBottom: 4 },
   multiline: { maxHeight: 140 },
-  saveText: { fontSize: 17 },
 });

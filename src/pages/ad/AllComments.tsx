@@ -10,9 +10,9 @@ import { getAllAdsCommentsAPI } from '../../services/webservices';
 import { useStartAfterZeroDelay } from '../../ui/hooks/useMounted';
 import { AppBar } from '../../ui/kit/AppBar';
 import { PagedList, usePagedList, type PageOutcome } from '../../ui/kit/PagedList';
+import { readPageReply } from '../../ui/kit/readPageReply';
 import { AppText } from '../../ui/theme/AppText';
 import { colors, pageStyle } from '../../ui/theme/theme';
-import { showAlertDialog } from '../../utils/appUtils';
 import { text } from '../../utils/translations';
 
 /**
@@ -24,17 +24,7 @@ export function readCommentsReply(
   reply: CommentsResponse | null,
   page: number,
 ): PageOutcome<CommentsData> {
-  if (!reply) {
-    void showAlertDialog(text('MSG_FAILURE'));
-    return { kind: 'failed' };
-  }
-  if (reply.status === 1) {
-    const rows = reply.data ?? [];
-    if (rows.length === 0) return { kind: 'empty' };
-    return { kind: 'rows', rows, totalCount: reply.totalCount };
-  }
-  if (reply.status === 0 && page === 1) void showAlertDialog(text('no_Ads_found'));
-  return { kind: 'empty' };
+  return readPageReply(reply, page, (r) => r.data, text('no_Ads_found'));
 }
 
 /** A text cut to its first lines, the last one ending in an ellipsis. */

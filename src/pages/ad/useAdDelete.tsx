@@ -3,7 +3,7 @@
 import { deleteAdDetailAPI } from '../../services/webservices';
 import { useServiceCall, useSubmit, useWhileShown } from '../../ui/hooks/useServiceCall';
 import { askQuestion, showMessageDialog } from '../../ui/overlay/messageDialog';
-import { colors, fonts } from '../../ui/theme/theme';
+import { colors } from '../../ui/theme/theme';
 import { showAlertDialog } from '../../utils/appUtils';
 import { text } from '../../utils/translations';
 
@@ -56,7 +56,7 @@ export function useAdDelete(onDeleted: () => void): (idAd: string) => Promise<vo
 export function showDeleteSuccessDialog(message: string): Promise<boolean> {
   return showMessageDialog(message, {
     title: text('title_alert'),
-    titleFont: fonts.medium,
+    titleFont: 'medium',
     button: text('btn_ok'),
   });
 }

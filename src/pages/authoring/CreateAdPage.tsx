@@ -26,7 +26,7 @@ import { popWithResult } from '../../navigation/navigation';
 import { openLink } from '../../platform/linkOpener';
 import { initPlaces } from '../../platform/places';
 import { storedUserId } from '../../platform/storedSignIn';
-import { replyOutcome, showNotDone } from '../../services/replyOutcome';
+import { replyOutcome } from '../../services/replyOutcome';
 import {
   createAdAPI,
   getCategories,
@@ -37,12 +37,13 @@ import { checkedForm } from '../../ui/form/checkedForm';
 import { useChoiceList } from '../../ui/form/useChoiceList';
 import { useFormState } from '../../ui/form/useFormState';
 import { useTextFields } from '../../ui/form/useTextFields';
+import { sendBuiltRequest } from '../../ui/hooks/sendBuiltRequest';
 import { useStartAfterZeroDelay, useStartHook } from '../../ui/hooks/useMounted';
 import { useServiceCall, useSubmit, useWhileShown } from '../../ui/hooks/useServiceCall';
 import { showOkAlert } from '../../ui/overlay/messageDialog';
 import { AppText } from '../../ui/theme/AppText';
 import { colors } from '../../ui/theme/theme';
-import { getDefaultDeviceLang, showInSnackBar } from '../../utils/appUtils';
+import { getDefaultDeviceLang } from '../../utils/appUtils';
 import { mapsApiKey, siteAddress } from '../../utils/config';
 import { PASSWORD_LIMIT, passwordLimitError } from '../../utils/fieldRules';
 import { LEGAL_PAGE_PATH } from '../../utils/legalPagePath';
@@ -116,16 +117,7 @@ export function CreateAdPage() {
         images: current().photoNames,
         languageCode: getDefaultDeviceLang(),
       });
-      if ('unconvertible' in built) {
-        showInSnackBar(built.unconvertible);
-        return;
-      }
-      const { reply } = await call(() => createAdAPI(built.request), { progress: true });
-      const outcome = replyOutcome(reply);
-      if (outcome.kind !== 'done') {
-        showNotDone(outcome);
-        return;
-      }
+      if (!(await sendBuiltRequest(call, built, createAdAPI, replyOutcome))) return;
       // The ad exists now: however the dialog is closed, the form goes, so that it cannot be
       // sent a second time.
       created.current = true;

@@ -13,12 +13,15 @@ import { useStartHook } from '../../ui/hooks/useMounted';
 import { useWhileShown } from '../../ui/hooks/useServiceCall';
 import { adCardStyle } from '../../ui/kit/adCardStyle';
 import { adPictureLabel } from '../../ui/kit/adPictureLabel';
+import { adPriceLine } from '../../ui/kit/adPriceLine';
 import { AppBar } from '../../ui/kit/AppBar';
 import { NoResultView } from '../../ui/kit/NoResultView';
 import { PagedList, usePagedList, type PageOutcome } from '../../ui/kit/PagedList';
+import { readPageReply } from '../../ui/kit/readPageReply';
+import { TextLink } from '../../ui/kit/TextLink';
 import { AppText } from '../../ui/theme/AppText';
 import { colors, pageStyle } from '../../ui/theme/theme';
-import { getDefaultDeviceLang, showAlertDialog } from '../../utils/appUtils';
+import { getDefaultDeviceLang } from '../../utils/appUtils';
 import { pictureBase } from '../../utils/config';
 import { text } from '../../utils/translations';
 import { useAdDelete } from '../ad/useAdDelete';
@@ -33,25 +36,14 @@ export function myAdRowTexts(ad: UserAdsDatum) {
     title: ad.title ?? '',
     region: ad.regionName ?? '',
     place: ad.postcode ? `${ad.postcode} ${ad.regionName ?? ''}` : '',
-    price: !ad.price
-      ? null
-      : ad.price === '0'
-        ? text('label_no_price')
-        : `${ad.priceToShow ?? ''} €`,
+    price: adPriceLine(ad, (shown) => `${shown} €`),
   };
 }
 
 /** What one page of the user's own ads means to the list. */
 export function readMyAdsPage(reply: UserAdsResponse | null): PageOutcome<UserAdsDatum> {
-  if (!reply) {
-    void showAlertDialog(text('MSG_FAILURE'));
-    return { kind: 'failed' };
-  }
-  if (reply.status === 1 && reply.adsData && reply.adsData.length > 0) {
-    return { kind: 'rows', rows: reply.adsData, totalCount: reply.totalCount };
-  }
   // No ads, a refusal or another status: the list ends here, without a message.
-  return { kind: 'empty' };
+  return readPageReply(reply, 1, (r) => r.adsData);
 }
 
 /** A one-line text of an own ad's card, under its title. */
@@ -133,28 +125,20 @@ export function MyAdsPage() {
         </Pressable>
         {/* The links sit outside the card's own press area so a tap on one opens nothing else. */}
         <View style={styles.actions}>
-          <Pressable
-            onPress={() => void editMyAd(idAd)}
-            accessibilityRole="link"
+          <TextLink
+            label={text('edit')}
             accessibilityLabel={`${text('edit')} ${t.title}`}
-            hitSlop={6}
+            onPress={() => void editMyAd(idAd)}
+            look={LINK_LOOK}
             style={styles.linkTouch}
-          >
-            <AppText face="bold" size={14} tone="blue">
-              {text('edit')}
-            </AppText>
-          </Pressable>
-          <Pressable
-            onPress={() => deleteMyAd(idAd)}
-            accessibilityRole="link"
+          />
+          <TextLink
+            label={text('delete')}
             accessibilityLabel={`${text('delete')} ${t.title}`}
-            hitSlop={6}
+            onPress={() => deleteMyAd(idAd)}
+            look={LINK_LOOK}
             style={[styles.linkTouch, styles.linkGap]}
-          >
-            <AppText face="bold" size={14} tone="blue">
-              {text('delete')}
-            </AppText>
-          </Pressable>
+          />
         </View>
       </View>
     );
@@ -182,6 +166,9 @@ export function MyAdsPage() {
     </View>
   );
 }
+
+/** The edit and delete links under each own ad. */
+const LINK_LOOK = { face: 'bold', size: 14, tone: 'blue' } as const;
 
 const styles = StyleSheet.create({
   page: pageStyle,

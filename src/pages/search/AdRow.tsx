@@ -3,9 +3,9 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { adCardStyle } from '../../ui/kit/adCardStyle';
 import { adPictureLabel } from '../../ui/kit/adPictureLabel';
 import { AppText } from '../../ui/theme/AppText';
-import { colors } from '../../ui/theme/theme';
 
 const NO_IMAGE = require('../../../assets/img/noimage.png');
 
@@ -56,19 +56,7 @@ const looks = {
 } as const;
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    backgroundColor: colors.white,
-    marginHorizontal: 4,
-    marginVertical: 3,
-    padding: 8,
-    borderRadius: 4,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  card: { ...adCardStyle, flexDirection: 'row' },
   left: { width: 100, alignItems: 'center' },
   picture: { width: 100, height: 100, borderRadius: 4 },
   visits: { marginTop: 4 },

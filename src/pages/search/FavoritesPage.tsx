@@ -1,10 +1,9 @@
 // The favourites: the signed-in user's list, page by page, each heart removing its ad.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AdRow } from './AdRow';
-import { heartTouch, useHeartTaps } from './SearchResultCard';
+import { AdTitleRow, useHeartTaps } from './SearchResultCard';
 import type { UserAdsDatum, UserAdsResponse } from '../../model/response/userAdsResponse';
 import { popWithResult, push } from '../../navigation/navigation';
 import { storedUserId } from '../../platform/storedSignIn';
@@ -100,24 +99,17 @@ export function FavoritesPage() {
         onPress={() => push('AdDetail', { adID: ad.idAd ?? '' })}
         testID={`favourite-${ad.idAd ?? ''}`}
       >
-        <View style={styles.titleRow}>
-          <AppText
-            {...looks.title}
-            style={{ width: width - 182 }}
-            numberOfLines={2}
-            ellipsizeMode="tail"
-          >
-            {t.title}
-          </AppText>
-          <Pressable
-            onPress={() => heartTap('favourites', () => removeAdFromFavorites(ad.idAd))}
-            accessibilityRole="button"
-            accessibilityLabel={text('a11y_remove_favorite')}
-            style={heartTouch}
-          >
-            <MaterialIcons name="favorite" size={30} color={colors.accent} />
-          </Pressable>
-        </View>
+        <AdTitleRow
+          title={t.title}
+          look={looks.title}
+          width={width - 182}
+          heart={{
+            filled: true,
+            color: colors.accent,
+            label: text('a11y_remove_favorite'),
+            onPress: () => heartTap('favourites', () => removeAdFromFavorites(ad.idAd)),
+          }}
+        />
         <AppText size={14}>{t.region}</AppText>
         <AppText size={14}>{t.place}</AppText>
         <View style={styles.gap} />
@@ -162,6 +154,5 @@ const styles = StyleSheet.create({
   titles: { alignItems: 'center', paddingTop: 8, paddingBottom: 8 },
   empty: { marginTop: 210 },
   listContent: { paddingVertical: 3 },
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   gap: { height: 20 },
 });

@@ -3,14 +3,7 @@
 // sheet rises over the whole screen height (its grab handle on the orange bar) and closes on
 // a tap outside, the back key or a drag down from its bar.
 import { useState } from 'react';
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import {
   OnlyInData,
@@ -29,12 +22,13 @@ import type { SearchAdRequest } from '../../model/request/searchAdRequest';
 import { CheckRow, MIN_TOUCH } from '../../ui/form/CheckRow';
 import { DropDown } from '../../ui/form/DropDown';
 import { useMounted, useStartAfterZeroDelay } from '../../ui/hooks/useMounted';
+import { TextLink } from '../../ui/kit/TextLink';
 import { SheetBottomButton, SheetDragArea } from '../../ui/overlay/BottomSheetFrame';
 import { AppText } from '../../ui/theme/AppText';
-import { colors, fonts } from '../../ui/theme/theme';
+import { textLook } from '../../ui/theme/textLook';
+import { colors } from '../../ui/theme/theme';
 import { getDefaultDeviceLang, showBottomSheet } from '../../utils/appUtils';
 import { log } from '../../utils/log';
-import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
 
 /** The grab handle drawn on the orange bar. */
@@ -118,17 +112,14 @@ export function FilterModalBottomSheet({ adRequest, close }: Props) {
         <AppText {...looks.topTitle} style={styles.topTitle} accessibilityRole="header">
           {text('filter')}
         </AppText>
-        <Pressable
+        <TextLink
+          label={text('label_clear')}
           onPress={onClear}
-          accessibilityRole="button"
-          accessibilityLabel={text('label_clear')}
-          hitSlop={8}
+          look={{ face: 'bold', size: 15, tone: 'white' }}
+          role="button"
+          reach={8}
           style={styles.clear}
-        >
-          <AppText face="bold" size={15} tone="white">
-            {text('label_clear')}
-          </AppText>
-        </Pressable>
+        />
       </SheetDragArea>
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         {dropDowns.always.map(dropDown)}
@@ -146,14 +137,14 @@ export function FilterModalBottomSheet({ adRequest, close }: Props) {
             onChange={() => flip(index)}
             gap={10}
             rowStyle={styles.boxRow}
-            textStyle={[styles.boxTitle, { fontSize: sp(15) }]}
+            textStyle={textLook('medium', 15)}
           />
         ))}
       </ScrollView>
       <SheetBottomButton
         label={text('button_search')}
         height={Platform.OS === 'ios' ? 80 : 40}
-        textStyle={{ fontSize: sp(18) }}
+        size={18}
         onPress={onSearch}
       />
     </View>
@@ -210,5 +201,4 @@ const styles = StyleSheet.create({
   label: { paddingTop: 4 },
   onlyIn: { paddingHorizontal: 16, marginTop: 6, marginBottom: 4 },
   boxRow: { paddingHorizontal: 14, minHeight: MIN_TOUCH },
-  boxTitle: { fontFamily: fonts.medium },
 });

@@ -29,10 +29,10 @@ import { useServiceCall, useWhileShown } from '../../ui/hooks/useServiceCall';
 import { AppBar } from '../../ui/kit/AppBar';
 import { NoResultView } from '../../ui/kit/NoResultView';
 import { AppText } from '../../ui/theme/AppText';
-import { colors, fonts, pageStyle } from '../../ui/theme/theme';
+import { textLook } from '../../ui/theme/textLook';
+import { colors, pageStyle } from '../../ui/theme/theme';
 import { getDefaultDeviceLang, showToastMessage } from '../../utils/appUtils';
 import { log } from '../../utils/log';
-import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
 
 const FLAGS = [
@@ -237,7 +237,7 @@ export function SearchAds() {
             <Badge
               visible={badge > 0}
               size={20}
-              style={[styles.badge, { fontSize: sp(13) }]}
+              style={[styles.badge, textLook('semiBold', 13, 'white')]}
               testID="filter-badge"
               aria-hidden={badge === 0}
               accessibilityElementsHidden={badge === 0}
@@ -260,7 +260,7 @@ export function SearchAds() {
             placeholder={text('hint_search_ads')}
             placeholderTextColor={colors.faint}
             accessibilityLabel={text('hint_search_ads')}
-            style={[styles.searchInput, { fontSize: sp(15) }]}
+            style={[styles.searchInput, textLook('regular', 15)]}
             returnKeyType="done"
             underlineColorAndroid="transparent"
           />
@@ -330,8 +330,6 @@ const styles = StyleSheet.create({
     top: 1,
     right: -10,
     backgroundColor: colors.blue,
-    color: colors.white,
-    fontFamily: fonts.semiBold,
   },
   searchRow: {
     flexDirection: 'row',
@@ -360,7 +358,6 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     borderRadius: 50,
     color: colors.text,
-    fontFamily: fonts.regular,
     borderWidth: 0,
     outlineStyle: 'none',
   } as object,

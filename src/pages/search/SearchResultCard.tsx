@@ -10,7 +10,7 @@ import type { AdsData } from '../../model/response/searchAdsResponse';
 import { useSharedPicture } from '../../ui/hooks/useSharedPicture';
 import { adPictureLabel } from '../../ui/kit/adPictureLabel';
 import { AppText } from '../../ui/theme/AppText';
-import { colors } from '../../ui/theme/theme';
+import { colors, type ColorToken, type FontFace } from '../../ui/theme/theme';
 import { pictureBase } from '../../utils/config';
 import { text } from '../../utils/translations';
 
@@ -19,7 +19,50 @@ import { text } from '../../utils/translations';
  * a touch (on the web too, where hitSlop does nothing) and the negative margin gives the
  * room back, so the heart sits and looks as before.
  */
-export const heartTouch = { padding: 7, margin: -7 } as const;
+const heartTouch = { padding: 7, margin: -7 } as const;
+
+/** An ad's title, up to two lines `width` wide, with its heart at the right. */
+export function AdTitleRow({
+  title,
+  look,
+  width,
+  heart,
+}: {
+  title: string;
+  look: { face: FontFace; size: number; tone: ColorToken };
+  width: number;
+  heart: {
+    filled: boolean;
+    color: string;
+    label: string;
+    onPress: () => void;
+    /** The heart's state for a screen reader, where it is a switch. */
+    checked?: boolean;
+    testID?: string;
+  };
+}) {
+  return (
+    <View style={styles.titleRow}>
+      <AppText {...look} style={{ width }} numberOfLines={2} ellipsizeMode="tail">
+        {title}
+      </AppText>
+      <Pressable
+        style={heartTouch}
+        testID={heart.testID}
+        onPress={heart.onPress}
+        accessibilityRole="button"
+        accessibilityLabel={heart.label}
+        accessibilityState={heart.checked === undefined ? undefined : { checked: heart.checked }}
+      >
+        <MaterialIcons
+          name={heart.filled ? 'favorite' : 'favorite-border'}
+          size={30}
+          color={heart.color}
+        />
+      </Pressable>
+    </View>
+  );
+}
 
 /** Taps on a heart that follow its last tap this closely are repeats of that tap. */
 export const HEART_REPEAT_MS = 500;
@@ -155,30 +198,19 @@ export const SearchResultCard = memo(function SearchResultCard({
         accessibilityLabel={t.title}
         testID={`ad-text-${ad.idAd ?? ''}`}
       >
-        <View style={styles.titleRow}>
-          <AppText
-            {...looks.title}
-            style={{ width: width - 90 }}
-            numberOfLines={2}
-            ellipsizeMode="tail"
-          >
-            {t.title}
-          </AppText>
-          <Pressable
-            onPress={() => void onToggleFavourite(ad)}
-            accessibilityRole="button"
-            accessibilityLabel={text(t.favourite ? 'a11y_remove_favorite' : 'a11y_add_favorite')}
-            accessibilityState={{ checked: t.favourite }}
-            style={heartTouch}
-            testID={`ad-heart-${ad.idAd ?? ''}`}
-          >
-            <MaterialIcons
-              name={t.favourite ? 'favorite' : 'favorite-border'}
-              size={30}
-              color={colors.danger}
-            />
-          </Pressable>
-        </View>
+        <AdTitleRow
+          title={t.title}
+          look={looks.title}
+          width={width - 90}
+          heart={{
+            filled: t.favourite,
+            color: colors.danger,
+            label: text(t.favourite ? 'a11y_remove_favorite' : 'a11y_add_favorite'),
+            onPress: () => void onToggleFavourite(ad),
+            checked: t.favourite,
+            testID: `ad-heart-${ad.idAd ?? ''}`,
+          }}
+        />
         <AppText face="regular" size={14}>
           {t.place}
         </AppText>

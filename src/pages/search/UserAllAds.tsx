@@ -11,13 +11,15 @@ import { storedUserId } from '../../platform/storedSignIn';
 import { getUserAllAnnouncement } from '../../services/webservices';
 import { useStartAfterZeroDelay } from '../../ui/hooks/useMounted';
 import { useWhileShown } from '../../ui/hooks/useServiceCall';
+import { adPriceLine } from '../../ui/kit/adPriceLine';
 import { AppBar } from '../../ui/kit/AppBar';
 import { NoResultView } from '../../ui/kit/NoResultView';
 import { PagedList, usePagedList, type PageOutcome } from '../../ui/kit/PagedList';
+import { readPageReply } from '../../ui/kit/readPageReply';
 import { TextLink } from '../../ui/kit/TextLink';
 import { AppText } from '../../ui/theme/AppText';
 import { pageStyle } from '../../ui/theme/theme';
-import { getDefaultDeviceLang, showAlertDialog } from '../../utils/appUtils';
+import { getDefaultDeviceLang } from '../../utils/appUtils';
 import { pictureBase } from '../../utils/config';
 import { log } from '../../utils/log';
 import { text } from '../../utils/translations';
@@ -36,11 +38,7 @@ export function advertiserRowTexts(ad: AdsDatum) {
     title: ad.title ?? '',
     region: ad.regionName ?? '',
     place: ad.postcode ? `${ad.postcode} ${ad.city ?? ''}` : '',
-    price: !ad.price
-      ? null
-      : ad.price === '0'
-        ? text('label_no_price')
-        : ` € ${ad.priceToShow ?? ''}`,
+    price: adPriceLine(ad, (shown) => ` € ${shown}`),
   };
 }
 
@@ -57,16 +55,8 @@ export function readAdvertiserPage(
   reply: AllUserAdsResponse | null,
   page: number,
 ): PageOutcome<AdsDatum> {
-  if (!reply) {
-    void showAlertDialog(text('MSG_FAILURE'));
-    return { kind: 'failed' };
-  }
-  if (reply.status === 1 && reply.adsData && reply.adsData.length > 0) {
-    return { kind: 'rows', rows: reply.adsData, totalCount: reply.totalCount };
-  }
   // A later page without ads just ends the list.
-  if (reply.status === 0 && page === 1) void showAlertDialog(text('no_Ads_found'));
-  return { kind: 'empty' };
+  return readPageReply(reply, page, (r) => r.adsData, text('no_Ads_found'));
 }
 
 export function UserAllAds() {

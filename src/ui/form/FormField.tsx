@@ -9,8 +9,8 @@ import {
 } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
-import { sp } from '../../utils/scaler';
-import { colors, fonts } from '../theme/theme';
+import { textLook } from '../theme/textLook';
+import { colors } from '../theme/theme';
 
 // The text field of the app's forms and sheets, with what it does alike on phones and in a
 // browser (the keyboard's action key, the e-mail keyboard, the caret under the label).
@@ -224,7 +224,7 @@ export const FormField = forwardRef<FormFieldHandle, FormFieldProps>(function Fo
         style={[
           styles.input,
           input.multiline ? { backgroundColor: surface ?? colors.pageBackground } : null,
-          { fontSize: sp(16) },
+          textLook('medium', 16),
           style,
         ]}
         {...keyboardProps(keyboardType, growLines)}
@@ -243,12 +243,7 @@ export const FormField = forwardRef<FormFieldHandle, FormFieldProps>(function Fo
         }}
       />
       {error ? (
-        <HelperText
-          type="error"
-          visible
-          padding="none"
-          style={[styles.error, { fontSize: sp(12) }]}
-        >
+        <HelperText type="error" visible padding="none" style={textLook('regular', 12, 'error')}>
           {error}
         </HelperText>
       ) : null}
@@ -257,12 +252,11 @@ export const FormField = forwardRef<FormFieldHandle, FormFieldProps>(function Fo
 });
 
 const styles = StyleSheet.create({
-  input: { backgroundColor: 'transparent', paddingHorizontal: 0, fontFamily: fonts.medium },
+  input: { backgroundColor: 'transparent', paddingHorizontal: 0 },
   // One pixel at rest, two with the focus (the toolkit's own scale would make that four).
   underline: { height: 2, transform: [{ scaleY: 0.5 }] },
   underlineFocused: { transform: [{ scaleY: 1 }] },
   // The text of a several-line field starts where the toolkit's cover of the label band
   // (24 high) ends, so no line scrolled up peeks out between the two.
   belowLabelBand: { paddingTop: 24 },
-  error: { color: colors.error, fontFamily: fonts.regular },
 });

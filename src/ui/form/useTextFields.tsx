@@ -12,7 +12,8 @@ import { FormField, type FormFieldHandle, type FormFieldProps } from './FormFiel
 import { passwordEye } from './passwordEye';
 import { onFocusChange } from '../../utils/appUtils';
 import { AppText } from '../theme/AppText';
-import { fonts, type FontFace } from '../theme/theme';
+import { textLook } from '../theme/textLook';
+import { type FontFace } from '../theme/theme';
 
 // The one text-field builder of the app's forms and sheets: each field is described by a
 // spec (its label, limit, keyboard, the field its keyboard action moves to, whether it is a
@@ -179,7 +180,7 @@ export function useTextFields<N extends string>(
             spec.testID ?? (look.prefix === undefined ? undefined : `${look.prefix}-${spec.name}`)
           }
           {...spec.input}
-          style={[look.face ? { fontFamily: fonts[look.face] } : null, spec.input?.style]}
+          style={[look.face ? textLook(look.face) : null, spec.input?.style]}
         />
         {counter === null ? null : look.messageBesideCounter ? (
           <View style={styles.below}>

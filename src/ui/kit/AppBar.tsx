@@ -1,16 +1,14 @@
 // The orange bar at the top of the screens, and the text action it can hold. The title's
 // face, size and centring come from the caller; on phones the title registers with the screen
 // focus (useScreenTitle), so the screen reader starts on it.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackArrowButton } from './BackArrowButton';
 import { useScreenTitle } from '../../navigation/screenFocus';
-import { sp } from '../../utils/scaler';
-import { text } from '../../utils/translations';
 import { AppText } from '../theme/AppText';
-import { colors, fonts } from '../theme/theme';
+import { colors, type FontFace } from '../theme/theme';
 
 type Props = {
   title: string;
@@ -19,7 +17,7 @@ type Props = {
   actions?: ReactNode;
   backgroundColor?: string;
   /** The title's face and scaled size, as each screen gives them. */
-  titleFont?: string;
+  titleFace?: FontFace;
   titleSize?: number;
   /** False: the title keeps `titleSize` as it is, not passed through the scaler. */
   titleScaled?: boolean;
@@ -52,7 +50,7 @@ export function AppBar({
   backLabel,
   actions,
   backgroundColor,
-  titleFont = fonts.bold,
+  titleFace = 'bold',
   titleSize = 18,
   titleScaled = true,
   centerTitle = false,
@@ -66,19 +64,19 @@ export function AppBar({
   const insets = useSafeAreaInsets();
   const titleRef = useScreenTitle();
   const titleText = (
-    <Text
+    <AppText
       ref={screenTitle ? titleRef : undefined}
-      style={[
-        styles.title,
-        { fontFamily: titleFont, fontSize: titleScaled ? sp(titleSize) : titleSize },
-        centerTitle ? styles.centred : null,
-      ]}
+      face={titleFace}
+      size={titleSize}
+      scaled={titleScaled}
+      tone="white"
+      style={centerTitle ? styles.centred : null}
       numberOfLines={1}
       // A bar whose caller draws its own title (the gallery) announces no empty heading.
       accessibilityRole={title ? 'header' : undefined}
     >
       {title}
-    </Text>
+    </AppText>
   );
   const subtitleText = subtitle ? (
     <AppText face="medium" size={14} tone="white" style={styles.subtitle}>
@@ -106,15 +104,7 @@ export function AppBar({
           </View>
         ) : null}
         {onBack ? (
-          <Pressable
-            onPress={onBack}
-            accessibilityRole="button"
-            accessibilityLabel={backLabel ?? text('a11y_back')}
-            hitSlop={8}
-            style={[styles.back, backStyle]}
-          >
-            <MaterialIcons name="arrow-back" size={24} color={colors.white} />
-          </Pressable>
+          <BackArrowButton onPress={onBack} label={backLabel} style={backStyle} />
         ) : (
           <View style={styles.spacer} />
         )}
@@ -128,9 +118,7 @@ export function AppBar({
 const styles = StyleSheet.create({
   bar: { width: '100%' },
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   spacer: { width: 16 },
-  title: { color: colors.white },
   leading: { flex: 1 },
   centred: { alignSelf: 'stretch', textAlign: 'center' },
   subtitle: { textAlign: 'center' },

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { text } from '../../utils/translations';
 import { colors, type ColorToken } from '../theme/theme';
@@ -11,11 +11,14 @@ export function BackArrowButton({
   onPress,
   tone = 'white',
   label,
+  style,
 }: {
   onPress: () => void;
   /** The arrow's colour: white on the orange bar. */
   tone?: ColorToken;
   label?: string;
+  /** Changes to the arrow's box (a smaller square beside a search field). */
+  style?: StyleProp<ViewStyle>;
 }) {
   return (
     <Pressable
@@ -23,7 +26,7 @@ export function BackArrowButton({
       accessibilityRole="button"
       accessibilityLabel={label ?? text('a11y_back')}
       hitSlop={8}
-      style={styles.back}
+      style={[styles.back, style]}
     >
       <MaterialIcons name="arrow-back" size={24} color={colors[tone]} />
     </Pressable>

@@ -13,15 +13,30 @@ type Props = {
   style?: StyleProp<ViewStyle>;
   /** More for the text (an underline). */
   textStyle?: StyleProp<TextStyle>;
+  /** What a screen reader says when it is more than the text (the ad a link acts on). */
+  accessibilityLabel?: string;
+  /** A button for a text that acts on the screen itself (a clearing) rather than leading on. */
+  role?: 'link' | 'button';
+  /** How far past the text the touch reaches. */
+  reach?: number;
 };
 
-export function TextLink({ label, onPress, look, style, textStyle }: Props) {
+export function TextLink({
+  label,
+  onPress,
+  look,
+  style,
+  textStyle,
+  accessibilityLabel,
+  role = 'link',
+  reach = 6,
+}: Props) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="link"
-      accessibilityLabel={label}
-      hitSlop={6}
+      accessibilityRole={role}
+      accessibilityLabel={accessibilityLabel ?? label}
+      hitSlop={reach}
       style={style}
     >
       <AppText {...look} style={textStyle}>

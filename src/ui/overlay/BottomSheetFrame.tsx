@@ -24,7 +24,6 @@ import {
   type LayoutChangeEvent,
   type PanResponderGestureState,
   type StyleProp,
-  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -220,7 +219,9 @@ type ButtonProps = {
   accessibilityLabel?: string;
   /** The bar's drawn height. */
   height: number;
-  textStyle?: StyleProp<TextStyle>;
+  /** The label's size, scaled unless `scaled` is false. */
+  size?: number;
+  scaled?: boolean;
   onPress: () => void;
 };
 
@@ -232,7 +233,8 @@ export function SheetBottomButton({
   label,
   accessibilityLabel,
   height,
-  textStyle,
+  size,
+  scaled,
   onPress,
 }: ButtonProps) {
   const reach = Math.max(0, MIN_TOUCH - height);
@@ -246,7 +248,7 @@ export function SheetBottomButton({
       >
         {({ pressed }) => (
           <View style={[styles.bottomButton, pressed ? styles.pressed : null]}>
-            <AppText face="semiBold" tone="white" style={textStyle}>
+            <AppText face="semiBold" tone="white" size={size} scaled={scaled}>
               {label}
             </AppText>
           </View>

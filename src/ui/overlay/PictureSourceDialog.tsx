@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { DialogFrame } from './DialogFrame';
 import type { PictureSource } from '../../platform/imagePickerTypes';
 import { showDialog } from '../../utils/appUtils';
-import { sp } from '../../utils/scaler';
 import { text } from '../../utils/translations';
 import { AppText } from '../theme/AppText';
-import { colors, fonts } from '../theme/theme';
+import { textLook } from '../theme/textLook';
+import { colors } from '../theme/theme';
 
 /**
  * Asks where a picture comes from: "Camera" or "Gallery", or undefined when the dialog
@@ -32,7 +32,7 @@ export function showPictureSourceDialog(): Promise<PictureSource | undefined> {
       return (
         <DialogFrame
           title={text('label_choose_from').toUpperCase()}
-          titleStyle={[styles.title, { fontSize: sp(20) }]}
+          titleStyle={textLook('workBold', 20, 'accent')}
         >
           <View style={styles.content}>
             {option(text('label_camera'), 'Camera')}
@@ -46,7 +46,6 @@ export function showPictureSourceDialog(): Promise<PictureSource | undefined> {
 }
 
 const styles = StyleSheet.create({
-  title: { color: colors.accent, fontFamily: fonts.workBold },
   content: { paddingBottom: 12 },
   option: { paddingHorizontal: 24, paddingVertical: 12 },
   pressed: { backgroundColor: colors.pressed },

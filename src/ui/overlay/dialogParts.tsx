@@ -7,17 +7,14 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from '../theme/AppText';
-import { colors, fonts, type FontFace } from '../theme/theme';
-
-/** One of the app's font families (fonts.*). */
-export type FontFamily = (typeof fonts)[FontFace];
+import { colors, type FontFace } from '../theme/theme';
 
 /** How a dialog button is drawn: white text on a flat coloured box, or coloured text alone. */
 export type DialogButtonLook = {
   filled?: boolean;
   /** The box colour of a filled button, the text colour of a text button. */
   color?: string;
-  font?: FontFamily;
+  font?: FontFace;
   size?: number;
 };
 
@@ -25,9 +22,9 @@ export type DialogButtonSpec = { label: string; look?: DialogButtonLook };
 
 /** Texts of a dialog: the title and the message, each with its own font and size. */
 export type DialogTextLook = {
-  titleFont?: FontFamily;
+  titleFont?: FontFace;
   titleSize?: number;
-  messageFont?: FontFamily;
+  messageFont?: FontFace;
   messageSize?: number;
   /** Inner margins of the text block, replacing the usual ones. */
   contentStyle?: StyleProp<ViewStyle>;
@@ -37,7 +34,7 @@ function DialogButton({ label, look, onPress }: DialogButtonSpec & { onPress: ()
   // Absent parts of the look (also those given as undefined) keep the usual ones.
   const filled = look?.filled ?? false;
   const color = look?.color ?? (filled ? colors.accent : colors.text);
-  const font = look?.font ?? fonts.semiBold;
+  const font = look?.font ?? 'semiBold';
   const size = look?.size ?? 14;
   return (
     <Pressable
@@ -51,11 +48,9 @@ function DialogButton({ label, look, onPress }: DialogButtonSpec & { onPress: ()
       ]}
     >
       <AppText
+        face={font}
         size={size}
-        style={[
-          dialogStyles.buttonLabel,
-          { fontFamily: font, color: filled ? colors.white : color },
-        ]}
+        style={[dialogStyles.buttonLabel, { color: filled ? colors.white : color }]}
       >
         {label}
       </AppText>
@@ -71,17 +66,15 @@ function DialogTexts({ title, message, look = {} }: DialogTextsProps) {
     <View style={[dialogStyles.content, look.contentStyle]}>
       {title !== undefined ? (
         <AppText
+          face={look.titleFont ?? 'semiBold'}
           size={look.titleSize ?? 18}
-          style={[dialogStyles.title, { fontFamily: look.titleFont ?? fonts.semiBold }]}
+          style={dialogStyles.title}
           accessibilityRole="header"
         >
           {title}
         </AppText>
       ) : null}
-      <AppText
-        size={look.messageSize ?? 16}
-        style={{ fontFamily: look.messageFont ?? fonts.medium }}
-      >
+      <AppText face={look.messageFont ?? 'medium'} size={look.messageSize ?? 16}>
         {message}
       </AppText>
     </View>

@@ -3,28 +3,28 @@
 // (showMessageDialog), the forms' "Alert"/"OK" (showOkAlert); and a question with two
 // answers (askQuestion).
 import { AlertDialog } from './AlertDialog';
-import type { DialogButtonLook, DialogButtonSpec, DialogTextLook, FontFamily } from './dialogParts';
+import type { DialogButtonLook, DialogButtonSpec, DialogTextLook } from './dialogParts';
 import { QuestionDialog } from './QuestionDialog';
 import { showDialog } from '../../utils/appUtils';
 import { text } from '../../utils/translations';
-import { colors, fonts } from '../theme/theme';
+import { colors, type FontFace } from '../theme/theme';
 
 export type { DialogButtonLook, DialogButtonSpec, DialogTextLook } from './dialogParts';
 
 export type MessageDialogLook = {
   /** Heading above the message; none when absent. */
   title?: string;
-  titleFont?: FontFamily;
+  titleFont?: FontFace;
   /** The one button's label. */
   button: string;
   /** Text colour of the button (dark text when absent), or its box colour when filled. */
   buttonColor?: string;
-  buttonFont?: FontFamily;
+  buttonFont?: FontFace;
   /** Scaled size of the button label. */
   buttonSize?: number;
   /** White text on a flat box of `buttonColor` instead of coloured text. */
   filled?: boolean;
-  messageFont?: FontFamily;
+  messageFont?: FontFace;
   messageSize?: number;
   /** Inner margins of the message box, when not the usual ones. */
   contentStyle?: DialogTextLook['contentStyle'];
@@ -108,7 +108,7 @@ export function askQuestion(
 /** Orange text buttons, as the yes/no questions of the account and the ad forms use. */
 export const ORANGE_TEXT: DialogButtonLook = {
   color: colors.accent,
-  font: fonts.semiBold,
+  font: 'semiBold',
   size: 14,
 };
 

@@ -1,5 +1,6 @@
 // <AppText>: a text in the app's faces and colour tokens (`face`, `tone`), its `size` passed
 // through the screen scaler unless `scaled={false}`; screens draw their texts with it.
+import type { Ref } from 'react';
 import { Text, type TextProps } from 'react-native';
 
 import { colors, fonts, type ColorToken, type FontFace } from './theme';
@@ -13,6 +14,7 @@ type Props = TextProps & {
   scaled?: boolean;
   /** The colour token; the app's text colour when absent. */
   tone?: ColorToken;
+  ref?: Ref<Text>;
 };
 
 /**

@@ -15,7 +15,7 @@ import {
 import { cardStyles } from './cardStyles';
 import { TextLink } from '../../../ui/kit/TextLink';
 import { AppText } from '../../../ui/theme/AppText';
-import { sp } from '../../../utils/scaler';
+import { scaledSize } from '../../../ui/theme/textLook';
 import { text } from '../../../utils/translations';
 
 function vehicleLabel(key: VehicleRow['labelKey']): string {
@@ -36,7 +36,7 @@ function LabelledRow({ label, value, testID }: { label: string; value: string; t
   return (
     // The line stands in the toolkit's own face, whose line height the card's rows keep; only
     // its two parts are drawn in the app's faces.
-    <Text style={[styles.row, { fontSize: sp(16) }]} testID={testID}>
+    <Text style={[styles.row, scaledSize(16)]} testID={testID}>
       <AppText face="semiBold" tone="accent">{`${label}: `}</AppText>
       <AppText>{value}</AppText>
     </Text>

@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import { clamp, fitInside, isDoubleTap, isTap, panLimit, splitPan, zoomAround } from './pagerMath';
+import { colors } from '../../../ui/theme/theme';
 import { text } from '../../../utils/translations';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -303,7 +304,7 @@ export class ZoomableImage extends Component<Props, State> {
               style={[styles.failed, { width, height }]}
               testID={testID ? `${testID}-failed` : undefined}
             >
-              <MaterialIcons name="broken-image" size={48} color="#9E9E9E" />
+              <MaterialIcons name="broken-image" size={48} color={colors.faint} />
             </View>
           ) : (
             <Image

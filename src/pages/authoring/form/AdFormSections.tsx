@@ -2,15 +2,14 @@
 // section, the ad's texts and the terms tick. Each form passes its own look (testIDs,
 // section margins, tick boxes).
 import type { ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 
 import type { AdFormLook } from './AdFormPage';
 import { FormSection } from './SectionBar';
 import { CheckRow } from '../../../ui/form/CheckRow';
 import type { TextFields } from '../../../ui/form/useTextFields';
 import { AppText } from '../../../ui/theme/AppText';
-import { colors, fonts } from '../../../ui/theme/theme';
-import { sp } from '../../../utils/scaler';
+import { textLook } from '../../../ui/theme/textLook';
 import { text } from '../../../utils/translations';
 
 /** The contact section's tick that hides the phone number; `children` is the text beside it. */
@@ -105,10 +104,16 @@ export function TermsSection({
         extendTouch
         testID={`${look.fields.prefix}-terms`}
         // With a link the row draws the text itself: its face and size go in as a style.
-        textStyle={[styles.terms, textStyle, { fontSize: sp(16), maxWidth: textWidth }]}
+        textStyle={[textLook('regular', 16, 'text'), textStyle, { maxWidth: textWidth }]}
         numberOfLines={2}
         link={
-          onOpenTerms ? { text: terms, onPress: onOpenTerms, style: styles.termsLink } : undefined
+          onOpenTerms
+            ? {
+                text: terms,
+                onPress: onOpenTerms,
+                style: textLook('semiBold', undefined, 'accent'),
+              }
+            : undefined
         }
       >
         {onOpenTerms ? (
@@ -125,8 +130,3 @@ export function TermsSection({
     </FormSection>
   );
 }
-
-const styles = StyleSheet.create({
-  terms: { color: colors.text, fontFamily: fonts.regular },
-  termsLink: { color: colors.accent, fontFamily: fonts.semiBold },
-});

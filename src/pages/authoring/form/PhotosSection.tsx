@@ -398,9 +398,6 @@ export function PhotosSection({
   );
 }
 
-// The light veil over a photo while it is being prepared.
-const PREPARING_VEIL = 'rgba(255,255,255,0.6)';
-
 const styles = StyleSheet.create({
   inset: { paddingHorizontal: 20, paddingVertical: 10 },
   browse: {
@@ -431,7 +428,7 @@ const styles = StyleSheet.create({
     height: 110,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: PREPARING_VEIL,
+    backgroundColor: colors.veil,
   },
   preparingText: { marginTop: 6 },
   remove: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -25,9 +25,10 @@ import {
   type PlacePrediction,
 } from '../../../platform/placesSearch';
 import { useWhileShown } from '../../../ui/hooks/useServiceCall';
+import { AppBar } from '../../../ui/kit/AppBar';
 import { AppText } from '../../../ui/theme/AppText';
-import { colors, fonts } from '../../../ui/theme/theme';
-import { sp } from '../../../utils/scaler';
+import { textLook } from '../../../ui/theme/textLook';
+import { colors } from '../../../ui/theme/theme';
 import { text } from '../../../utils/translations';
 
 export function PlacesSearchPage() {
@@ -78,16 +79,12 @@ export function PlacesSearchPage() {
   const nothingFound = answered !== null && answered === query && predictions.length === 0;
   return (
     <View style={styles.page} testID="places-search-page">
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <View style={styles.barRow}>
-          <Pressable
-            onPress={pop}
-            accessibilityRole="button"
-            accessibilityLabel={text('a11y_back')}
-            style={styles.back}
-          >
-            <MaterialIcons name="arrow-back" size={24} color={colors.white} />
-          </Pressable>
+      <AppBar
+        title=""
+        onBack={pop}
+        backStyle={styles.back}
+        rowStyle={styles.barRow}
+        content={
           <View style={styles.field}>
             <MaterialIcons name="search" size={22} color={colors.faint} />
             <TextInput
@@ -99,7 +96,7 @@ export function PlacesSearchPage() {
               autoFocus
               autoCorrect={false}
               returnKeyType="search"
-              style={[styles.input, noFocusRing, { fontSize: sp(16) }]}
+              style={[styles.input, noFocusRing, textLook('medium', 16)]}
               testID="places-search-input"
             />
             {query.length > 0 ? (
@@ -113,8 +110,8 @@ export function PlacesSearchPage() {
               </Pressable>
             ) : null}
           </View>
-        </View>
-      </View>
+        }
+      />
       {busy ? (
         <ActivityIndicator
           color={colors.blue}
@@ -162,9 +159,9 @@ const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as T
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  bar: { backgroundColor: colors.accent },
-  barRow: { minHeight: 64, flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
-  back: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
+  // The bar's actions end keeps 8 of the field's inset of 12.
+  barRow: { height: 'auto', minHeight: 64, paddingRight: 4 },
+  back: { width: 52, height: 52 },
   field: {
     flex: 1,
     flexDirection: 'row',
@@ -179,7 +176,6 @@ const styles = StyleSheet.create({
     marginLeft: 8,
     paddingVertical: 10,
     color: colors.text,
-    fontFamily: fonts.medium,
   },
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   busy: { marginTop: 12 },
