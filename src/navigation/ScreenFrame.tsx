@@ -10,7 +10,7 @@ import { navigationRef, pop } from './navigation';
 import { AppBar } from '../ui/kit/AppBar';
 import { WideButton } from '../ui/kit/WideButton';
 import { AppText } from '../ui/theme/AppText';
-import { colors } from '../ui/theme/theme';
+import { colors, pageStyle } from '../ui/theme/theme';
 import { text } from '../utils/translations';
 
 /** The bar a screen draws on top, as far as the frame repeats it; null for a screen without one. */
@@ -84,7 +84,7 @@ export function ScreenFrame({ bar, params, failed, onRetry }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
+  page: pageStyle,
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failed: { alignItems: 'center', paddingHorizontal: 32 },
   second: { marginTop: 16 },

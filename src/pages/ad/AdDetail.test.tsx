@@ -425,6 +425,8 @@ describe('tiles', () => {
     await tap('tile-advertiser-ads');
     expect(navigationRef.getCurrentRoute()?.name).toBe('UserAllAds');
     expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
+    // The advertiser's list starts loading after a zero delay: let it settle inside the test.
+    await act(() => new Promise((r) => setTimeout(r, 20)));
   });
 
   test.each([

@@ -372,7 +372,7 @@ describe('favourite heart', () => {
       ['6', '57', 1],
     ]);
     await act(async () => answers.forEach((answer) => answer(common(1))));
-    await new Promise((r) => setTimeout(r, HEART_REPEAT_MS));
+    await act(() => new Promise((r) => setTimeout(r, HEART_REPEAT_MS)));
     await fireEvent.press(screen.getByTestId('ad-heart-5'));
     expect(fav).toHaveBeenLastCalledWith('5', '57', 0);
     expect(fav).toHaveBeenCalledTimes(3);
