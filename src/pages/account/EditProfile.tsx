@@ -43,7 +43,7 @@ import { useStartAfterZeroDelay } from '../../ui/hooks/useMounted';
 import { useServiceCall, useSubmit, useWhileShown } from '../../ui/hooks/useServiceCall';
 import { AppBar, AppBarAction } from '../../ui/kit/AppBar';
 import { showOkAlert } from '../../ui/overlay/messageDialog';
-import { showPictureSourceDialog } from '../../ui/overlay/PictureSourceDialog';
+import { showPictureSourceDialog } from '../../ui/overlay/showPictureSourceDialog';
 import { AppText } from '../../ui/theme/AppText';
 import { colors, pageStyle } from '../../ui/theme/theme';
 import { getDefaultDeviceLang, getValidImageUrl, showInSnackBar } from '../../utils/appUtils';

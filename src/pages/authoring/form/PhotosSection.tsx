@@ -41,7 +41,7 @@ import { pickCompressedImage, type PictureSource } from '../../../platform/image
 import { adUploadImage, removeAdImageAPI } from '../../../services/webservices';
 import { useServiceCall, useWhileShown, type ServiceCall } from '../../../ui/hooks/useServiceCall';
 import { askQuestion } from '../../../ui/overlay/messageDialog';
-import { showPictureSourceDialog } from '../../../ui/overlay/PictureSourceDialog';
+import { showPictureSourceDialog } from '../../../ui/overlay/showPictureSourceDialog';
 import { AppText } from '../../../ui/theme/AppText';
 import { colors } from '../../../ui/theme/theme';
 import { showInSnackBar, showToastMessage } from '../../../utils/appUtils';
