@@ -95,8 +95,3 @@ export function answer(name: string, body: Body, store: Store): ApiReply {
     throw error;
   }
 }
-
-/** The endpoint file names served, for the README and the tests. */
-export function endpointNames(): string[] {
-  return [...endpoints.keys()];
-}

@@ -58,6 +58,17 @@ async function show(initial: string[]) {
   );
 }
 
+/** Shows one stored photo, then picks a second from the gallery whose upload waits for `answer`. */
+async function startHeldUpload(): Promise<(reply: ImageResponse | null) => void> {
+  let answer: (r: ImageResponse | null) => void = () => {};
+  upload.mockReturnValue(new Promise((r) => (answer = r)));
+  await show(['a.jpg']);
+  await fireEvent.press(screen.getByRole('button', { name: text('browse_photo') }));
+  await fireEvent.press(await screen.findByRole('button', { name: text('label_gallery') }));
+  await waitFor(() => expect(upload).toHaveBeenCalledWith('photo2', 'file:///cache/n.jpeg'));
+  return (reply) => answer(reply);
+}
+
 async function confirmRemoval(index: number) {
   await fireEvent.press(
     screen.getByRole('button', { name: `Remove Image, rimuovi la foto ${index + 1}` }),
@@ -118,12 +129,7 @@ describe('the photos section of the edit form', () => {
       'error_photo_upload',
     ],
   ])('an upload under the progress indicator: %s', async (_, reply, after, snackKey) => {
-    let answer: (r: ImageResponse | null) => void = () => {};
-    upload.mockReturnValue(new Promise((r) => (answer = r)));
-    await show(['a.jpg']);
-    await fireEvent.press(screen.getByRole('button', { name: text('browse_photo') }));
-    await fireEvent.press(await screen.findByRole('button', { name: text('label_gallery') }));
-    await waitFor(() => expect(upload).toHaveBeenCalledWith('photo2', 'file:///cache/n.jpeg'));
+    const answer = await startHeldUpload();
     expect(progressOpen()).toBe(true);
     // the photo's card is shown while its upload runs, and gives way to the stored one
     expect(cards()).toHaveLength(2);
@@ -134,12 +140,7 @@ describe('the photos section of the edit form', () => {
     expect(snackMessage()).toBe(snackKey === null ? null : text(snackKey));
   });
   test('a photo taken away while its upload runs does not come back when the upload answers', async () => {
-    let answer: (r: ImageResponse | null) => void = () => {};
-    upload.mockReturnValue(new Promise((r) => (answer = r)));
-    await show(['a.jpg']);
-    await fireEvent.press(screen.getByRole('button', { name: text('browse_photo') }));
-    await fireEvent.press(await screen.findByRole('button', { name: text('label_gallery') }));
-    await waitFor(() => expect(upload).toHaveBeenCalledWith('photo2', 'file:///cache/n.jpeg'));
+    const answer = await startHeldUpload();
     // the back key closed the upload's indicator; the user takes the photo away
     await act(async () => appBackKey.backKey());
     expect(progressOpen()).toBe(false);
